@@ -1,0 +1,17 @@
+import type { Level } from './level';
+
+export interface LogRecord {
+  readonly level: Level;
+  readonly message: string;
+  /** The logger's full name; the root logger's is empty. */
+  readonly loggerName: string;
+  readonly time: Date;
+  readonly error?: unknown;
+  readonly stackTrace?: string;
+}
+
+/** The console echo: level, " - ", logger, " @ ", time, ": ", message. */
+export function formatLogRecord(record: LogRecord): string {
+  const name = record.loggerName === '' ? 'ROOT' : record.loggerName;
+  return `${record.level.name} - ${name} @ ${record.time.toISOString()}: ${record.message}`;
+}
