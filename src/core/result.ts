@@ -1,4 +1,4 @@
-import { err, ok, Result, ResultAsync } from 'neverthrow';
+import { err, ok, type Result } from 'neverthrow';
 import type { Logger } from './logging/logger';
 
 export { err, ok, Result, ResultAsync, okAsync, errAsync } from 'neverthrow';
@@ -110,7 +110,9 @@ export function execErrorCast<T>(result: Result<T, unknown>): Result<T, ExecErro
   if (result.isOk()) return ok(result.value);
   const failure = result.error;
   if (failure instanceof ExecError) return err(failure);
-  return err(new ExecError(ErrorType.localError, textOf(failure), captureStackTrace(execErrorCast)));
+  return err(
+    new ExecError(ErrorType.localError, textOf(failure), captureStackTrace(execErrorCast)),
+  );
 }
 
 /** Waits for the pending result, then casts. A rejection is not caught here. */
@@ -121,7 +123,10 @@ export async function execErrorCastAsync<T>(
 }
 
 /** Maps the success value; a throwing mapper yields a failure holding the thrown object. */
-export function transform<T, U, E>(result: Result<T, E>, mapper: (value: T) => U): Result<U, E | unknown> {
+export function transform<T, U, E>(
+  result: Result<T, E>,
+  mapper: (value: T) => U,
+): Result<U, E | unknown> {
   if (result.isErr()) return err(result.error);
   try {
     return ok(mapper(result.value));
@@ -144,8 +149,9 @@ export async function transformAsync<T, U, E>(
   }
 }
 
-/** The stack trace a failure carries: present when it holds a thrown Error. */
+/** The stack trace a failure carries: present when it holds a thrown Error, or was cast from one. */
 export function stackOfFailure(failure: unknown): StackTrace | undefined {
+  if (failure instanceof ExecError) return convertedStacks.get(failure);
   return failure instanceof Error && failure.stack ? framesOf(failure.stack) : undefined;
 }
 
@@ -155,7 +161,9 @@ export function fold<T, E, R>(
   onSuccess: (value: T) => R,
   onFailure: (error: E, stack: StackTrace | undefined) => R,
 ): R {
-  return result.isOk() ? onSuccess(result.value) : onFailure(result.error, stackOfFailure(result.error));
+  return result.isOk()
+    ? onSuccess(result.value)
+    : onFailure(result.error, stackOfFailure(result.error));
 }
 
 /** Runs a function and turns its exception into a failure holding the thrown object. */

@@ -67,9 +67,12 @@ export class Logger {
       ...(error === undefined ? {} : { error }),
       ...(stackTrace === undefined ? {} : { stackTrace }),
     };
-    for (let logger: Logger | undefined = this; logger; logger = logger.parent) {
-      for (const listener of [...logger.listeners]) listener(record);
-    }
+    this.deliver(record);
+  }
+
+  private deliver(record: LogRecord): void {
+    for (const listener of [...this.listeners]) listener(record);
+    this.parent?.deliver(record);
   }
 
   finest(message: LogMessage, error?: unknown, stack?: string): void {
