@@ -105,14 +105,22 @@ export function buildErrorResult<T = never>(type: ErrorType, message = ''): Resu
   return err(new ExecError(type, message, captureStackTrace(buildErrorResult)));
 }
 
+// The stack of a caught exception outlives its conversion, for `fold`.
+const convertedStacks = new WeakMap<ExecError, StackTrace>();
+
 /** Any failure becomes an ExecError; an ExecError passes unchanged. */
 export function execErrorCast<T>(result: Result<T, unknown>): Result<T, ExecError> {
   if (result.isOk()) return ok(result.value);
   const failure = result.error;
   if (failure instanceof ExecError) return err(failure);
-  return err(
-    new ExecError(ErrorType.localError, textOf(failure), captureStackTrace(execErrorCast)),
+  const converted = new ExecError(
+    ErrorType.localError,
+    textOf(failure),
+    captureStackTrace(execErrorCast),
   );
+  const stack = stackOfFailure(failure);
+  if (stack !== undefined) convertedStacks.set(converted, stack);
+  return err(converted);
 }
 
 /** Waits for the pending result, then casts. A rejection is not caught here. */

@@ -1,0 +1,152 @@
+import { Logger } from '../../core/logging';
+import {
+  AppException,
+  buildErrorResult,
+  ErrorType,
+  ok,
+  textOf,
+  type ExecError,
+  type Result,
+} from '../../core/result';
+import { asyncFamily, provider, type Ref } from '../../core/state';
+import { PagedResponse } from '../../models/networking/paged-response';
+import type { NetworkRequest } from '../../models/networking/network-request';
+import type { HttpMethod, HttpResponse } from '../../platform/http';
+import { userAgentProvider } from '../../services/application-values';
+import { friendicaApiTimeoutSettingProvider } from '../../services/friendica-api-timeout-setting';
+import { httpPortProvider } from './http-port-provider';
+import { buildErrorFromResponse, isSuccessStatus, requestTimeout } from './http-status';
+
+const logger = Logger.get('NetworkServicesProviders');
+
+/** Every request waits this long before it is sent, so a request released meanwhile costs nothing. */
+export const requestPauseMs = 500;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+interface Verb {
+  readonly method: HttpMethod;
+  readonly label: string;
+}
+
+/** Waits the pause, then makes the client of this request alone; released meanwhile, it throws. */
+async function debouncedHttpClient(ref: Ref): Promise<AbortController> {
+  let cancelled = false;
+  ref.onDispose(() => (cancelled = true));
+  await ref.scheduler.sleep(requestPauseMs);
+  if (cancelled) throw new AppException('Cancelled');
+  const client = new AbortController();
+  ref.onDispose(() => client.abort());
+  return client;
+}
+
+/** The answer, or the time-out response once the time-out has run out after the send. */
+function answerWithin(
+  ref: Ref,
+  sending: Promise<HttpResponse>,
+  timeoutMs: number,
+  client: AbortController,
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const timer = ref.scheduler.setTimeout(() => {
+      resolve(requestTimeout);
+      client.abort();
+    }, timeoutMs);
+    sending.then(
+      (response) => (timer.cancel(), resolve(response)),
+      (error: unknown) => (timer.cancel(), reject(error)),
+    );
+  });
+}
+
+function bodyText(request: NetworkRequest, method: HttpMethod): string | undefined {
+  return method === 'GET' ? undefined : JSON.stringify(request.body ?? null);
+}
+
+function headerList(request: NetworkRequest, body: string | undefined): Array<[string, string]> {
+  const headers = [...request.headers];
+  const hasContentType = headers.some(([name]) => name.toLowerCase() === 'content-type');
+  if (body !== undefined && !hasContentType) {
+    headers.push(['Content-Type', 'application/json; charset=UTF-8']);
+  }
+  return headers;
+}
+
+async function send<T>(
+  ref: Ref,
+  request: NetworkRequest,
+  verb: Verb,
+  readSuccess: (response: HttpResponse) => Result<T, ExecError>,
+): Promise<Result<T, ExecError>> {
+  logger.fine(`${verb.label}: ${request.url.href}`);
+  const timeoutMs = request.timeout ?? ref.read(friendicaApiTimeoutSettingProvider);
+  // Held until the request's own time-out has run out after the pause, so a
+  // silent server ends in the time-out answer rather than in a release.
+  ref.cacheFor(requestPauseMs + timeoutMs);
+  const http = ref.read(httpPortProvider);
+  try {
+    const client = await debouncedHttpClient(ref);
+    const body = bodyText(request, verb.method);
+    const sending = http.send({
+      method: verb.method,
+      url: request.url.href,
+      headers: headerList(request, body),
+      ...(body === undefined ? {} : { body }),
+      signal: client.signal,
+    });
+    const response = await answerWithin(ref, sending, timeoutMs, client);
+    if (!isSuccessStatus(response.status)) return buildErrorFromResponse(response);
+    return readSuccess(response);
+  } catch (thrown) {
+    return buildErrorResult(ErrorType.localError, textOf(thrown));
+  }
+}
+
+function requestFamily<T>(
+  name: string,
+  verb: Verb,
+  readSuccess: (response: HttpResponse) => Result<T, ExecError>,
+) {
+  return asyncFamily((ref, request: NetworkRequest) => send(ref, request, verb, readSuccess), {
+    name,
+  });
+}
+
+const readText = (response: HttpResponse) => ok(utf8.decode(response.body));
+
+/** GET for text: the body as a page, with the windows of its Link header. */
+export const httpGetProvider = requestFamily(
+  'httpGetProvider',
+  { method: 'GET', label: 'GET' },
+  (response) =>
+    PagedResponse.fromLinkHeader(response.headers.get('link'), utf8.decode(response.body)),
+);
+
+/** GET for bytes: the body as received. */
+export const httpGetRawBytesProvider = requestFamily(
+  'httpGetRawBytesProvider',
+  { method: 'GET', label: 'GET Raw Bytes' },
+  (response) => ok(response.body),
+);
+
+export const httpPostProvider = requestFamily(
+  'httpPostProvider',
+  { method: 'POST', label: 'POST' },
+  readText,
+);
+export const httpPutProvider = requestFamily(
+  'httpPutProvider',
+  { method: 'PUT', label: 'PUT' },
+  readText,
+);
+export const httpDeleteProvider = requestFamily(
+  'httpDeleteProvider',
+  { method: 'DELETE', label: 'DELETE' },
+  readText,
+);
+
+/** The header map of requests that must carry no credentials. */
+export const userAgentHeaderProvider = provider(
+  (ref) => new Map([['user-agent', ref.watch(userAgentProvider)]]),
+  { name: 'userAgentHeaderProvider' },
+);

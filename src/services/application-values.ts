@@ -1,0 +1,28 @@
+import { provider, type Provider } from '../core/state';
+import type { Files } from '../platform/files';
+import type { Preferences } from '../platform/preferences';
+
+/** The secure profile store, constructed with its stored profiles loaded. */
+export type SecretsService = object;
+/** The shared object-database store. */
+export type ObjectBoxCache = object;
+
+// Start-up installs each of these as a root override; nothing builds them itself.
+function installedAtStartUp<T>(name: string): Provider<T> {
+  return provider<T>(
+    () => {
+      throw new Error(`Not implemented: ${name} is installed at start-up and was not`);
+    },
+    { name, keepAlive: true },
+  );
+}
+
+export const userAgentProvider = installedAtStartUp<string>('userAgentProvider');
+export const sharedPreferencesProvider = installedAtStartUp<Preferences>(
+  'sharedPreferencesProvider',
+);
+export const applicationSupportDirectoryProvider = installedAtStartUp<Files>(
+  'applicationSupportDirectoryProvider',
+);
+export const secretsServiceProvider = installedAtStartUp<SecretsService>('secretsServiceProvider');
+export const objectBoxCacheProvider = installedAtStartUp<ObjectBoxCache>('objectBoxCacheProvider');
