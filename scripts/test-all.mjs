@@ -5,7 +5,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const reports = 'reports';
 mkdirSync(reports, { recursive: true });
-for (const file of ['vitest.json', 'playwright.json']) rmSync(`${reports}/${file}`, { force: true });
+for (const file of ['vitest.json', 'playwright.json'])
+  rmSync(`${reports}/${file}`, { force: true });
 
 const steps = [
   ['typecheck', ['npm', 'run', '--silent', 'typecheck']],

@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Level, Logger, type LogRecord } from '../../core/logging';
 import { ErrorType, type ExecError, type Result } from '../../core/result';
-import { Container } from '../../core/state';
+import type { Container } from '../../core/state';
 import { NetworkRequest } from '../../models/networking/network-request';
 import type { HttpResponse } from '../../platform/http';
-import { MemoryHttp, textResponse } from '../../platform/http/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { ManualScheduler } from '../../platform/scheduler/memory';
-import { sharedPreferencesProvider, userAgentProvider } from '../../services/application-values';
+import { textResponse, type MemoryHttp } from '../../platform/http/memory';
+import type { ManualScheduler } from '../../platform/scheduler/memory';
 import { friendicaApiTimeoutSettingProvider } from '../../services/friendica-api-timeout-setting';
-import { httpPortProvider } from './http-port-provider';
+import { httpTestBed } from '../../testing/http-test-bed';
 import {
   httpDeleteProvider,
   httpGetProvider,
@@ -24,16 +22,7 @@ let http: MemoryHttp;
 let container: Container;
 
 function setUp(preferences: Record<string, number> = {}) {
-  scheduler = new ManualScheduler();
-  http = new MemoryHttp(() => textResponse(200, 'ok', { reasonPhrase: 'OK' }));
-  container = new Container({
-    scheduler,
-    overrides: [
-      userAgentProvider.overrideWithValue('Fernwick/test'),
-      sharedPreferencesProvider.overrideWithValue(new MemoryPreferences(preferences)),
-      httpPortProvider.overrideWithValue(http),
-    ],
-  });
+  ({ container, http, scheduler } = httpTestBed({ preferences }));
 }
 
 afterEach(() => container.dispose());

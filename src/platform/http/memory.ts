@@ -20,7 +20,9 @@ export function textResponse(
 export class MemoryHttp implements HttpPort {
   readonly sent: HttpRequest[] = [];
 
-  constructor(private handler: HttpHandler = () => textResponse(404, '', { reasonPhrase: 'Not Found' })) {}
+  constructor(
+    private handler: HttpHandler = () => textResponse(404, '', { reasonPhrase: 'Not Found' }),
+  ) {}
 
   answerWith(handler: HttpHandler): void {
     this.handler = handler;

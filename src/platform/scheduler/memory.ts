@@ -81,7 +81,12 @@ export class ManualScheduler implements Scheduler {
   }
 
   private add(task: () => void, ms: number, every: number | undefined): TimerHandle {
-    const timer: PendingTimer = { id: this.nextId++, due: this.time + Math.max(0, ms), every, task };
+    const timer: PendingTimer = {
+      id: this.nextId++,
+      due: this.time + Math.max(0, ms),
+      every,
+      task,
+    };
     this.timers.push(timer);
     return { cancel: () => (this.timers = this.timers.filter((t) => t !== timer)) };
   }

@@ -1,0 +1,44 @@
+import { test as base } from '@playwright/test';
+import { startTestServer, type TestServer } from '../test-server';
+import { testServerArgs } from './chromium';
+
+interface WorkerFixtures {
+  /** One test server per worker, started before the browser so its port can be mapped. */
+  testServer: TestServer;
+}
+
+interface TestFixtures {
+  /** The worker's test server, reset to its starting seed for this test. */
+  server: TestServer;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  testServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await startTestServer();
+      await provide(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  browser: [
+    async ({ playwright, launchOptions, testServer }, provide) => {
+      const browser = await playwright.chromium.launch({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), ...testServerArgs(testServer)],
+      });
+      await provide(browser);
+      await browser.close();
+    },
+    { scope: 'worker', timeout: 0 },
+  ],
+
+  server: async ({ testServer }, provide) => {
+    testServer.reset();
+    await provide(testServer);
+  },
+});
+
+export { expect } from '@playwright/test';

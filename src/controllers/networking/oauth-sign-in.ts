@@ -1,0 +1,187 @@
+import { seconds } from '../../core/duration';
+import { Logger } from '../../core/logging';
+import {
+  buildErrorResult,
+  captureStackTrace,
+  err,
+  ErrorType,
+  execErrorCast,
+  ok,
+  textOf,
+  transform,
+  type ExecError,
+  type Result,
+} from '../../core/result';
+import type { Ref } from '../../core/state';
+import { appWebsite } from '../../build-settings';
+import type { OAuthCredentials } from '../../models/auth/oauth-credentials';
+import { NetworkRequest } from '../../models/networking/network-request';
+import { statusServiceProvider } from '../status-service';
+import { httpPostProvider, userAgentHeaderProvider } from './network-services';
+import { webAuthProvider } from './web-auth-provider';
+
+const logger = Logger.get('OAuthCredentials');
+const scopes = 'read write follow push';
+const authorizationTimeout = seconds(300);
+
+function setStatus(ref: Ref, text: string): void {
+  ref.read(statusServiceProvider);
+  ref.readNotifier(statusServiceProvider).setStatus(text);
+}
+
+function requireStringField(text: string, key: string): string {
+  const value: unknown = (JSON.parse(text) as Record<string, unknown> | null)?.[key];
+  if (typeof value !== 'string') throw new TypeError(`The answer has no "${key}" text`);
+  return value;
+}
+
+/** At least 128 random bits, so that only this sign-in's answer is taken. */
+function newState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+async function registerApp(
+  ref: Ref,
+  credentials: OAuthCredentials,
+): Promise<Result<void, ExecError>> {
+  if (credentials.clientId !== '' || credentials.clientSecret !== '') {
+    logger.info('Client ID and Client Secret are already set, skipping ID fetching');
+    return ok(undefined);
+  }
+  const server = credentials.serverName;
+  setStatus(ref, `Attempting to contact ${server}...`);
+  const request = new NetworkRequest(`https://${server}/api/v1/apps`, {
+    body: {
+      client_name: 'Fernwick',
+      redirect_uris: credentials.redirectUrl,
+      scopes,
+      website: appWebsite,
+    },
+    headers: ref.read(userAgentHeaderProvider),
+    timeout: seconds(30),
+  });
+  const answer = await ref.future(httpPostProvider(request));
+  if (answer.isErr()) {
+    const text = `Error contacting ${server}...: ${answer.error.toString()}`;
+    setStatus(ref, text);
+    logger.severe(text, answer.error, captureStackTrace(registerApp));
+    return err(answer.error);
+  }
+  setStatus(ref, `Connected to ${server}...`);
+  return execErrorCast(
+    transform(answer, (body) => {
+      const clientId = requireStringField(body, 'client_id');
+      const clientSecret = requireStringField(body, 'client_secret');
+      credentials.clientId = clientId;
+      credentials.clientSecret = clientSecret;
+    }),
+  );
+}
+
+function authorizationUrl(credentials: OAuthCredentials, state: string): string {
+  const url = new URL(`https://${credentials.serverName}/oauth/authorize`);
+  url.searchParams.set('response_type', 'code');
+  url.searchParams.set('client_id', credentials.clientId);
+  url.searchParams.set('redirect_uri', credentials.redirectUrl);
+  url.searchParams.set('scope', scopes);
+  url.searchParams.set('state', state);
+  return url.href;
+}
+
+/** The callback must come back to "fernwick://authorize" with this sign-in's state. */
+function checkedCallback(credentials: OAuthCredentials, callback: string, state: string): URL {
+  const url = new URL(callback);
+  const expected = new URL(credentials.redirectUrl);
+  if (url.protocol !== expected.protocol || url.host !== expected.host) {
+    throw new Error(
+      `The authorisation came back to an unexpected address: ${url.protocol}//${url.host}`,
+    );
+  }
+  if (url.searchParams.get('state') !== state) {
+    throw new Error('The authorisation answer does not belong to this sign-in');
+  }
+  return url;
+}
+
+async function exchangeCode(
+  ref: Ref,
+  credentials: OAuthCredentials,
+  code: string,
+): Promise<Result<OAuthCredentials, ExecError>> {
+  const server = credentials.serverName;
+  const request = new NetworkRequest(`https://${server}/oauth/token`, {
+    body: {
+      client_id: credentials.clientId,
+      client_secret: credentials.clientSecret,
+      redirect_uri: credentials.redirectUrl,
+      grant_type: 'authorization_code',
+      code,
+    },
+    headers: ref.read(userAgentHeaderProvider),
+  });
+  const answer = await ref.future(httpPostProvider(request));
+  if (answer.isErr()) {
+    setStatus(ref, `Error getting authorization to ${server}`);
+    logger.severe(`Error doing OAUth processing: ${answer.error.toString()}`);
+    return err(answer.error);
+  }
+  credentials.accessToken = requireStringField(answer.value, 'access_token');
+  setStatus(ref, `Logged into ${server}`);
+  return ok(credentials);
+}
+
+async function authorize(
+  ref: Ref,
+  credentials: OAuthCredentials,
+): Promise<Result<OAuthCredentials, ExecError>> {
+  const server = credentials.serverName;
+  if (credentials.accessToken !== '') {
+    setStatus(ref, `Logged into ${server}`);
+    logger.info('Already have access token, skipping');
+    return ok(credentials);
+  }
+  try {
+    setStatus(ref, `Attempting getting authorization to ${server}`);
+    const state = newState();
+    const callback = await ref.read(webAuthProvider).authenticate({
+      url: authorizationUrl(credentials, state),
+      callbackUrlScheme: credentials.redirectScheme,
+      timeoutMs: authorizationTimeout,
+    });
+    const code = checkedCallback(credentials, callback, state).searchParams.get('code');
+    if (!code) {
+      logger.severe(`Error code was not returned with the query parameters: ${callback}`);
+      setStatus(ref, `Error getting the response code during authentication to ${server}`);
+      return buildErrorResult(
+        ErrorType.serverError,
+        'Error getting the response code during authentication',
+      );
+    }
+    return await exchangeCode(ref, credentials, code);
+  } catch (thrown) {
+    setStatus(ref, `Error getting authorization to ${server}`);
+    logger.severe(
+      `Exception while Doing OAuth Process: ${textOf(thrown)}`,
+      thrown,
+      captureStackTrace(authorize),
+    );
+    return buildErrorResult(
+      ErrorType.serverError,
+      `Exception while Doing OAuth Process: ${textOf(thrown)}`,
+    );
+  }
+}
+
+/**
+ * Registers the app, lets the user authorise it in the browser and exchanges
+ * the code for a token, skipping each step whose result the credentials hold.
+ */
+export async function signInWithOAuth(
+  ref: Ref,
+  credentials: OAuthCredentials,
+): Promise<Result<OAuthCredentials, ExecError>> {
+  const registered = await registerApp(ref, credentials);
+  if (registered.isErr()) return err(registered.error);
+  return authorize(ref, credentials);
+}

@@ -1,0 +1,21 @@
+import type { Components, Theme } from '@mui/material/styles';
+
+/** Material 3 corner radii in px. */
+export const corner = {
+  none: 0,
+  extraSmall: 4,
+  small: 8,
+  medium: 12,
+  large: 16,
+  extraLarge: 28,
+  full: 9999,
+} as const;
+
+/** The components whose M3 corners differ from MUI's default radius (extra small). */
+export const m3ShapeOverrides: Components<Theme> = {
+  MuiButton: { styleOverrides: { root: { borderRadius: corner.full } } },
+  MuiCard: { styleOverrides: { root: { borderRadius: corner.medium } } },
+  MuiChip: { styleOverrides: { root: { borderRadius: corner.small } } },
+  MuiDialog: { styleOverrides: { paper: { borderRadius: corner.extraLarge } } },
+  MuiFab: { styleOverrides: { root: { borderRadius: corner.large } } },
+};
