@@ -1,6 +1,5 @@
 import { ok, type ExecError, type Result } from '../../core/result';
 import type { Ref } from '../../core/state';
-import { BasicCredentials } from '../../models/auth/basic-credentials';
 import type { ICredentials } from '../../models/auth/credentials';
 import { OAuthCredentials } from '../../models/auth/oauth-credentials';
 import { signInWithOAuth } from './oauth-sign-in';
@@ -13,7 +12,7 @@ export async function signInCredentials(
   ref: Ref,
   credentials: ICredentials,
 ): Promise<Result<ICredentials, ExecError>> {
-  if (credentials instanceof OAuthCredentials) return signInWithOAuth(ref, credentials);
-  if (credentials instanceof BasicCredentials) return ok(credentials);
-  return ok(credentials);
+  return credentials instanceof OAuthCredentials
+    ? signInWithOAuth(ref, credentials)
+    : ok(credentials);
 }

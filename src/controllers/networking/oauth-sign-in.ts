@@ -25,7 +25,6 @@ const scopes = 'read write follow push';
 const authorizationTimeout = seconds(300);
 
 function setStatus(ref: Ref, text: string): void {
-  ref.read(statusServiceProvider);
   ref.readNotifier(statusServiceProvider).setStatus(text);
 }
 
