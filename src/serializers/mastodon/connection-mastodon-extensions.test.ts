@@ -1,0 +1,165 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Level, Logger, type LogRecord } from '../../core/logging';
+import { ConnectionStatus } from '../../models/connection-status';
+import { aliceProfile } from '../testing/profiles';
+import { UnusableIdError } from '../unusable-id';
+import account from './__fixtures__/22f-account-get.json';
+import followRequests from './__fixtures__/07b-alice-follow-requests.json';
+import { connectionFromJson, connectionsFromJson } from './connection-mastodon-extensions';
+import {
+  followRequestFromJson,
+  followRequestsFromJson,
+} from './follow-request-mastodon-extensions';
+
+type Json = Record<string, unknown>;
+const counts = { followers_count: 1, following_count: 2, statuses_count: 3 };
+const read = (json: Json) => connectionFromJson(aliceProfile, json);
+
+let records: LogRecord[];
+let stopLogging: () => void;
+const rootLevel = Logger.root.level;
+
+beforeEach(() => {
+  records = [];
+  Logger.root.level = Level.ALL;
+  stopLogging = Logger.root.onRecord((record) => records.push(record));
+});
+
+afterEach(() => {
+  stopLogging();
+  Logger.root.level = rootLevel;
+});
+
+describe('connectionFromJson', () => {
+  it('reads a recorded account of the own server', () => {
+    const contact = read(account);
+    expect(contact).toMatchObject({
+      id: '5',
+      name: 'Bob Tester',
+      handle: 'bob@127.0.0.1:8080',
+      profileUrl: 'http://127.0.0.1:8080/profile/bob',
+      avatarUrl: account.avatar_static,
+      note: '',
+      network: 'Unknown',
+      followerCount: 0,
+      followingCount: 0,
+      statusesCount: 0,
+      obId: 0,
+    });
+    expect(contact.status).toBe(ConnectionStatus.unknown);
+    expect(contact.lastStatus?.toISOString()).toBe('2026-12-21T00:00:00.000Z');
+  });
+
+  it('reads a bare account with a numeric id', () => {
+    const contact = read({ id: 12, acct: 'B', url: '', ...counts });
+    expect(contact).toMatchObject({
+      id: '12',
+      handle: 'B@127.0.0.1:8080',
+      name: '',
+      profileUrl: '',
+      avatarUrl: '',
+      note: '',
+      network: 'Unknown',
+      lastStatus: undefined,
+    });
+  });
+
+  it.each([
+    [
+      'a remote account',
+      { acct: 'carol@other.example', url: 'https://other.example/@carol' },
+      'carol@other.example',
+      'https://other.example/@carol',
+    ],
+    [
+      'a Threads account',
+      { acct: 'zuck@threads.net', url: 'https://threads.net/ap/users/1' },
+      'zuck@threads.net',
+      'https://www.threads.net/@zuck',
+    ],
+    [
+      'a Bluesky bridge account',
+      { acct: 'al.bsky.social@bsky.brid.gy', url: 'did:plc:abc' },
+      'al.bsky.social@bsky.brid.gy',
+      'https://bsky.app/profile/al.bsky.social@bsky.brid.gy',
+    ],
+    [
+      'null display name and note',
+      { acct: 'x', display_name: null, note: null, url: null },
+      'x@127.0.0.1:8080',
+      '',
+    ],
+  ])('reads %s', (_, fields, handle, profileUrl) => {
+    expect(read({ id: '9', ...counts, ...fields })).toMatchObject({ handle, profileUrl });
+  });
+
+  it('gives empty text for an unreadable avatar and no time for an unreadable last post', () => {
+    const contact = read({
+      id: '9',
+      acct: 'x',
+      avatar_static: 'http://a b',
+      last_status_at: 'soon',
+      ...counts,
+    });
+    expect(contact.avatarUrl).toBe('');
+    expect(contact.lastStatus).toBeUndefined();
+  });
+
+  it.each<[string, Json]>([
+    ['no acct', { id: '9', ...counts }],
+    ['no followers_count', { id: '9', acct: 'x', following_count: 0, statuses_count: 0 }],
+    ['a fractional count', { id: '9', acct: 'x', ...counts, statuses_count: 1.5 }],
+    ['a non-text display name', { id: '9', acct: 'x', ...counts, display_name: 5 }],
+    ['a malformed url', { id: '9', acct: 'x', ...counts, url: 'https://exa mple.com' }],
+    ['a non-text avatar', { id: '9', acct: 'x', ...counts, avatar_static: {} }],
+  ])('throws on %s', (_, json) => {
+    expect(() => read(json)).toThrow(TypeError);
+  });
+
+  it.each(['', 'abc', '5; DROP', '-1'])('fails a single read on the id %j', (id) => {
+    expect(() => read({ id, acct: 'x', ...counts })).toThrow(UnusableIdError);
+  });
+
+  it('skips accounts with unusable ids from a list, with a SEVERE line', () => {
+    const items = [{ ...account }, { ...account, id: 'x' }, { ...account, id: '6' }];
+    expect(connectionsFromJson(aliceProfile, items).map((c) => c.id)).toEqual(['5', '6']);
+    expect(records.filter((r) => r.level === Level.SEVERE)).toHaveLength(1);
+  });
+});
+
+describe('followRequestFromJson', () => {
+  it('reads the recorded follow-request list', () => {
+    const [request] = followRequestsFromJson(aliceProfile, followRequests);
+    expect(request?.id).toBe('5');
+    expect(request?.connection.handle).toBe('bob@127.0.0.1:8080');
+    expect(request?.createdAt).toBe(1797826747);
+    // The server sends year 1 for an account that never posted.
+    expect(request?.connection.lastStatus?.getUTCFullYear()).toBe(1);
+  });
+
+  it.each<[string, Json, number]>([
+    ['no created_at', {}, 0],
+    ['an unreadable created_at', { created_at: 'last week' }, 0],
+    ['an offset created_at', { created_at: '2024-01-08T16:02:11+02:00' }, 1704722531],
+  ])('gives the time for %s', (_, fields, createdAt) => {
+    const json: Json = { ...account, ...fields };
+    if (!('created_at' in fields)) delete json['created_at'];
+    expect(followRequestFromJson(aliceProfile, json).createdAt).toBe(createdAt);
+  });
+
+  it('skips an entry without id: it names no account that could be answered', () => {
+    const { id: _id, ...withoutId } = account;
+    void _id;
+    expect(() => followRequestFromJson(aliceProfile, withoutId)).toThrow(UnusableIdError);
+    expect(followRequestsFromJson(aliceProfile, [withoutId, account]).map((r) => r.id)).toEqual([
+      '5',
+    ]);
+  });
+
+  it.each<[string, Json]>([
+    ['a numeric id', { id: 5 }],
+    ['a numeric created_at', { created_at: 17 }],
+  ])('throws on %s', (_, fields) => {
+    expect(() => followRequestFromJson(aliceProfile, { ...account, ...fields })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,29 @@
+import { MediaAttachment, parseAttachmentMediaType } from '../../models/media-attachment';
+import { mediaPlaceholderUri } from '../../models/media-placeholder';
+import type { Visibility } from '../../models/visibility';
+import { asObject, optionalIdText, optionalString, type JsonObject } from '../json-access';
+
+/** The absolute address given, or the placeholder that is never fetched. */
+function mediaAddress(obj: JsonObject, key: string): string {
+  const text = optionalString(obj, key);
+  if (text === undefined) return mediaPlaceholderUri;
+  return URL.canParse(text) ? text : mediaPlaceholderUri;
+}
+
+/** Reads one entry of a status's "media_attachments"; it shares the post's audience. */
+export function mediaAttachmentFromJson(json: unknown, visibility: Visibility): MediaAttachment {
+  const obj = asObject(json, 'media attachment');
+  const uri = mediaAddress(obj, 'url');
+  return new MediaAttachment({
+    id: optionalIdText(obj, 'id'),
+    uri,
+    creationTimestamp: 0,
+    metadata: new Map(),
+    type: parseAttachmentMediaType(optionalString(obj, 'type')),
+    thumbnailUri: uri,
+    remoteUrl: mediaAddress(obj, 'remote_url'),
+    title: '',
+    description: optionalString(obj, 'description', ''),
+    visibility,
+  });
+}

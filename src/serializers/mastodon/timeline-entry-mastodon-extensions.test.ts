@@ -1,0 +1,326 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Level, Logger, type LogRecord } from '../../core/logging';
+import { DeliveryData } from '../../models/delivery-data';
+import { KnownNetworks } from '../../models/known-networks';
+import { LocationData } from '../../models/location-data';
+import { isMediaPlaceholder } from '../../models/media-placeholder';
+import { Visibility, VisibilityType } from '../../models/visibility';
+import { aliceProfile } from '../testing/profiles';
+import { RecordingRecorder } from '../testing/recording-recorder';
+import { UnusableIdError } from '../unusable-id';
+import home from './__fixtures__/04b-home-alice.json';
+import homeFirst from './__fixtures__/04-home-alice.json';
+import reply from './__fixtures__/09b-bob-reply.json';
+import withMedia from './__fixtures__/11b-status-with-media.json';
+import privateStatus from './__fixtures__/28f-direct-status.json';
+import {
+  timelineEntriesFromJson,
+  timelineEntryFromJson,
+} from './timeline-entry-mastodon-extensions';
+
+type Json = Record<string, unknown>;
+const clone = <T>(value: T): T => structuredClone(value);
+const read = (json: unknown, recorder = new RecordingRecorder()) =>
+  timelineEntryFromJson(aliceProfile, json, recorder);
+
+let records: LogRecord[];
+let stopLogging: () => void;
+const rootLevel = Logger.root.level;
+
+beforeEach(() => {
+  records = [];
+  Logger.root.level = Level.ALL;
+  stopLogging = Logger.root.onRecord((record) => records.push(record));
+});
+
+afterEach(() => {
+  stopLogging();
+  Logger.root.level = rootLevel;
+});
+
+const severeLines = () => records.filter((r) => r.level === Level.SEVERE).map((r) => r.message);
+
+describe('timelineEntryFromJson on recorded statuses', () => {
+  it('reads a plain post with a tag, rewriting its tag link', () => {
+    const recorder = new RecordingRecorder();
+    const entry = read(homeFirst[1], recorder);
+    expect(entry).toMatchObject({
+      id: '3',
+      parentId: '',
+      parentAuthor: '',
+      parentAuthorId: '',
+      creationTimestamp: 1797826774,
+      backdatedTimeStamp: 1797826774,
+      modificationTimestamp: 1797826774,
+      title: '',
+      spoilerText: '',
+      isReshare: false,
+      author: 'Alice Tester',
+      authorId: '3',
+      externalLink: 'http://127.0.0.1:8080/display/d3c0c72d-116b-28a8-d6f0-4cb463629773',
+      isFavorited: false,
+      tags: ['test'],
+      links: [],
+      mediaAttachments: [],
+      linkPreviewData: undefined,
+    });
+    expect(entry.visibility).toBe(Visibility.public);
+    expect(entry.locationData).toBe(LocationData.empty);
+    expect(entry.networkInfo).toMatchObject({
+      name: 'friendica',
+      vapidKey: '',
+      network: KnownNetworks.friendica,
+    });
+    expect(entry.post).toContain('href="fernwick://route/tag_view/test"');
+    expect(entry.post).not.toContain('search?tag=test');
+    expect(recorder.summary).toEqual(['hashtag:test', 'connection:3']);
+    expect(recorder.calls[0]).toMatchObject({
+      tag: { name: 'test', url: 'http://127.0.0.1:8080/search?tag=test' },
+    });
+  });
+
+  it('reads a reply with its embedded parent as the reply only', () => {
+    const recorder = new RecordingRecorder();
+    const entry = read(reply, recorder);
+    expect(entry).toMatchObject({
+      id: '14',
+      parentId: '3',
+      parentAuthor: '3',
+      parentAuthorId: '3',
+      authorId: '5',
+    });
+    expect(entry.engagementSummary).toMatchObject({
+      favoritesCount: 0,
+      resharesCount: 0,
+      repliesCount: 0,
+    });
+    expect(recorder.summary).toEqual(['connection:5']);
+  });
+
+  it('reads a reshare as the reshared post and records author, tags and resharer in order', () => {
+    const recorder = new RecordingRecorder();
+    const wrapper = home[3] as Json;
+    expect(wrapper['id']).toBe('16');
+    const entry = read(wrapper, recorder);
+    expect(entry).toMatchObject({ id: '3', authorId: '3', author: 'Alice Tester', tags: ['test'] });
+    expect(recorder.summary).toEqual([
+      'connection:3',
+      'hashtag:test',
+      'connection:3',
+      'resharedVia:3<-5',
+    ]);
+    // The resharer (bob, 5) is never stored as a contact.
+    expect(recorder.summary).not.toContain('connection:5');
+  });
+
+  it('reads media in server order with the post audience', () => {
+    const entry = read(withMedia);
+    expect(entry.mediaAttachments).toHaveLength(1);
+    const [media] = entry.mediaAttachments;
+    expect(media).toMatchObject({
+      id: '1',
+      uri: 'http://127.0.0.1:8080/photo/preview/1',
+      thumbnailUri: 'http://127.0.0.1:8080/photo/preview/1',
+      remoteUrl: 'http://127.0.0.1:8080/photo/15957164996b28a98f41c96773994910-0.jpeg',
+      type: 'image',
+      description: 'green box',
+      creationTimestamp: 0,
+      title: '',
+    });
+    expect(media?.visibility).toBe(entry.visibility);
+    expect(media?.mainUri).toBe('http://127.0.0.1:8080/photo/preview/1');
+    expect(entry.deliveryData).not.toBe(DeliveryData.empty);
+    expect(entry.deliveryData).toMatchObject({ totalCount: 0, completedCount: 0, failedCount: 0 });
+  });
+
+  it('reads a private post with its access lists', () => {
+    const entry = read(privateStatus);
+    expect(entry.visibility).toMatchObject({
+      type: VisibilityType.private,
+      allowCid: ['9'],
+      denyCid: [],
+      allowGid: [],
+      denyGid: [],
+    });
+    expect(entry.post).toContain('@<span>bob</span>');
+  });
+
+  it('reads a whole recorded page', () => {
+    const entries = timelineEntriesFromJson(aliceProfile, home, new RecordingRecorder());
+    expect(entries.map((e) => e.id)).toEqual(['14', '12', '9', '3']);
+  });
+
+  it('never gives two equal copies of one status', () => {
+    expect(read(homeFirst[1]).equals(read(homeFirst[1]))).toBe(false);
+  });
+});
+
+describe('timelineEntryFromJson on edited statuses', () => {
+  const base = () => clone(homeFirst[1]) as Json;
+
+  it.each([
+    ['direct', Visibility.private],
+    ['limited', Visibility.private],
+    [null, Visibility.private],
+    ['unlisted', Visibility.unlisted],
+  ])('reads the visibility %j as a shared constant', (visibility, expected) => {
+    expect(read({ ...base(), visibility }).visibility).toBe(expected);
+  });
+
+  it('reads "private" without a friendica object as private with empty lists', () => {
+    const entry = read({ ...base(), visibility: 'private', friendica: null });
+    expect(entry.visibility).toMatchObject({ type: 'private', allowCid: [], denyGid: [] });
+  });
+
+  it('turns numeric list ids into decimal text', () => {
+    const json = base();
+    json['visibility'] = 'private';
+    json['friendica'] = { visibility: { allow_cid: [9, '10'], allow_gid: ['~'] } };
+    expect(read(json).visibility).toMatchObject({
+      allowCid: ['9', '10'],
+      allowGid: ['~'],
+      denyCid: [],
+    });
+  });
+
+  it('gives 0 for an unreadable time, with a SEVERE line', () => {
+    const entry = read({ ...base(), created_at: 'yesterday' });
+    expect([
+      entry.creationTimestamp,
+      entry.modificationTimestamp,
+      entry.backdatedTimeStamp,
+    ]).toEqual([0, 0, 0]);
+    expect(severeLines()).toEqual([
+      expect.stringMatching(
+        /^Couldn't read date time string: ExecError\{type: ErrorType\.parsingError/,
+      ),
+    ]);
+  });
+
+  it('gives 0 for a missing time, without a log line', () => {
+    const json = base();
+    delete json['created_at'];
+    expect(read(json).creationTimestamp).toBe(0);
+    expect(severeLines()).toEqual([]);
+  });
+
+  it('reads a card as one link and a preview', () => {
+    const card = {
+      url: 'https://x.example/a',
+      title: 'A',
+      description: 'About',
+      provider_name: 'X',
+      image: 'https://x.example/i.png',
+    };
+    const entry = read({ ...base(), card });
+    expect(entry.links).toHaveLength(1);
+    expect(entry.links[0]).toMatchObject({
+      url: 'https://x.example/a',
+      title: 'A',
+      image: 'https://x.example/i.png',
+    });
+    expect(entry.linkPreviewData).toMatchObject({
+      link: 'https://x.example/a',
+      siteName: 'X',
+      selectedImageUrl: 'https://x.example/i.png',
+      availableImageUrls: ['https://x.example/i.png'],
+    });
+  });
+
+  it('reads a card without image as a preview without images', () => {
+    const card = { url: 'https://x.example/a', title: 'A', description: '', provider_name: '' };
+    expect(read({ ...base(), card }).linkPreviewData).toMatchObject({
+      selectedImageUrl: '',
+      availableImageUrls: [],
+    });
+  });
+
+  it('puts an unfetchable placeholder in place of a missing media address', () => {
+    const json = clone(withMedia) as Json;
+    const [media] = json['media_attachments'] as Json[];
+    delete media!['url'];
+    media!['remote_url'] = null;
+    const [attachment] = read(json).mediaAttachments;
+    expect(isMediaPlaceholder(attachment!.uri)).toBe(true);
+    expect(isMediaPlaceholder(attachment!.thumbnailUri)).toBe(true);
+    expect(isMediaPlaceholder(attachment!.remoteUrl)).toBe(true);
+    expect(attachment!.uri).not.toMatch(/localhost|127\.0\.0\.1/);
+  });
+
+  it.each<[string, (json: Json) => void]>([
+    ['no account', (json) => delete json['account']],
+    ['a non-text id', (json) => (json['id'] = true)],
+    ['a non-integer count', (json) => (json['favourites_count'] = '1')],
+    [
+      'a card without text url',
+      (json) => (json['card'] = { title: 'a', description: '', provider_name: '' }),
+    ],
+    ['a tag without url', (json) => (json['tags'] = [{ name: 'x' }])],
+  ])('throws on %s', (_, edit) => {
+    const json = base();
+    edit(json);
+    expect(() => read(json)).toThrow(TypeError);
+  });
+
+  it('keeps what it recorded before a throw', () => {
+    const json = base();
+    (json['account'] as Json)['followers_count'] = null;
+    const recorder = new RecordingRecorder();
+    expect(() => read(json, recorder)).toThrow(TypeError);
+    expect(recorder.summary).toEqual(['hashtag:test']);
+  });
+
+  it('records several tags in order, before the author', () => {
+    const json = base();
+    json['tags'] = ['a', 'b', 'c'].map((name) => ({ name, url: `https://x.example/tags/${name}` }));
+    const recorder = new RecordingRecorder();
+    expect(read(json, recorder).tags).toEqual(['a', 'b', 'c']);
+    expect(recorder.summary).toEqual(['hashtag:a', 'hashtag:b', 'hashtag:c', 'connection:3']);
+  });
+});
+
+describe('statuses with ids that are not decimal integers', () => {
+  const page = () => clone(home) as Json[];
+
+  it.each<[string, (json: Json) => void]>([
+    ['a text status id', (json) => (json['id'] = 'abc')],
+    ['an empty status id', (json) => delete json['id']],
+    ['a negative status id', (json) => (json['id'] = '-4')],
+    ['a bad author id', (json) => ((json['account'] as Json)['id'] = '../5')],
+  ])('skips one with %s from a list, with a SEVERE line', (_, edit) => {
+    const items = page();
+    edit(items[1]!);
+    const recorder = new RecordingRecorder();
+    const entries = timelineEntriesFromJson(aliceProfile, items, recorder);
+    expect(entries.map((e) => e.id)).toEqual(['14', '9', '3']);
+    expect(severeLines()).toHaveLength(1);
+    // Nothing of the skipped status was recorded.
+    expect(recorder.summary.filter((s) => s === 'connection:3')).toHaveLength(3);
+  });
+
+  it('skips a reshare whose inner id is unusable, recording nothing for it', () => {
+    const items = page();
+    (items[3]!['reblog'] as Json)['id'] = 'x';
+    const recorder = new RecordingRecorder();
+    const entries = timelineEntriesFromJson(aliceProfile, [items[3]], recorder);
+    expect(entries).toEqual([]);
+    expect(recorder.calls).toEqual([]);
+  });
+
+  it('keeps a reshare whose wrapper id is unusable, since only the inner post is kept', () => {
+    const items = page();
+    items[3]!['id'] = 'wrapper';
+    expect(timelineEntriesFromJson(aliceProfile, [items[3]]).map((e) => e.id)).toEqual(['3']);
+  });
+
+  it('fails a single read with an UnusableIdError', () => {
+    expect(() => read({ ...(clone(reply) as Json), id: '14a' })).toThrow(UnusableIdError);
+  });
+
+  it('still fails the whole list on any other malformed status', () => {
+    const items = page();
+    delete items[2]!['account'];
+    expect(() => timelineEntriesFromJson(aliceProfile, items)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,55 @@
+import { KnownNetworks } from '../../models/known-networks';
+import { TimelineNetworkInfo } from '../../models/timeline-network-info';
+import { optionalObject, optionalString, type JsonObject } from '../json-access';
+
+const networksByKey: ReadonlyMap<string, KnownNetworks> = new Map([
+  ['activitypub', KnownNetworks.activityPub],
+  ['akkoma', KnownNetworks.pleroma],
+  ['bluesky', KnownNetworks.bluesky],
+  ['bookwyrm', KnownNetworks.bookwyrm],
+  ['diaspora', KnownNetworks.diaspora],
+  ['friendica', KnownNetworks.friendica],
+  ['friendika', KnownNetworks.friendica],
+  ['gnu social', KnownNetworks.gnu_social],
+  ['gnusocial', KnownNetworks.gnu_social],
+  ['hubzilla', KnownNetworks.hubzilla],
+  ['hometown', KnownNetworks.hometown],
+  ['mastodon', KnownNetworks.mastodon],
+  ['peertube', KnownNetworks.peertube],
+  ['pixelfed', KnownNetworks.pixelfed],
+  ['pleroma', KnownNetworks.pleroma],
+  ['red', KnownNetworks.hubzilla],
+  ['redmatrix', KnownNetworks.hubzilla],
+  ['socialhome', KnownNetworks.socialhome],
+  ['wordpress', KnownNetworks.wordpress],
+  ['lemmy', KnownNetworks.lemmy],
+  ['plume', KnownNetworks.plume],
+  ['funkwhale', KnownNetworks.funkwhale],
+  ['nextcloud', KnownNetworks.nextcloud],
+  ['drupal', KnownNetworks.drupal],
+  ['firefish', KnownNetworks.firefish],
+  ['calckey', KnownNetworks.calckey],
+  ['kbin', KnownNetworks.kbin],
+  ['threads', KnownNetworks.threads],
+]);
+
+/** The network a platform name stands for: "Mastodon (4.2)" is Mastodon. */
+export function networkOfPlatformName(name: string): KnownNetworks {
+  const paren = name.indexOf('(');
+  const key = (paren < 0 ? name : name.slice(0, paren)).trim().toLowerCase();
+  const known = networksByKey.get(key);
+  if (known !== undefined) return known;
+  return name.includes('(AP)') ? KnownNetworks.activityPub : KnownNetworks.unknown;
+}
+
+/** The platform a status came from: Friendica's "platform", else the application's name. */
+export function timelineNetworkInfoFromJson(status: JsonObject): TimelineNetworkInfo {
+  const platform = optionalString(optionalObject(status, 'friendica') ?? {}, 'platform');
+  const name = platform ?? optionalString(optionalObject(status, 'application') ?? {}, 'name');
+  if (name === undefined) return TimelineNetworkInfo.unknown;
+  return new TimelineNetworkInfo(
+    name,
+    optionalString(status, 'vapid_key', ''),
+    networkOfPlatformName(name),
+  );
+}

@@ -1,0 +1,115 @@
+import { err, ErrorType, ExecError, ok, type Result } from '../core/result';
+import {
+  civilToEpochSeconds,
+  dayOfWeek,
+  isValidCivil,
+  localDate,
+  type CivilDateTime,
+} from './civil-time';
+
+// The two forms in which servers send time stamps. The offset written in the
+// text is applied, so "+02:00" and "Z" give the instant they mean.
+
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,9}))?(Z|[+-]\d{2}(?::\d{2}(?::\d{2})?)?)$/;
+
+const friendicaPattern =
+  /^([A-Z][a-z]{2}) ([A-Z][a-z]{2}) (\d{2}) (\d{2}):(\d{2}):(\d{2}) ([+-])(\d{2})(\d{2}) (\d{4})$/;
+
+const dayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const monthNames = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+function parsingFailure(text: string, reason: string): Result<number, ExecError> {
+  return err(
+    new ExecError(
+      ErrorType.parsingError,
+      `Cannot parse date-time text ${JSON.stringify(text)}: ${reason}`,
+    ),
+  );
+}
+
+/** "Z", "+HH", "+HH:mm" or "+HH:mm:ss" in seconds east of UTC; undefined when out of range. */
+function offsetSeconds(text: string): number | undefined {
+  if (text === 'Z') return 0;
+  const sign = text.startsWith('-') ? -1 : 1;
+  const [hours = 0, minutes = 0, seconds = 0] = text.slice(1).split(':').map(Number);
+  if (hours > 18 || minutes > 59 || seconds > 59) return undefined;
+  return sign * (hours * 3600 + minutes * 60 + seconds);
+}
+
+/** Fields from matched digit groups; a group that did not take part reads as 0. */
+function civilOf(parts: readonly (string | undefined)[]): CivilDateTime {
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = parts.map((part) =>
+    part === undefined ? 0 : Number(part),
+  );
+  return { year, month, day, hour, minute, second };
+}
+
+/** ISO 8601 with a UTC offset ("2024-01-08T14:02:11.5Z") to whole epoch seconds. */
+export function epochSecTimeFromTimeZoneString(text: string): Result<number, ExecError> {
+  const match = isoPattern.exec(text);
+  if (!match) return parsingFailure(text, 'expected yyyy-MM-ddTHH:mm:ss[.fraction] and an offset');
+  const civil = civilOf(match.slice(1, 7));
+  if (!isValidCivil(civil)) return parsingFailure(text, 'a field is out of range');
+  const offset = offsetSeconds(match[8] ?? '');
+  if (offset === undefined) return parsingFailure(text, 'the offset is out of range');
+  // The fraction is dropped: the instant is truncated to whole seconds.
+  return ok(civilToEpochSeconds(civil) - offset);
+}
+
+/** Friendica's message form ("Mon Jan 08 14:02:11 +0000 2024") to epoch seconds. */
+export function epochSecTimeFromFriendicaString(text: string): Result<number, ExecError> {
+  const match = friendicaPattern.exec(text);
+  if (!match) return parsingFailure(text, 'expected ddd MMM dd HH:mm:ss +HHmm yyyy');
+  const [, dayName, monthName, day, hour, minute, second, sign, offHours, offMinutes, year] = match;
+  const month = monthNames.indexOf(monthName ?? '') + 1;
+  if (month === 0) return parsingFailure(text, `unknown month name ${monthName}`);
+  const civil = civilOf([year, String(month), day, hour, minute, second]);
+  if (!isValidCivil(civil)) return parsingFailure(text, 'a field is out of range');
+  if (dayNames[dayOfWeek(civil.year, civil.month, civil.day)] !== dayName) {
+    return parsingFailure(text, 'the day name does not match the date');
+  }
+  const offset = offsetSeconds(`${sign}${offHours}:${offMinutes}`);
+  if (offset === undefined) return parsingFailure(text, 'the offset is out of range');
+  return ok(civilToEpochSeconds(civil) - offset);
+}
+
+export const OffsetDateTimeUtils = {
+  epochSecTimeFromTimeZoneString,
+  epochSecTimeFromFriendicaString,
+} as const;
+
+const lenientPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * An ISO 8601 date or date-time, or undefined when it cannot be read. A date
+ * alone means local midnight; a time without an offset is local time.
+ */
+export function tryParseIsoDateTime(text: string): Date | undefined {
+  const match = lenientPattern.exec(text.trim());
+  if (!match) return undefined;
+  const civil = civilOf(match.slice(1, 7));
+  if (!isValidCivil(civil)) return undefined;
+  const millisecond = Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000);
+  const zone = match[8];
+  if (zone === undefined) return localDate(civil, millisecond);
+  const normalised =
+    zone.toUpperCase() === 'Z' ? 'Z' : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
+  const offset = offsetSeconds(normalised);
+  if (offset === undefined) return undefined;
+  return new Date((civilToEpochSeconds(civil) - offset) * 1000 + millisecond);
+}

@@ -1,0 +1,35 @@
+const hyperlinkPattern =
+  /(http|ftp|https):\/\/([\w_-]+(?:(?:\.[\w_-]+)+))([\w.,@?^=%&:/~+#-]*[\w@?^=%&/~+#-])?/g;
+
+/** Removes every web address; the blanks around it stay. */
+export function stripHyperlinks(text: string): string {
+  return text.replace(hyperlinkPattern, '');
+}
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
+/**
+ * The text itself when it has at most `length` UTF-16 units, else its first
+ * `length` units and "...". A cut that would split a surrogate pair is made one
+ * unit earlier, so no half character is shown.
+ */
+export function truncate(text: string, length: number): string {
+  if (length >= text.length) return text;
+  let cut = Math.max(0, length);
+  if (
+    cut > 0 &&
+    isHighSurrogate(text.charCodeAt(cut - 1)) &&
+    isLowSurrogate(text.charCodeAt(cut))
+  ) {
+    cut -= 1;
+  }
+  return `${text.slice(0, cut)}...`;
+}
+
+export const StringUtils = { stripHyperlinks, truncate } as const;
