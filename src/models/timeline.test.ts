@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../core/logging';
+import { describe, expect, it } from 'vitest';
+import { Level } from '../core/logging';
 import { InsertionType, Timeline } from './timeline';
 import { TimelineIdentifiers, TimelineType } from './timeline-identifiers';
+import { captureLogs } from '../testing/log-capture';
 
 const home = new TimelineIdentifiers(TimelineType.home);
 const add = (timeline: Timeline, ids: string[], at: InsertionType = InsertionType.end) =>
@@ -64,20 +65,7 @@ describe('Timeline.addOrUpdate', () => {
   });
 
   describe('with ids that are not decimal integers', () => {
-    let records: LogRecord[];
-    let stop: () => void;
-    const rootLevel = Logger.root.level;
-
-    beforeEach(() => {
-      records = [];
-      Logger.root.level = Level.ALL;
-      stop = Logger.root.onRecord((record) => records.push(record));
-    });
-
-    afterEach(() => {
-      stop();
-      Logger.root.level = rootLevel;
-    });
+    const { records } = captureLogs();
 
     it('leaves them out with a SEVERE line instead of failing or counting them as 0', () => {
       const timeline = add(new Timeline(home), ['', '12', 'abc', ' 5', '-3']);

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../../core/logging';
 import { ErrorType, type ExecError, type Result } from '../../core/result';
 import type { Container } from '../../core/state';
 import { NetworkRequest } from '../../models/networking/network-request';
@@ -8,6 +7,7 @@ import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
 import { friendicaApiTimeoutSettingProvider } from '../../services/friendica-api-timeout-setting';
 import { httpTestBed } from '../../testing/http-test-bed';
+import { captureLogs } from '../../testing/log-capture';
 import {
   httpDeleteProvider,
   httpGetProvider,
@@ -204,30 +204,20 @@ describe('what is sent and logged', () => {
     },
   );
 
+  const logs = captureLogs();
+
   it('a GET sends no body; the log names the verb and the URL, never headers or bodies', async () => {
     setUp();
-    const records: LogRecord[] = [];
-    const previousLevel = Logger.root.level;
-    Logger.root.level = Level.ALL;
-    const stop = Logger.root.onRecord((record) => records.push(record));
-    try {
-      await sent(container.future(httpGetProvider(request())));
-      await sent(
-        container.future(httpPostProvider(request('/p', { body: { secret: 'pw' } as never }))),
-      );
-    } finally {
-      stop();
-      Logger.root.level = previousLevel;
-    }
+    await sent(container.future(httpGetProvider(request())));
+    await sent(
+      container.future(httpPostProvider(request('/p', { body: { secret: 'pw' } as never }))),
+    );
     expect(http.sent[0]!.body).toBeUndefined();
-    const lines = records
-      .filter((r) => r.loggerName === 'NetworkServicesProviders')
-      .map((r) => r.message);
-    expect(lines).toEqual([
+    expect(logs.messagesOf('NetworkServicesProviders')).toEqual([
       'GET: https://alpha.test/api/v1/instance',
       'POST: https://alpha.test/p',
     ]);
-    expect(records.some((r) => /secret|Bearer/.test(r.message))).toBe(false);
+    expect(logs.records.some((r) => /secret|Bearer/.test(r.message))).toBe(false);
   });
 
   it('the user-agent header map carries only the user agent', () => {

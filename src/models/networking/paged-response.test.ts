@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../../core/logging';
+import { describe, expect, it } from 'vitest';
+import { Level } from '../../core/logging';
 import { ErrorType } from '../../core/result';
 import { PagedResponse } from './paged-response';
 import { PagingData } from './paging-data';
+import { captureLogs } from '../../testing/log-capture';
 
 const api = 'https://example.social/api/v1/timelines/home';
 
 describe('PagedResponse.fromLinkHeader', () => {
-  let records: LogRecord[];
-  let stop: () => void;
-  const rootLevel = Logger.root.level;
-
-  beforeEach(() => {
-    records = [];
-    Logger.root.level = Level.ALL;
-    stop = Logger.root.onRecord((record) => records.push(record));
-  });
-
-  afterEach(() => {
-    stop();
-    Logger.root.level = rootLevel;
-  });
+  const { records } = captureLogs();
 
   it.each([undefined, ''])('gives a page without windows for the header %j', (header) => {
     const page = PagedResponse.fromLinkHeader(header, 'body')._unsafeUnwrap();

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../../core/logging';
+import { describe, expect, it } from 'vitest';
+import { Level } from '../../core/logging';
 import { ConnectionStatus } from '../../models/connection-status';
 import { aliceProfile } from '../testing/profiles';
 import { UnusableIdError } from '../unusable-id';
@@ -10,25 +10,13 @@ import {
   followRequestFromJson,
   followRequestsFromJson,
 } from './follow-request-mastodon-extensions';
+import { captureLogs } from '../../testing/log-capture';
 
 type Json = Record<string, unknown>;
 const counts = { followers_count: 1, following_count: 2, statuses_count: 3 };
 const read = (json: Json) => connectionFromJson(aliceProfile, json);
 
-let records: LogRecord[];
-let stopLogging: () => void;
-const rootLevel = Logger.root.level;
-
-beforeEach(() => {
-  records = [];
-  Logger.root.level = Level.ALL;
-  stopLogging = Logger.root.onRecord((record) => records.push(record));
-});
-
-afterEach(() => {
-  stopLogging();
-  Logger.root.level = rootLevel;
-});
+const { records } = captureLogs();
 
 describe('connectionFromJson', () => {
   it('reads a recorded account of the own server', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../../core/logging';
+import { describe, expect, it } from 'vitest';
+import { Level } from '../../core/logging';
 import { DeliveryData } from '../../models/delivery-data';
 import { KnownNetworks } from '../../models/known-networks';
 import { LocationData } from '../../models/location-data';
@@ -18,26 +18,14 @@ import {
   timelineEntriesFromJson,
   timelineEntryFromJson,
 } from './timeline-entry-mastodon-extensions';
+import { captureLogs } from '../../testing/log-capture';
 
 type Json = Record<string, unknown>;
 const clone = <T>(value: T): T => structuredClone(value);
 const read = (json: unknown, recorder = new RecordingRecorder()) =>
   timelineEntryFromJson(aliceProfile, json, recorder);
 
-let records: LogRecord[];
-let stopLogging: () => void;
-const rootLevel = Logger.root.level;
-
-beforeEach(() => {
-  records = [];
-  Logger.root.level = Level.ALL;
-  stopLogging = Logger.root.onRecord((record) => records.push(record));
-});
-
-afterEach(() => {
-  stopLogging();
-  Logger.root.level = rootLevel;
-});
+const { records } = captureLogs();
 
 const severeLines = () => records.filter((r) => r.level === Level.SEVERE).map((r) => r.message);
 
