@@ -31,9 +31,13 @@ export function fixtureJson(fileName: string, host: string): Json {
   return JSON.parse(text) as Json;
 }
 
+export function isJsonObject(value: Json | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function fixtureObject(fileName: string, host: string): JsonObject {
   const value = fixtureJson(fileName, host);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isJsonObject(value)) {
     throw new Error(`Fixture ${fileName} is not a JSON object`);
   }
   return value;

@@ -13,9 +13,11 @@ export interface RouteContext {
 
 export type RouteHandler = (context: RouteContext) => Answer | Promise<Answer>;
 
+type Segment = string | { readonly name: string; readonly pattern: RegExp };
+
 interface Route {
   readonly method: string;
-  readonly segments: readonly string[];
+  readonly segments: readonly Segment[];
   readonly handler: RouteHandler;
 }
 
@@ -24,12 +26,15 @@ export interface RouteMatch {
   readonly params: Record<string, string>;
 }
 
-/** Routes by method and path pattern, e.g. "/api/v1/accounts/:id/statuses". */
+/**
+ * Routes by method and path pattern, e.g. "/api/v1/accounts/:id/statuses". A parameter
+ * may carry a pattern, ":id(\d+)", so that named paths beside it ("lookup") stay free.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
   add(method: string, pattern: string, handler: RouteHandler): this {
-    this.routes.push({ method, segments: pattern.split('/'), handler });
+    this.routes.push({ method, segments: pattern.split('/').map(parseSegment), handler });
     return this;
   }
 
@@ -64,17 +69,27 @@ export class Router {
   }
 }
 
+function parseSegment(text: string): Segment {
+  const parameter = /^:(\w+)(?:\((.+)\))?$/.exec(text);
+  if (!parameter) return text;
+  return { name: parameter[1] ?? '', pattern: new RegExp(`^(?:${parameter[2] ?? '.+'})$`) };
+}
+
 function matchSegments(
-  pattern: readonly string[],
+  pattern: readonly Segment[],
   path: readonly string[],
 ): Record<string, string> | undefined {
   if (pattern.length !== path.length) return undefined;
   const params: Record<string, string> = {};
   for (const [index, expected] of pattern.entries()) {
     const actual = path[index] ?? '';
-    if (expected.startsWith(':') && actual !== '')
-      params[expected.slice(1)] = decodeURIComponent(actual);
-    else if (expected !== actual) return undefined;
+    if (typeof expected === 'string') {
+      if (expected !== actual) return undefined;
+      continue;
+    }
+    const value = decodeURIComponent(actual);
+    if (actual === '' || !expected.pattern.test(value)) return undefined;
+    params[expected.name] = value;
   }
   return params;
 }

@@ -1,10 +1,19 @@
 import { fixtureObject, type JsonObject } from '../fixtures';
 import type { HostState, UserRecord } from '../state/host-state';
+import { followedIds, followerIds } from '../state/relations';
+
+/** What Friendica shows as last_status_at of an account that never posted. */
+const NEVER_POSTED = '0001-01-01T00:00:00.000Z';
 
 /** A local user as a Mastodon Account, in the recorded server's shape (no "source" object). */
 export function accountJson(host: HostState, user: UserRecord): JsonObject {
   const base = `https://${host.name}`;
   const ts = Math.floor(user.createdAt.getTime() / 1000);
+  const posts = host.statuses.filter((s) => s.authorId === user.id && s.reblogOfId === null);
+  const latest = posts.reduce<Date | undefined>(
+    (newest, s) => (newest && newest > s.createdAt ? newest : s.createdAt),
+    undefined,
+  );
   return {
     ...fixtureObject('02-verify-alice-basic.json', host.name),
     id: user.id,
@@ -19,8 +28,10 @@ export function accountJson(host: HostState, user: UserRecord): JsonObject {
     avatar_static: `${base}/photo/contact/320/${user.id}?ts=${ts}&static=1`,
     header: `${base}/photo/header/${user.id}?ts=${ts}`,
     header_static: `${base}/photo/header/${user.id}?ts=${ts}&static=1`,
-    followers_count: user.followersCount,
-    following_count: user.followingCount,
-    statuses_count: user.statusesCount,
+    followers_count: followerIds(host, user.id).length,
+    following_count: followedIds(host, user.id).length,
+    statuses_count: posts.length,
+    // Friendica gives only the day of the latest post.
+    last_status_at: latest ? `${latest.toISOString().slice(0, 10)}T00:00:00.000Z` : NEVER_POSTED,
   };
 }

@@ -10,3 +10,4 @@ export const seeds = {
 export type SeedName = keyof typeof seeds;
 
 export * from './users';
+export { seedApp, seedIds } from './seed-ids';

@@ -1,5 +1,9 @@
 import { createClock, type Clock } from './clock';
 import { createIdCounters, type IdCounters } from './id-counters';
+import type { MediaRecord } from './media-record';
+import type { AppRecord, AuthorizationRecord, OAuthConsent, TokenRecord } from './oauth-records';
+import type { CircleRecord, FollowRecord, FollowRequestRecord } from './social-records';
+import type { StatusRecord } from './status-record';
 
 /** One local user of a host. Tests may change these fields directly. */
 export interface UserRecord {
@@ -7,14 +11,11 @@ export interface UserRecord {
   username: string;
   displayName: string;
   password: string;
-  /** Access tokens accepted as Bearer credentials. */
+  /** Access tokens accepted as Bearer credentials; empty it to revoke them. */
   tokens: string[];
   note: string;
   locked: boolean;
   createdAt: Date;
-  followersCount: number;
-  followingCount: number;
-  statusesCount: number;
 }
 
 export interface InstanceSettings {
@@ -23,13 +24,23 @@ export interface InstanceSettings {
   friendicaVersion: string;
 }
 
-/** Everything one Friendica server (one host name) knows. */
+/** Everything one Friendica server (one host name) knows. Counts are derived, never stored. */
 export interface HostState {
   readonly name: string;
   readonly instance: InstanceSettings;
   readonly users: UserRecord[];
   readonly clock: Clock;
   readonly ids: IdCounters;
+  /** Oldest first; deleted ones are removed. */
+  readonly statuses: StatusRecord[];
+  readonly media: MediaRecord[];
+  readonly follows: FollowRecord[];
+  readonly followRequests: FollowRequestRecord[];
+  readonly circles: CircleRecord[];
+  readonly apps: AppRecord[];
+  readonly authorizations: AuthorizationRecord[];
+  readonly tokens: TokenRecord[];
+  readonly oauth: OAuthConsent;
 }
 
 export function createHostState(name: string, instance: Partial<InstanceSettings> = {}): HostState {
@@ -39,6 +50,15 @@ export function createHostState(name: string, instance: Partial<InstanceSettings
     users: [],
     clock: createClock(),
     ids: createIdCounters(),
+    statuses: [],
+    media: [],
+    follows: [],
+    followRequests: [],
+    circles: [],
+    apps: [],
+    authorizations: [],
+    tokens: [],
+    oauth: { deny: false },
   };
 }
 
@@ -53,11 +73,12 @@ export function addUser(host: HostState, user: NewUser): UserRecord {
     note: '',
     locked: true,
     createdAt: host.clock.tick(),
-    followersCount: 0,
-    followingCount: 0,
-    statusesCount: 0,
     ...user,
   };
   host.users.push(record);
   return record;
+}
+
+export function findUser(host: HostState, id: string): UserRecord | undefined {
+  return host.users.find((user) => user.id === id);
 }

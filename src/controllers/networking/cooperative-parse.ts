@@ -1,0 +1,25 @@
+import type { Scheduler } from '../../platform/scheduler';
+
+/** Work allowed between two pauses, in whole milliseconds. */
+export const parseStretchMs = 3;
+export const parsePauseMs = 1;
+
+/**
+ * Visits the items in order, handing the event loop back for a moment whenever
+ * more than 3 whole milliseconds of work have passed since the start or the
+ * last pause, so that reading a long page does not freeze the screen.
+ */
+export async function visitCooperatively(
+  scheduler: Scheduler,
+  items: readonly unknown[],
+  visit: (item: unknown) => void,
+): Promise<void> {
+  let stopwatch = scheduler.monotonic();
+  for (const item of items) {
+    if (Math.floor(scheduler.monotonic() - stopwatch) > parseStretchMs) {
+      await scheduler.sleep(parsePauseMs);
+      stopwatch = scheduler.monotonic();
+    }
+    visit(item);
+  }
+}

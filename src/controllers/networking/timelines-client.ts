@@ -1,0 +1,188 @@
+import { Logger } from '../../core/logging';
+import {
+  buildErrorResult,
+  err,
+  ErrorType,
+  execErrorCast,
+  guardAsync,
+  textOf,
+  type ExecError,
+  type Result,
+} from '../../core/result';
+import { asyncFamily, type NotifierProvider, type Ref } from '../../core/state';
+import type { Profile } from '../../models/auth/profile';
+import type { PagedResponse } from '../../models/networking/paged-response';
+import type { PagingData } from '../../models/networking/paging-data';
+import type { TimelineEntry } from '../../models/timeline-entry';
+import { TimelineIdentifiers, TimelineType } from '../../models/timeline-identifiers';
+import type { Scheduler } from '../../platform/scheduler';
+import {
+  timelineEntryFromJson,
+  timelineEntryReaderLogger,
+} from '../../serializers/mastodon/timeline-entry-mastodon-extensions';
+import type { ReaderRecorder } from '../../serializers/reader-recorder';
+import { readSkippingUnusableId } from '../../serializers/unusable-id';
+import { readerRecorderProvider } from '../reader-recorder-provider';
+import { getApiListRequestProvider } from './authenticated-requests';
+import { runWithBusyFlag } from './busy-flag-run';
+import { visitCooperatively } from './cooperative-parse';
+import { timelineLoadingStatusProvider, type BusyFlag } from './request-status-flags';
+
+const logger = Logger.get('FriendicaTimelineClient');
+
+type StatusPage = PagedResponse<TimelineEntry[]>;
+
+const segment = encodeURIComponent;
+
+function timelinePath(profile: Profile, timeline: TimelineIdentifiers): string {
+  switch (timeline.timeline) {
+    case TimelineType.home:
+      return 'timelines/home';
+    case TimelineType.global:
+    case TimelineType.local:
+      return 'timelines/public';
+    case TimelineType.circle:
+      return `timelines/list/${segment(timeline.auxData)}`;
+    case TimelineType.profile:
+      return `accounts/${segment(timeline.auxData)}/statuses`;
+    case TimelineType.self:
+      // The own posts are the signed-in account's, whatever extra key the identifiers carry.
+      return `accounts/${segment(profile.userId)}/statuses`;
+  }
+}
+
+const apiBase = (profile: Profile) => `https://${profile.serverName}/api/v1/`;
+
+/**
+ * Reads the statuses of one page in order, pausing as the cooperative loop
+ * says. A status with an unusable id is left out (logged); any other item that
+ * cannot be read throws, failing the whole page, while what the reader
+ * recorded before stays recorded.
+ */
+export async function readTimelinePage(
+  scheduler: Scheduler,
+  profile: Profile,
+  items: readonly unknown[],
+  recorder: ReaderRecorder,
+): Promise<TimelineEntry[]> {
+  const entries: TimelineEntry[] = [];
+  await visitCooperatively(scheduler, items, (item) => {
+    const entry = readSkippingUnusableId(
+      () => timelineEntryFromJson(profile, item, recorder),
+      timelineEntryReaderLogger,
+    );
+    if (entry !== undefined) entries.push(entry);
+  });
+  return entries;
+}
+
+/** Raises the flag, fetches one page of statuses and reads it. */
+function fetchStatusPage(
+  ref: Ref,
+  profile: Profile,
+  flag: NotifierProvider<BusyFlag, boolean>,
+  address: () => string,
+  logLine: () => string,
+): Promise<Result<StatusPage, ExecError>> {
+  return runWithBusyFlag(ref, flag, async () => {
+    let url: URL;
+    try {
+      url = new URL(address());
+    } catch (thrown) {
+      return buildErrorResult(ErrorType.localError, textOf(thrown));
+    }
+    logger.info(logLine);
+    const page = await ref.future(getApiListRequestProvider(profile, url));
+    if (page.isErr()) return err(page.error);
+    const recorder = ref.read(readerRecorderProvider);
+    const read = await guardAsync(() =>
+      readTimelinePage(ref.scheduler, profile, page.value.data, recorder),
+    );
+    return execErrorCast(read.map((entries) => page.value.map(() => entries)));
+  });
+}
+
+function timeline(
+  ref: Ref,
+  profile: Profile,
+  page: PagingData,
+  identifiers: TimelineIdentifiers,
+): Promise<Result<TimelineEntry[], ExecError>> {
+  const local = identifiers.timeline === TimelineType.local ? 'local=true' : '';
+  return fetchStatusPage(
+    ref,
+    profile,
+    timelineLoadingStatusProvider(profile, identifiers),
+    () =>
+      `${apiBase(profile)}${timelinePath(profile, identifiers)}` +
+      `?exclude_replies=true&${page.toQueryParameters()}&${local}`,
+    () => `Getting ${identifiers.toHumanKey()} with paging data ${page.toString()}`,
+  ).then((result) => result.map((statusPage) => statusPage.data));
+}
+
+function userMediaTimelineClient(
+  ref: Ref,
+  profile: Profile,
+  accountId: string,
+  page: PagingData,
+): Promise<Result<StatusPage, ExecError>> {
+  const identifiers = TimelineIdentifiers.profile(accountId);
+  return fetchStatusPage(
+    ref,
+    profile,
+    timelineLoadingStatusProvider(profile, identifiers),
+    () =>
+      `${apiBase(profile)}accounts/${segment(accountId)}/statuses` +
+      `?only_media=true&${page.toQueryParameters()}`,
+    () => `Getting ${identifiers.toHumanKey()} media only with paging data ${page.toString()}`,
+  );
+}
+
+function userPostsAndCommentsTimelineClient(
+  ref: Ref,
+  profile: Profile,
+  accountId: string,
+  page: PagingData,
+): Promise<Result<StatusPage, ExecError>> {
+  const identifiers = TimelineIdentifiers.profile(accountId);
+  return fetchStatusPage(
+    ref,
+    profile,
+    timelineLoadingStatusProvider(profile, identifiers),
+    () => `${apiBase(profile)}accounts/${segment(accountId)}/statuses?${page.toQueryParameters()}`,
+    () =>
+      `Getting ${identifiers.toHumanKey()} posts and comments only with paging data ${page.toString()}`,
+  );
+}
+
+const keyOf = (...parts: readonly string[]) => JSON.stringify(parts);
+
+/** GET /api/v1/timelines/… or /accounts/:id/statuses: one page of a timeline, replies left out. */
+export const timelineProvider = asyncFamily(
+  (ref, profile: Profile, page: PagingData, identifiers: TimelineIdentifiers) =>
+    timeline(ref, profile, page, identifiers),
+  {
+    name: 'timelineProvider',
+    key: (profile, page, identifiers) => keyOf(profile.id, page.key, identifiers.key),
+  },
+);
+
+/** GET /api/v1/accounts/:id/statuses?only_media=true: one page of an account's media posts. */
+export const userMediaTimelineClientProvider = asyncFamily(
+  (ref, profile: Profile, accountId: string, page: PagingData) =>
+    userMediaTimelineClient(ref, profile, accountId, page),
+  {
+    name: 'userMediaTimelineClientProvider',
+    key: (profile, accountId, page) => keyOf(profile.id, accountId, page.key),
+  },
+);
+
+/** GET /api/v1/accounts/:id/statuses: one page of an account's posts and comments. */
+export const userPostsAndCommentsTimelineClientProvider = asyncFamily(
+  (ref, profile: Profile, accountId: string, page: PagingData) =>
+    userPostsAndCommentsTimelineClient(ref, profile, accountId, page),
+  {
+    name: 'userPostsAndCommentsTimelineClientProvider',
+    key: (profile, accountId, page) => keyOf(profile.id, accountId, page.key),
+  },
+);

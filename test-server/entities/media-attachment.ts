@@ -1,0 +1,21 @@
+import type { JsonObject } from '../fixtures';
+import type { HostState } from '../state/host-state';
+import type { AttachmentRecord } from '../state/status-record';
+
+/** A picture inside a status, shaped like 11b-status-with-media (preview URLs by attachment id). */
+export function attachmentJson(host: HostState, attachment: AttachmentRecord): JsonObject {
+  const base = `https://${host.name}`;
+  const photo = `${base}/photo/${attachment.resourceId}-0.${attachment.extension}`;
+  const { width, height } = attachment;
+  return {
+    id: attachment.id,
+    type: 'image',
+    url: `${base}/photo/preview/${attachment.id}`,
+    preview_url: `${base}/photo/preview/640/${attachment.id}`,
+    remote_url: photo,
+    text_url: photo,
+    description: attachment.description,
+    blurhash: attachment.blurhash,
+    meta: { original: { width, height, size: `${width}x${height}`, aspect: width / height } },
+  };
+}

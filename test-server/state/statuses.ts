@@ -1,0 +1,85 @@
+import { stableGuid } from './hex-ids';
+import type { HostState, UserRecord } from './host-state';
+import type { MediaRecord } from './media-record';
+import { ancestorsOf, descendantsOf, reblogsOf } from './status-queries';
+import {
+  openAudience,
+  type AttachmentRecord,
+  type Audience,
+  type StatusRecord,
+  type StatusVisibility,
+} from './status-record';
+
+export interface NewStatus {
+  readonly author: UserRecord;
+  readonly text: string;
+  readonly title?: string;
+  readonly spoilerText?: string;
+  readonly sensitive?: boolean;
+  readonly language?: string;
+  /** Ignored for a comment, which takes its thread's audience as Friendica does. */
+  readonly visibility?: StatusVisibility;
+  readonly audience?: Audience;
+  readonly inReplyTo?: StatusRecord;
+  readonly media?: readonly MediaRecord[];
+  readonly applicationName?: string;
+}
+
+export function addStatus(host: HostState, input: NewStatus): StatusRecord {
+  const id = host.ids.next('status');
+  const createdAt = host.clock.tick();
+  const thread = input.inReplyTo && (ancestorsOf(host, input.inReplyTo)[0] ?? input.inReplyTo);
+  const status: StatusRecord = {
+    id,
+    authorId: input.author.id,
+    guid: stableGuid(`${host.name}:status:${id}`),
+    createdAt,
+    changedAt: createdAt,
+    commentedAt: createdAt,
+    text: input.text,
+    title: input.title ?? '',
+    spoilerText: input.spoilerText ?? '',
+    sensitive: input.sensitive ?? false,
+    language: input.language ?? 'en',
+    visibility: thread?.visibility ?? input.visibility ?? 'public',
+    audience: structuredClone(thread?.audience ?? input.audience ?? openAudience()),
+    inReplyToId: input.inReplyTo?.id ?? null,
+    threadId: thread?.id ?? id,
+    inReplyToAccountId: input.inReplyTo?.authorId ?? null,
+    reblogOfId: null,
+    attachments: (input.media ?? []).map((media) => attach(host, media)),
+    favouritedBy: [],
+    applicationName: input.applicationName ?? 'api',
+  };
+  host.statuses.push(status);
+  for (const above of ancestorsOf(host, status)) {
+    above.commentedAt = createdAt;
+    above.changedAt = createdAt;
+  }
+  return status;
+}
+
+/** An uploaded picture as a post carries it, under a new id (11b). */
+export function attach(host: HostState, media: MediaRecord): AttachmentRecord {
+  const { resourceId, extension, description, width, height, blurhash } = media;
+  const id = host.ids.next('attachment');
+  return { id, resourceId, extension, description, width, height, blurhash };
+}
+
+/**
+ * Deletes a status with its reshare wrappers. Deleting a thread starter deletes the
+ * whole thread, as Friendica does; a deleted comment leaves its answers in place.
+ */
+export function removeStatus(host: HostState, status: StatusRecord): void {
+  const doomed = status.inReplyToId === null ? [status, ...descendantsOf(host, status)] : [status];
+  for (const one of doomed) {
+    for (const wrapper of reblogsOf(host, one.id)) removeOne(host, wrapper);
+    removeOne(host, one);
+  }
+}
+
+/** Takes out just this record, nothing that hangs on it. */
+export function removeOne(host: HostState, status: StatusRecord): void {
+  const index = host.statuses.indexOf(status);
+  if (index >= 0) host.statuses.splice(index, 1);
+}
