@@ -2,10 +2,20 @@
 // made by DOMParser (no scripts run, nothing loads), inside a template element,
 // so that it is read as it would stand inside a body element.
 
+// One inert document serves every parse: making a document costs more than the parse.
+let cached: { parser: typeof DOMParser; document: Document } | undefined;
+
 function inertDocument(): Document {
   const Parser = globalThis.DOMParser;
   if (typeof Parser !== 'function') throw new Error('No HTML parser (DOMParser) is available');
-  return new Parser().parseFromString('<!DOCTYPE html><html><body></body></html>', 'text/html');
+  if (cached?.parser !== Parser) {
+    const document = new Parser().parseFromString(
+      '<!DOCTYPE html><html><body></body></html>',
+      'text/html',
+    );
+    cached = { parser: Parser, document };
+  }
+  return cached.document;
 }
 
 /** The template holding the parsed fragment; its `content` holds the nodes. */

@@ -1,4 +1,4 @@
-import { isElement, parseHtmlFragment } from './html-fragment';
+import { scanStartTags, type ScannedAttribute } from './html-start-tags';
 import { generateTagUriFromProfile } from './tag-links';
 
 // Relative hrefs are resolved against a host that never exists; only their path
@@ -17,32 +17,44 @@ function tagOfLink(href: string): string {
   return segment === 'search' && tag !== null ? tag : segment;
 }
 
-function rewrite(node: Node, lowerCaseTags: ReadonlySet<string>): void {
-  if (!isElement(node)) return;
-  const href = node.getAttribute('href');
-  if (
-    href !== null &&
-    (node.getAttribute('class') ?? '').includes('hashtag') &&
-    node.getAttribute('rel') === 'tag'
-  ) {
-    const tag = tagOfLink(href);
-    if (lowerCaseTags.has(tag.toLowerCase())) {
-      node.setAttribute('href', generateTagUriFromProfile(tag).toString());
-    }
-  }
-  for (const child of node.childNodes) rewrite(child, lowerCaseTags);
+const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+interface Replacement {
+  readonly attribute: ScannedAttribute;
+  readonly href: string;
 }
 
 /**
  * Points the hashtag links of a post body at the application's tag screen, for
- * the tags the post lists (compared without case). Any failure gives the input.
+ * the tags the post lists (compared without case). Only those href values
+ * change; the rest of the text stays as sent. Any failure gives the input.
  */
 export function htmlWithTagLinkSwap(html: string, tags: readonly string[]): string {
+  if (tags.length === 0 || !html.includes('hashtag')) return html;
   try {
-    const fragment = parseHtmlFragment(html);
     const lowerCaseTags = new Set(tags.map((tag) => tag.toLowerCase()));
-    for (const node of fragment.content.childNodes) rewrite(node, lowerCaseTags);
-    return fragment.innerHTML;
+    const replacements: Replacement[] = [];
+    for (const tag of scanStartTags(html)) {
+      if (tag.name !== 'a') continue;
+      const value = (name: string) => tag.attributes.find((attribute) => attribute.name === name);
+      const href = value('href');
+      if (
+        !href ||
+        !(value('class')?.value ?? '').includes('hashtag') ||
+        value('rel')?.value !== 'tag'
+      ) {
+        continue;
+      }
+      const linked = tagOfLink(href.value);
+      if (lowerCaseTags.has(linked.toLowerCase())) {
+        replacements.push({ attribute: href, href: generateTagUriFromProfile(linked).toString() });
+      }
+    }
+    let result = html;
+    for (const { attribute, href } of replacements.reverse()) {
+      result = `${result.slice(0, attribute.start)}href="${escapeAttribute(href)}"${result.slice(attribute.end)}`;
+    }
+    return result;
   } catch {
     return html;
   }

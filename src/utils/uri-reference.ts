@@ -4,11 +4,9 @@
 // carry them in queries ("ids[]=1").
 
 const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const badCharacters = /[\s"<>\\^`{|}]/;
-
-function hasControlCharacter(text: string): boolean {
-  return [...text].some((char) => char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f);
-}
+// Whitespace, control characters and the characters a URI never holds unescaped.
+// eslint-disable-next-line no-control-regex
+const badCharacters = /[\s\x00-\x1f\x7f"<>\\^`{|}]/;
 const badEscape = /%(?![0-9A-Fa-f]{2})/;
 
 function isValidAuthority(authority: string): boolean {
@@ -30,7 +28,7 @@ function isValidAuthority(authority: string): boolean {
 }
 
 export function isUriReference(text: string): boolean {
-  if (badCharacters.test(text) || hasControlCharacter(text) || badEscape.test(text)) return false;
+  if (badCharacters.test(text) || badEscape.test(text)) return false;
   const hash = text.indexOf('#');
   if (hash >= 0 && text.indexOf('#', hash + 1) >= 0) return false;
   const beforeFragment = hash < 0 ? text : text.slice(0, hash);

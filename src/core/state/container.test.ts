@@ -313,3 +313,21 @@ describe('deferred changes and overrides', () => {
     bare.dispose();
   });
 });
+
+it("a notifier's own state reads fresh after its holder was invalidated", () => {
+  newContainer();
+  let source = 1;
+  class Mirror extends Notifier<number> {
+    build(): number {
+      return source;
+    }
+    current(): number {
+      return this.state;
+    }
+  }
+  const mirror = notifierProvider(() => new Mirror(), { keepAlive: true });
+  const notifier = container.readNotifier(mirror);
+  source = 2;
+  container.invalidate(mirror);
+  expect(notifier.current()).toBe(2);
+});

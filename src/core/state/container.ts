@@ -224,6 +224,10 @@ export class Container implements InstanceHost {
   // ---- internals ----
 
   /** Brings an instance up to date: dependencies first, then its own rebuild if due. */
+  refresh(instance: HolderInstance): void {
+    this.ensureFresh(instance);
+  }
+
   private ensureFresh(instance: HolderInstance): void {
     if (!instance.built) {
       instance.build();

@@ -16,6 +16,7 @@ export interface InstanceHost {
   readonly scheduler: Scheduler;
   instanceFor(provider: HolderKey): HolderInstance;
   readInstance(instance: HolderInstance): unknown;
+  refresh(instance: HolderInstance): void;
   read<S>(provider: Provider<S>): S;
   readNotifier<N>(provider: NotifierProviderLike<N>): N;
   future<T>(provider: AsyncProvider<T>): Promise<T>;
@@ -229,6 +230,8 @@ export class HolderInstance {
         return instance.currentRef;
       },
       getState: () => {
+        // An invalidated or outdated holder rebuilds first, as a read through the container would.
+        if (this.mounted) this.host.refresh(this);
         if (this.buildError) throw this.buildError.error;
         return this.state;
       },

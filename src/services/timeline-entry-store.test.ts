@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ErrorType } from '../core/result';
+import { Profile } from '../models/auth/profile';
+import { flushMicrotasks } from '../platform/scheduler/memory';
+import { resharedViaProvider } from './resharedvia-service';
+import { freshCopy, sameCopy, status } from './testing/post-fixtures';
+import { postsTestBed } from './testing/posts-test-bed';
+import { _timelineEntriesProvider, timelineEntryManagerProvider } from './timeline-entry-store';
+
+let bed: ReturnType<typeof postsTestBed>;
+afterEach(() => bed.container.dispose());
+
+const manager = (id: string, profile = bed.profile) =>
+  bed.container.readNotifier(timelineEntryManagerProvider(profile, id));
+const stateOf = (id: string) => bed.container.read(timelineEntryManagerProvider(bed.profile, id));
+
+async function notificationsDuring(id: string, change: () => void): Promise<number> {
+  await flushMicrotasks();
+  let calls = 0;
+  const stop = bed.container.listen(timelineEntryManagerProvider(bed.profile, id), () => calls++);
+  change();
+  await flushMicrotasks();
+  stop();
+  return calls;
+}
+
+describe('the entry store', () => {
+  it('gives notFound for an id never stored, and the entry once stored', () => {
+    bed = postsTestBed();
+    expect(stateOf('1')._unsafeUnwrapErr()).toMatchObject({
+      type: ErrorType.notFound,
+      message: '1 not found',
+    });
+    const entry = status('1');
+    expect(manager('1').upsert(entry)._unsafeUnwrap()).toBe(entry);
+    expect(stateOf('1')._unsafeUnwrap()).toBe(entry);
+  });
+
+  it('keeps the entries of two accounts apart', () => {
+    bed = postsTestBed();
+    const other = new Profile(
+      bed.profile.credentials,
+      'Bob',
+      '5',
+      '',
+      bed.profile.serverName,
+      true,
+    );
+    manager('1').upsert(status('1'));
+    expect(bed.container.read(timelineEntryManagerProvider(other, '1')).isErr()).toBe(true);
+  });
+
+  it('refuses an entry of another id and leaves the store alone', () => {
+    bed = postsTestBed();
+    const result = manager('1').upsert(status('2'));
+    expect(result._unsafeUnwrapErr()).toMatchObject({
+      type: ErrorType.argumentError,
+      message: 'Trying to add an entry to a provider that does not match the id: 1',
+    });
+    expect(bed.container.read(_timelineEntriesProvider(bed.profile)).size).toBe(0);
+  });
+
+  it.each([
+    ['the same entry', (entry: ReturnType<typeof status>) => entry, 0],
+    ['a copy sharing every list', sameCopy, 0],
+    ['a freshly read copy', freshCopy, 1],
+  ])('notifies watchers on storing %s: %d times', async (_case, copy, expected) => {
+    bed = postsTestBed();
+    const entry = status('1');
+    manager('1').upsert(entry);
+    expect(await notificationsDuring('1', () => manager('1').upsert(copy(entry)))).toBe(expected);
+  });
+});
+
+describe('likes and reshares', () => {
+  function stored(id = '1') {
+    bed = postsTestBed([{ id }]);
+    const entry = status(id);
+    manager(id).upsert(entry);
+    return entry;
+  }
+
+  it('stores the server’s copy of a liked post', async () => {
+    stored();
+    const liked = await bed.settle(manager('1').toggleFavorited(true));
+    expect(liked._unsafeUnwrap().isFavorited).toBe(true);
+    expect(stateOf('1')._unsafeUnwrap()).toBe(liked._unsafeUnwrap());
+    expect(bed.server.requests).toEqual(['POST /api/v1/statuses/1/favourite']);
+  });
+
+  it.each([
+    ['like', () => manager('1').toggleFavorited(true), /favourite/, ErrorType.serverError],
+    ['reshare', () => manager('1').resharePost(), /reblog/, ErrorType.serverError],
+    // The un-reshare request wraps every failure into a parsingError.
+    ['un-reshare', () => manager('1').unResharePost(), /unreblog/, ErrorType.parsingError],
+  ])('answers a failed %s with the failure and keeps the post', async (_case, act, path, type) => {
+    const entry = stored();
+    bed.server.fail('POST', path, 500);
+    await flushMicrotasks();
+    let calls = 0;
+    bed.container.listen(timelineEntryManagerProvider(bed.profile, '1'), () => calls++);
+    const result = await bed.settle(act());
+    expect(result._unsafeUnwrapErr().type).toBe(type);
+    expect(stateOf('1')._unsafeUnwrap()).toBe(entry);
+    expect(bed.container.read(_timelineEntriesProvider(bed.profile)).get('1')).toBe(entry);
+    expect(calls).toBe(0);
+  });
+
+  it('records the own account first among the resharers, and removes it on un-reshare', async () => {
+    stored();
+    const resharers = resharedViaProvider(bed.profile, '1');
+    bed.container.readNotifier(resharers).upsertResharedVia('7');
+    bed.container.readNotifier(resharers).upsertResharedVia(bed.profile.userId);
+    bed.container.readNotifier(resharers).upsertResharedVia('9');
+
+    const reshared = await bed.settle(manager('1').resharePost());
+    expect(reshared._unsafeUnwrap().isReshare).toBe(true);
+    expect(bed.container.read(resharers).resharerIds).toEqual([bed.profile.userId, '9', '7']);
+
+    await bed.settle(manager('1').unResharePost());
+    expect(bed.container.read(resharers).resharerIds).toEqual(['9', '7']);
+  });
+
+  it('leaves no resharers when un-resharing a post nobody reshared', async () => {
+    stored();
+    await bed.settle(manager('1').unResharePost());
+    expect(bed.container.read(resharedViaProvider(bed.profile, '1')).resharerIds).toEqual([]);
+  });
+});

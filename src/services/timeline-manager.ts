@@ -1,0 +1,102 @@
+import { Logger } from '../core/logging';
+import { err, ok, type ExecError, type Result } from '../core/result';
+import { Notifier, notifierFamily } from '../core/state';
+import type { Ref } from '../core/state';
+import type { Profile } from '../models/auth/profile';
+import { InsertionType, Timeline } from '../models/timeline';
+import type { TimelineIdentifiers } from '../models/timeline-identifiers';
+import { timelineMaintainerProvider } from './timeline-maintainer';
+import { timelineUpdaterProvider } from './timeline-updater';
+
+const logger = Logger.get('TimelineManagerProvider');
+
+export const TimelineRefreshType = {
+  refresh: 'refresh',
+  loadOlder: 'loadOlder',
+  loadNewer: 'loadNewer',
+} as const;
+export type TimelineRefreshType = (typeof TimelineRefreshType)[keyof typeof TimelineRefreshType];
+
+export function timelineRefreshTypeText(type: TimelineRefreshType): string {
+  return `TimelineRefreshType.${type}`;
+}
+
+interface PageRequest {
+  readonly maxId: bigint;
+  readonly sinceId: bigint;
+  readonly insertion: InsertionType;
+}
+
+/** Older pages end below the lowest id held; newer ones start above the highest. 0 is no bound. */
+function pageRequest(type: TimelineRefreshType, timeline: Timeline): PageRequest {
+  switch (type) {
+    case TimelineRefreshType.refresh:
+      return { maxId: 0n, sinceId: 0n, insertion: InsertionType.end };
+    case TimelineRefreshType.loadOlder:
+      return { maxId: timeline.lowestId, sinceId: 0n, insertion: InsertionType.end };
+    case TimelineRefreshType.loadNewer:
+      return { maxId: 0n, sinceId: timeline.highestId, insertion: InsertionType.beginning };
+  }
+}
+
+/** The thread-root ids of one timeline of the account, newest first. */
+export class TimelineManager extends Notifier<Timeline> {
+  constructor(
+    readonly profile: Profile,
+    readonly timelineId: TimelineIdentifiers,
+  ) {
+    super();
+  }
+
+  build(ref: Ref): Timeline {
+    logger.info(() => `Building for ${this.profile} for ${this.timelineId}`);
+    // The maintainer may not change while this holder builds.
+    ref.defer(() =>
+      ref.readNotifier(timelineMaintainerProvider(this.profile)).add(this.timelineId),
+    );
+    return new Timeline(this.timelineId);
+  }
+
+  /**
+   * Loads one page and merges its thread roots into the timeline. A failure is
+   * logged, leaves the timeline as it was and is also answered.
+   */
+  async updateTimeline(type: TimelineRefreshType): Promise<Result<void, ExecError>> {
+    logger.info(
+      () =>
+        `Updating w/${timelineRefreshTypeText(type)} for timeline ${this.timelineId} ` +
+        `for profile ${this.profile} `,
+    );
+    const request = pageRequest(type, this.current());
+    const result = await this.ref
+      .readNotifier(timelineUpdaterProvider(this.profile))
+      .updateTimeline(this.timelineId, request.maxId, request.sinceId);
+    if (result.isErr()) {
+      logger.severe(`Error updating timeline: ${this.timelineId}}`, undefined, result.error.trace);
+      return err(result.error);
+    }
+    logger.finest(() => `Posts returned for adding to ${this.timelineId}: ${result.value.length}`);
+    // Merged into the record held now: overlapping updates keep each other's ids.
+    const before = this.current();
+    const after = before.addOrUpdate(
+      result.value.map((item) => item.id),
+      request.insertion,
+    );
+    this.state = after;
+    logger.finest(
+      () => `Old post count: ${before.posts.length}, New Post count: ${after.posts.length}`,
+    );
+    logger.finest(() => `Old state == New state? ${before.equals(after)}`);
+    return ok(undefined);
+  }
+
+  /** The record as a read sees it (an invalidated manager is built anew first). */
+  private current(): Timeline {
+    return this.ref.read(timelineManagerProvider(this.profile, this.timelineId));
+  }
+}
+
+export const timelineManagerProvider = notifierFamily(
+  (profile: Profile, timelineId: TimelineIdentifiers) => new TimelineManager(profile, timelineId),
+  { name: 'timelineManagerProvider', keepAlive: true },
+);

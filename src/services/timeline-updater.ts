@@ -1,0 +1,181 @@
+import { Logger } from '../core/logging';
+import {
+  captureStackTrace,
+  err,
+  execErrorCast,
+  guardAsync,
+  ok,
+  type ExecError,
+  type Result,
+} from '../core/result';
+import { Notifier, notifierFamily } from '../core/state';
+import type { AsyncProvider } from '../core/state';
+import { postOrCommentProvider } from '../controllers/networking/statuses-client';
+import { timelineProvider } from '../controllers/networking/timelines-client';
+import type { Profile } from '../models/auth/profile';
+import type { EntryTreeItem } from '../models/entry-tree-item';
+import { PagingData } from '../models/networking/paging-data';
+import type { TimelineEntry } from '../models/timeline-entry';
+import type { TimelineIdentifiers } from '../models/timeline-identifiers';
+import { listText } from '../utils/text-form';
+import {
+  cleanUpThreadId,
+  entryTreeManagerProvider,
+  postTreeEntryByIdProvider,
+  threadMapsOf,
+} from './entry-tree-store';
+import { deleteEntry } from './post-deletion';
+import {
+  attachPending,
+  buildTreeItems,
+  byIdAscending,
+  postsBeforeComments,
+} from './thread-building';
+import { _timelineEntriesProvider, timelineEntryManagerProvider } from './timeline-entry-store';
+
+const logger = Logger.get('TimelineUpdater');
+
+const pageLimit = 50;
+
+type Outcome<T> = Promise<Result<T, ExecError>>;
+
+/**
+ * Turns what the server sends into threads: every post goes into the entry
+ * store, every thread it touches is rebuilt as tree items. Holds no state.
+ */
+export class TimelineUpdater extends Notifier<boolean> {
+  constructor(readonly profile: Profile) {
+    super();
+  }
+
+  build(): boolean {
+    return true;
+  }
+
+  /**
+   * Fetches one page of 50 (a bound below 1 means none) and answers the tree
+   * items of the threads it touched.
+   */
+  updateTimeline(
+    identifiers: TimelineIdentifiers,
+    maxId: bigint,
+    sinceId: bigint,
+  ): Outcome<EntryTreeItem[]> {
+    return this.keepAliveWhile(this.fetchPage(identifiers, maxId, sinceId));
+  }
+
+  /** Fetches a post or comment again with its thread; answers the thread's top-level item. */
+  refreshStatusChain(id: string): Outcome<EntryTreeItem> {
+    return this.keepAliveWhile(this.refreshChain(id));
+  }
+
+  /** Deletes on the server, then from the stores, the thread and every open timeline. */
+  deleteEntryById(id: string): Outcome<boolean> {
+    return this.keepAliveWhile(deleteEntry(this.ref, this.profile, id));
+  }
+
+  private async fetchPage(
+    identifiers: TimelineIdentifiers,
+    maxId: bigint,
+    sinceId: bigint,
+  ): Outcome<EntryTreeItem[]> {
+    logger.fine('Updating timeline');
+    const page = new PagingData({
+      maxId: maxId >= 1n ? maxId : undefined,
+      sinceId: sinceId >= 1n ? sinceId : undefined,
+      limit: pageLimit,
+    });
+    const result = await this.fetch(timelineProvider(this.profile, page, identifiers));
+    if (result.isErr()) {
+      logger.severe(
+        `Error getting timeline: ${result.error.toString()}`,
+        undefined,
+        captureStackTrace(this.fetchPage),
+      );
+      return err(result.error);
+    }
+    return ok(await this.processNewEntries(result.value));
+  }
+
+  private async refreshChain(id: string): Outcome<EntryTreeItem> {
+    logger.fine(`Refreshing post: ${id}`);
+    const [status, context] = await Promise.all([
+      this.fetch(postOrCommentProvider(this.profile, id, false)),
+      this.fetch(postOrCommentProvider(this.profile, id, true)),
+    ]);
+    const joined = [...status.unwrapOr([]), ...context.unwrapOr([])];
+    if (joined.length > 0) {
+      cleanUpThreadId(this.ref, this.profile, id);
+      await this.processNewEntries(joined);
+    }
+    if (status.isErr() && context.isErr()) return err(status.error);
+    // A view that was built before the thread was known would otherwise keep its notFound.
+    const lookup = postTreeEntryByIdProvider(this.profile, id);
+    this.ref.invalidate(lookup);
+    return this.ref.read(lookup);
+  }
+
+  /** Stores the entries, fetches the threads of those whose parent is unknown, rebuilds the trees. */
+  private async processNewEntries(entries: readonly TimelineEntry[]): Promise<EntryTreeItem[]> {
+    logger.fine(() => `Processing new items: ${listText(entries.map((entry) => entry.id))}`);
+    const sorted = [...entries].sort(byIdAscending);
+    const pending = [...sorted];
+    const maps = threadMapsOf(this.ref, this.profile);
+
+    for (const entry of sorted) {
+      logger.finest(() => `Upserting entry for ${entry.id}`);
+      this.upsertEntry(entry);
+    }
+    const missingParent: TimelineEntry[] = [];
+    for (const entry of sorted) {
+      if (entry.isTopLevel) continue;
+      const parent = this.ref.read(timelineEntryManagerProvider(this.profile, entry.parentId));
+      if (parent.isErr()) missingParent.push(entry);
+      else if (parent.value.isTopLevel) maps.rootIds.set(entry.id, parent.value.id);
+    }
+    // One after the other, so that a page costs at most one request at a time.
+    for (const entry of missingParent) {
+      const context = await this.fetch(postOrCommentProvider(this.profile, entry.id, true));
+      if (context.isErr()) continue;
+      const root = context.value.find((item) => item.isTopLevel);
+      if (root === undefined) continue;
+      maps.rootIds.set(entry.id, root.id);
+      pending.push(...context.value);
+      for (const item of context.value) {
+        this.upsertEntry(item);
+        maps.rootIds.set(item.id, root.id);
+      }
+    }
+
+    // No waits from here on, so no other run changes the maps meanwhile.
+    pending.sort(postsBeforeComments);
+    const roots = attachPending(maps, pending);
+    const stored = this.ref.read(_timelineEntriesProvider(this.profile));
+    const items = roots.map((root) =>
+      buildTreeItems(
+        root,
+        this.profile.userId,
+        (id) => stored.get(id)?.authorId,
+        (item) =>
+          this.ref.readNotifier(entryTreeManagerProvider(this.profile, item.id)).upsert(item),
+      ),
+    );
+    logger.finest('Completed processing new items');
+    return items;
+  }
+
+  private upsertEntry(entry: TimelineEntry): void {
+    this.ref.readNotifier(timelineEntryManagerProvider(this.profile, entry.id)).upsert(entry);
+  }
+
+  /** The outcome of a client request; an exception in it becomes localError. */
+  private async fetch<T>(request: AsyncProvider<Result<T, ExecError>>): Outcome<T> {
+    const outcome = await guardAsync(() => this.ref.future(request));
+    return execErrorCast(outcome.andThen((result): Result<T, unknown> => result));
+  }
+}
+
+export const timelineUpdaterProvider = notifierFamily(
+  (profile: Profile) => new TimelineUpdater(profile),
+  { name: 'timelineUpdaterProvider' },
+);
