@@ -78,7 +78,7 @@ function readAttribute(html: string, start: number): { attribute: ScannedAttribu
   let end = at;
   const afterName = skipSpaces(html, at);
   if (html[afterName] === '=') {
-    let valueStart = skipSpaces(html, afterName + 1);
+    const valueStart = skipSpaces(html, afterName + 1);
     const quote = html[valueStart];
     if (quote === '"' || quote === "'") {
       const close = html.indexOf(quote, valueStart + 1);
@@ -89,7 +89,6 @@ function readAttribute(html: string, start: number): { attribute: ScannedAttribu
       while (end < html.length && !isSpace(html[end]) && html[end] !== '>') end++;
       value = html.slice(valueStart, end);
     }
-    valueStart = end;
   }
   return { attribute: { name, value: decodeCharacterReferences(value), start, end }, next: end };
 }
