@@ -24,7 +24,13 @@ export default tseslint.config(
   {
     // Code above the platform ports must not reach browser storage, fetch or timers directly.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    ignores: [
+      'src/platform/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+      'src/testing/**',
+      'src/main.tsx',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',

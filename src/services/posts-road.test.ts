@@ -3,6 +3,7 @@ import { BasicCredentials } from '../models/auth/basic-credentials';
 import { Profile } from '../models/auth/profile';
 import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifiers';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
+import { settle as settleWithClock } from '../testing/settle';
 import type { HttpPort } from '../platform/http';
 import {
   ALPHA,
@@ -46,16 +47,7 @@ const profile = new Profile(
 );
 const home = new TimelineIdentifiers(TimelineType.home);
 
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  let done = false;
-  void promise.finally(() => (done = true));
-  for (let round = 0; round < 400 && !done; round++) {
-    await bed.scheduler.advance(100);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-  if (!done) throw new Error('The operation did not settle');
-  return promise;
-}
+const settle = <T>(promise: Promise<T>) => settleWithClock(bed.scheduler, promise);
 
 it('refreshes the home timeline, pages it, opens a thread, likes, reshares and deletes', async () => {
   const host = server.host(ALPHA);

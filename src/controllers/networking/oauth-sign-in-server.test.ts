@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { provider, type Ref } from '../../core/state';
+import { OAuthCredentials } from '../../models/auth/oauth-credentials';
+import { Profile } from '../../models/auth/profile';
+import type { HttpPort } from '../../platform/http';
+import { MemoryWebAuth } from '../../platform/web-auth/memory';
+import { httpTestBed } from '../../testing/http-test-bed';
+import { settle } from '../../testing/settle';
+import { ALPHA, bob, nodeTestHttp, startTestServer, type TestServer } from '../../../test-server';
+import { getApiRequestProvider } from './authenticated-requests';
+import { signInCredentials } from './credentials-sign-in';
+import { webAuthProvider } from './web-auth-provider';
+
+let server: TestServer;
+let http: HttpPort;
+beforeAll(async () => {
+  server = await startTestServer();
+  http = nodeTestHttp(server);
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+it('signs in through the whole OAuth flow, and the token opens the account', async () => {
+  server.host(ALPHA).oauth.username = 'bob';
+  const webAuth = new MemoryWebAuth(http);
+  const bed = httpTestBed({ http, overrides: [webAuthProvider.overrideWithValue(webAuth)] });
+  const ref = bed.container.read(provider((r: Ref) => r));
+  const credentials = OAuthCredentials.bootstrap(ALPHA);
+
+  (await settle(bed.scheduler, signInCredentials(ref, credentials)))._unsafeUnwrap();
+
+  const sent = server.requests
+    .filter((r) => r.method !== 'OPTIONS')
+    .map((r) => `${r.method} ${r.path}`);
+  expect(sent).toEqual(['POST /api/v1/apps', 'GET /oauth/authorize', 'POST /oauth/token']);
+  expect(new URL(webAuth.opened[0]!).searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/);
+  expect(credentials.accessToken).not.toBe('');
+
+  const profile = Profile.credentialsOnly(credentials);
+  const own = await settle(
+    bed.scheduler,
+    bed.container.future(
+      getApiRequestProvider(
+        profile,
+        new URL(`https://${ALPHA}/api/v1/accounts/verify_credentials`),
+      ),
+    ),
+  );
+  expect(own._unsafeUnwrap()).toMatchObject({ id: bob.id, username: 'bob' });
+  bed.container.dispose();
+});
+
+it('a denied authorisation ends the sign-in without a token request', async () => {
+  server.host(ALPHA).oauth.deny = true;
+  const bed = httpTestBed({
+    http,
+    overrides: [webAuthProvider.overrideWithValue(new MemoryWebAuth(http))],
+  });
+  const ref = bed.container.read(provider((r: Ref) => r));
+  const outcome = await settle(
+    bed.scheduler,
+    signInCredentials(ref, OAuthCredentials.bootstrap(ALPHA)),
+  );
+  expect(outcome._unsafeUnwrapErr().message).toBe(
+    'Error getting the response code during authentication',
+  );
+  expect(server.requests.some((r) => r.path === '/oauth/token')).toBe(false);
+  bed.container.dispose();
+});
