@@ -196,3 +196,12 @@ describe('OAuth sign-in', () => {
     expect(RecordingStatus.lines.at(-1)).toBe('Error getting authorization to alpha.test');
   });
 });
+
+it.each(['https://alpha.test', 'alpha.test/path', 'user@alpha.test', 'alpha test'])(
+  'refuses to sign in to the server name %j without sending anything',
+  async (serverName) => {
+    const { outcome, sent } = await signIn(OAuthCredentials.bootstrap(serverName), browser(grant));
+    expect(outcome._unsafeUnwrapErr().type).toBe(ErrorType.argumentError);
+    expect(sent).toHaveLength(0);
+  },
+);
