@@ -1,9 +1,8 @@
 import { provider, type Provider } from '../core/state';
 import type { Files } from '../platform/files';
 import type { Preferences } from '../platform/preferences';
+import type { SecretsService } from './secrets-service';
 
-/** The secure profile store, constructed with its stored profiles loaded. */
-export type SecretsService = object;
 /** The shared object-database store. */
 export type ObjectBoxCache = object;
 
