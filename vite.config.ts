@@ -1,5 +1,7 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { chromiumLaunchOptions } from './e2e/chromium';
 
 export default defineConfig({
   plugins: [react()],
@@ -7,11 +9,38 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'test-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    environment: 'node',
-    server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // One run of both projects, one report.
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     testTimeout: 20000,
-    pool: 'threads',
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['src/**/*.test.{ts,tsx}', 'test-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, 'src/**/*.browser.test.ts'],
+          environment: 'node',
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
+          pool: 'threads',
+        },
+      },
+      {
+        // The web ports against the storage, crypto and DOM of the browser users run.
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: chromiumLaunchOptions() }),
+            instances: [{ browser: 'chromium' }],
+            api: { host: '127.0.0.1' },
+            // Failures are read from the report; no pictures are left in the source tree.
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
   },
 });
