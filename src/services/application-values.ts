@@ -1,10 +1,11 @@
 import { provider, type Provider } from '../core/state';
+import type { ObjectBoxCache } from '../data/db/object-box-cache';
 import type { Files } from '../platform/files';
 import type { Preferences } from '../platform/preferences';
 import type { SecretsService } from './secrets-service';
 
 /** The shared object-database store. */
-export type ObjectBoxCache = object;
+export type { ObjectBoxCache };
 
 // Start-up installs each of these as a root override; nothing builds them itself.
 function installedAtStartUp<T>(name: string): Provider<T> {
