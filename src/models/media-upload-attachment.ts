@@ -1,0 +1,30 @@
+import type { LocalImageFile } from '../platform/image-picker';
+
+/**
+ * One picture from the device waiting to be uploaded with a post. Shared, and
+ * changed in place, by the list that holds it and the editor that edits it;
+ * it has no equality of its own, so a list removes exactly this object.
+ */
+export class MediaUploadAttachment {
+  /** Where the picture lives on the device (in a browser, the file's name). */
+  readonly localFilename: string;
+  /** Empty: new pictures have no address on the server yet. */
+  readonly remoteUrl = '';
+  readonly isExistingServerItem = false;
+  /** The ALT text. */
+  description = '';
+  /** The file name wished on the server; empty for the local file's own name. */
+  remoteFilename = '';
+
+  private constructor(readonly file: LocalImageFile) {
+    this.localFilename = file.path;
+  }
+
+  static newItem(file: LocalImageFile): MediaUploadAttachment {
+    return new MediaUploadAttachment(file);
+  }
+
+  toString(): string {
+    return `MediaUploadAttachment{localFilename: ${this.localFilename}, remoteUrl: ${this.remoteUrl}, isExistingServerItem: ${this.isExistingServerItem}, description: ${this.description}}`;
+  }
+}
