@@ -1,0 +1,132 @@
+import { Logger } from '../../core/logging';
+import type { Profile } from '../../models/auth/profile';
+import type { Connection } from '../../models/connection';
+import { NotificationType, parseNotificationType } from '../../models/notification-type';
+import { UserNotification } from '../../models/user-notification';
+import { epochSecTimeFromTimeZoneString } from '../../utils/date-readers';
+import { htmlToSimpleText } from '../../utils/html-to-text';
+import { truncate } from '../../utils/string-utils';
+import {
+  asObject,
+  idTextOf,
+  isAbsent,
+  optionalBoolean,
+  optionalString,
+  requireObject,
+  requireString,
+  type JsonObject,
+} from '../json-access';
+import { noOpRecorder, type ReaderRecorder } from '../reader-recorder';
+import { connectionFromJson } from './connection-mastodon-extensions';
+import { timelineEntryFromJson } from './timeline-entry-mastodon-extensions';
+
+export const notificationReaderLogger = Logger.get('NotificationMastodonExtension');
+
+const excerptLength = 100;
+
+function creationTime(obj: JsonObject): number {
+  if (isAbsent(obj, 'created_at')) return 0;
+  return epochSecTimeFromTimeZoneString(requireString(obj, 'created_at')).match(
+    (seconds) => seconds,
+    (error) => {
+      notificationReaderLogger.severe(
+        `Couldn't read date time string: ${error.toString()}`,
+        error,
+        error.trace,
+      );
+      return 0;
+    },
+  );
+}
+
+const postVerbs: Partial<Record<NotificationType, string>> = {
+  favourite: 'favorited',
+  reshare: 'reshared',
+  reblog: 'reshared',
+  status: 'updated',
+};
+
+interface AboutPost {
+  readonly content: string;
+  readonly statusId: string;
+  readonly link: string;
+}
+
+const aboutNoPost = (content: string): AboutPost => ({ content, statusId: '', link: '' });
+
+/** The sentence for a notification about a post, with the post's id and address. */
+function postSentence(
+  profile: Profile,
+  obj: JsonObject,
+  type: NotificationType,
+  sender: Connection,
+  recorder: ReaderRecorder,
+): AboutPost {
+  const post = timelineEntryFromJson(profile, requireObject(obj, 'status'), recorder);
+  const isMention = type === NotificationType.mention;
+  const kind = isMention ? '' : post.parentId !== '' ? 'comment' : 'post';
+  const lead = isMention
+    ? `${sender.name} mentioned you`
+    : `${sender.name} ${postVerbs[type] ?? ''} ${post.author}'s`;
+  const excerpt = truncate(htmlToSimpleText(post.post), excerptLength);
+  return { content: `${lead} ${kind}: ${excerpt}`, statusId: post.id, link: post.externalLink };
+}
+
+function aboutWhat(
+  profile: Profile,
+  obj: JsonObject,
+  type: NotificationType,
+  sender: Connection,
+  recorder: ReaderRecorder,
+): AboutPost {
+  const who = `${sender.name}(${sender.handle})`;
+  switch (type) {
+    case NotificationType.follow:
+      return aboutNoPost(`${who}  is now following you`);
+    case NotificationType.follow_request:
+      return aboutNoPost(`${who}  submitted a follow request `);
+    case NotificationType.direct_message:
+      return aboutNoPost('');
+    case NotificationType.unknown:
+      return aboutNoPost(`${sender.name} has unknown interaction notification`);
+    case NotificationType.favourite:
+    case NotificationType.mention:
+    case NotificationType.reshare:
+    case NotificationType.reblog:
+    case NotificationType.status:
+      return postSentence(profile, obj, type, sender, recorder);
+  }
+}
+
+/**
+ * Reads one notification of the Mastodon-compatible list and writes its
+ * sentence. The sender is recorded as a contact before anything else is done
+ * with it; a post is read by the status reader, which records what it meets.
+ * Throws on a malformed notification; what was recorded before stays.
+ */
+export function userNotificationFromJson(
+  profile: Profile,
+  json: unknown,
+  recorder: ReaderRecorder = noOpRecorder,
+): UserNotification {
+  const obj = asObject(json, 'notification');
+  const timestamp = creationTime(obj);
+  const type = parseNotificationType(optionalString(obj, 'type'));
+  const sender = connectionFromJson(profile, requireObject(obj, 'account'));
+  recorder.upsertConnection(profile, sender);
+  const about = aboutWhat(profile, obj, type, sender, recorder);
+  return new UserNotification({
+    id: idTextOf(obj['id'], 'id'),
+    type,
+    fromId: sender.id,
+    fromName: sender.name,
+    fromUrl: sender.profileUrl,
+    timestamp,
+    statusId: about.statusId,
+    seen: optionalBoolean(obj, 'dismissed', false),
+    content: about.content,
+    link: about.link,
+  });
+}
+
+export const NotificationMastodonExtension = { fromJson: userNotificationFromJson } as const;
