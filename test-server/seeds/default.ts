@@ -1,9 +1,12 @@
 import { createHostState, type HostState } from '../state/host-state';
 import { addMedia } from '../state/media';
+import { addPhoto, recordedPhotoBytes } from '../state/photos';
 import type { ServerState } from '../state/server-state';
 import { FOLLOWERS_CIRCLE, openAudience, type StatusRecord } from '../state/status-record';
 import { favourite, reblog } from '../state/interactions';
 import { addStatus, type NewStatus } from '../state/statuses';
+import { followTag } from '../state/followed-tags';
+import { seedAlphaMessages } from './messages-seed';
 import { addSeedApp, addTestUser, expectId } from './seed-helpers';
 import { seedIds as ids } from './seed-ids';
 import { ALPHA, alice, BETA, bob, carla, dave } from './users';
@@ -12,6 +15,12 @@ import { ALPHA, alice, BETA, bob, carla, dave } from './users';
 const RECORDED_BLURHASH =
   '|02J^3l+fQl+fQl+fQl+fQqDfkfQfkfQfkfQfkfQfQfQfQfQfQfQfQfQfQqDfkfQfkfQfkfQfkfQfQfQfQfQfQfQfQfQfQqDfkfQfkfQfkfQfkfQfQfQfQfQfQfQfQfQfQqDfkfQfkfQfkfQfkfQfQfQfQfQfQfQfQfQfQ';
 
+/** alpha.test's rules, shown before signing in. */
+const seedRules = [
+  { id: '1', text: 'Be kind to each other.' },
+  { id: '2', text: 'No advertising.' },
+];
+
 /** alpha.test: alice and bob follow each other, dave waits for alice; beta.test: carla. */
 export function seedDefault(state: ServerState): void {
   state.hosts.set(ALPHA, seedAlpha());
@@ -19,7 +28,7 @@ export function seedDefault(state: ServerState): void {
 }
 
 function seedAlpha(): HostState {
-  const host = createHostState(ALPHA, { title: 'Friendica Alpha' });
+  const host = createHostState(ALPHA, { title: 'Friendica Alpha', rules: [...seedRules] });
   const app = addSeedApp(host);
   const a = addTestUser(host, alice, app);
   const b = addTestUser(host, bob, app);
@@ -28,9 +37,10 @@ function seedAlpha(): HostState {
   host.followRequests.push({ id: ids.daveFollowRequest, requesterId: d.id, targetId: a.id });
   host.circles.push(
     { id: ids.aliceFriendsCircle, ownerId: a.id, title: 'Friends', memberIds: [b.id] },
-    { id: ids.aliceNeighboursCircle, ownerId: a.id, title: 'Neighbours', memberIds: [d.id] },
+    { id: ids.aliceNeighboursCircle, ownerId: a.id, title: 'Neighbours', memberIds: [d.id, b.id] },
     { id: ids.bobFriendsCircle, ownerId: b.id, title: 'Friends', memberIds: [a.id] },
   );
+  followTag(host, a.id, 'test');
   const post = (id: string, status: NewStatus): StatusRecord =>
     expectId(addStatus(host, status), id);
 
@@ -82,6 +92,19 @@ function seedAlpha(): HostState {
   favourite(host, b, first);
   favourite(host, b, photo);
   favourite(host, a, reply);
+  // Alice's album, with the recorded upload (10f); its time does not move the clock.
+  expectId(
+    addPhoto(host, a, {
+      album: 'TestAlbum',
+      filename: 'test.png',
+      description: 'a red box',
+      bytes: recordedPhotoBytes(),
+      facts: { mimeType: 'image/png', extension: 'png', width: 64, height: 48 },
+      created: host.clock.now(),
+    }).media,
+    ids.aliceAlbumPhotoMedia,
+  );
+  seedAlphaMessages(host);
   return host;
 }
 

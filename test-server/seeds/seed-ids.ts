@@ -17,10 +17,27 @@ export const seedIds = {
   // alpha.test other records
   alicePhotoMedia: '1',
   alicePhotoAttachment: '1',
+  /** The photo in alice's 'TestAlbum'. */
+  aliceAlbumPhotoMedia: '2',
   daveFollowRequest: '1',
   aliceFriendsCircle: '1',
   aliceNeighboursCircle: '2',
   bobFriendsCircle: '3',
+  // alpha.test notifications, alice's unless named otherwise
+  aliceFollowNotice: '1',
+  bobFollowNotice: '2',
+  aliceFollowRequestNotice: '3',
+  aliceMentionNotice: '4',
+  aliceReplyNotice: '5',
+  bobReplyNotice: '6',
+  aliceReshareNotice: '7',
+  aliceFavouriteNotice: '8',
+  alicePhotoFavouriteNotice: '9',
+  // alpha.test private messages: each has a copy in both mailboxes, with ids of their own
+  aliceMail: '1',
+  aliceMailToBob: '2',
+  bobReplyMail: '3',
+  bobReplyMailToAlice: '4',
   // beta.test statuses
   carlaPost: '1',
   carlaUnlisted: '2',

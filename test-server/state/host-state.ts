@@ -1,9 +1,19 @@
 import { createClock, type Clock } from './clock';
 import { createIdCounters, type IdCounters } from './id-counters';
 import type { MediaRecord } from './media-record';
+import type { MailRecord } from './mail-record';
+import type { NotificationRecord } from './notification-record';
 import type { AppRecord, AuthorizationRecord, OAuthConsent, TokenRecord } from './oauth-records';
-import type { CircleRecord, FollowRecord, FollowRequestRecord } from './social-records';
+import type { PhotoRecord } from './photo-record';
+import type {
+  BlockRecord,
+  CircleRecord,
+  FollowedTagRecord,
+  FollowRecord,
+  FollowRequestRecord,
+} from './social-records';
 import type { StatusRecord } from './status-record';
+import { createTrends, type TrendsRecord } from './trends';
 
 /** One local user of a host. Tests may change these fields directly. */
 export interface UserRecord {
@@ -16,12 +26,21 @@ export interface UserRecord {
   note: string;
   locked: boolean;
   createdAt: Date;
+  /** Listed in the server's directory, so that a search by name finds the account. */
+  inDirectory?: boolean;
 }
 
 export interface InstanceSettings {
   title: string;
   /** The Friendica release, e.g. "2024.08"; the instance answers derive their versions from it. */
   friendicaVersion: string;
+  /** The server's rules, in the order the admin wrote them. */
+  rules: InstanceRule[];
+}
+
+export interface InstanceRule {
+  readonly id: string;
+  readonly text: string;
 }
 
 /** Everything one Friendica server (one host name) knows. Counts are derived, never stored. */
@@ -34,31 +53,52 @@ export interface HostState {
   /** Oldest first; deleted ones are removed. */
   readonly statuses: StatusRecord[];
   readonly media: MediaRecord[];
+  /** The users' album photos, oldest first. */
+  readonly photos: PhotoRecord[];
   readonly follows: FollowRecord[];
   readonly followRequests: FollowRequestRecord[];
+  readonly blocks: BlockRecord[];
+  /** Oldest first, each with the id of its saved search. */
+  readonly followedTags: FollowedTagRecord[];
   readonly circles: CircleRecord[];
   readonly apps: AppRecord[];
   readonly authorizations: AuthorizationRecord[];
   readonly tokens: TokenRecord[];
   readonly oauth: OAuthConsent;
+  readonly trends: TrendsRecord;
+  /** Every user's notifications, oldest first. */
+  readonly notifications: NotificationRecord[];
+  /** Every mailbox's copies of the private messages, oldest first. */
+  readonly mails: MailRecord[];
 }
 
 export function createHostState(name: string, instance: Partial<InstanceSettings> = {}): HostState {
   return {
     name,
-    instance: { title: 'Friendica Loopback Test', friendicaVersion: '2024.08', ...instance },
+    instance: {
+      title: 'Friendica Loopback Test',
+      friendicaVersion: '2024.08',
+      rules: [],
+      ...instance,
+    },
     users: [],
     clock: createClock(),
     ids: createIdCounters(),
     statuses: [],
     media: [],
+    photos: [],
     follows: [],
     followRequests: [],
+    blocks: [],
+    followedTags: [],
     circles: [],
     apps: [],
     authorizations: [],
     tokens: [],
     oauth: { deny: false },
+    trends: createTrends(),
+    notifications: [],
+    mails: [],
   };
 }
 

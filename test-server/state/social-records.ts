@@ -10,6 +10,18 @@ export interface FollowRequestRecord {
   readonly targetId: string;
 }
 
+export interface BlockRecord {
+  readonly blockerId: string;
+  readonly blockedId: string;
+}
+
+/** A tag a user follows; Friendica keeps it as a saved search, whose id pages the list. */
+export interface FollowedTagRecord {
+  readonly id: string;
+  readonly userId: string;
+  readonly name: string;
+}
+
 /** A circle (Mastodon "list") of one user. */
 export interface CircleRecord {
   readonly id: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ImageEntry} from '../../models/image-entry';
+import type { ImageEntry } from '../../models/image-entry';
 import { toImageEntry } from '../../models/image-entry';
 import { AttachmentMediaType, MediaAttachment } from '../../models/media-attachment';
 import { mediaPlaceholderUri } from '../../models/media-placeholder';

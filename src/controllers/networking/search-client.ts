@@ -1,0 +1,121 @@
+import { Logger } from '../../core/logging';
+import {
+  buildErrorResult,
+  err,
+  ErrorType,
+  ok,
+  textOf,
+  type ExecError,
+  type Result,
+} from '../../core/result';
+import { asyncFamily, provider, type Ref } from '../../core/state';
+import type { Profile } from '../../models/auth/profile';
+import type { PagedResponse } from '../../models/networking/paged-response';
+import type { PagingData } from '../../models/networking/paging-data';
+import { SearchTypes, searchTypeText, type SearchResults } from '../../models/search-results';
+import { searchResultFromJson } from '../../serializers/mastodon/search-result-mastodon-extensions';
+import { readerRecorderProvider } from '../reader-recorder-provider';
+import { getApiPagedRequestProvider } from './authenticated-requests';
+import { runWithBusyFlag } from './busy-flag-run';
+import { searchLoadingStatusProvider } from './request-status-flags';
+
+const logger = Logger.get('FriendicaSearchClient');
+
+/** Whether an address lies on a server of the federated social web. */
+export type FediverseCheck = (ref: Ref, address: string) => Promise<Result<boolean, ExecError>>;
+
+/**
+ * Until the server probe is bound here, an https address counts as one: the
+ * account's server resolves it, or finds nothing.
+ */
+const httpsAddressCheck: FediverseCheck = (_ref, address) => {
+  let url: URL | undefined;
+  try {
+    url = new URL(address);
+  } catch {
+    url = undefined;
+  }
+  return Promise.resolve(
+    url?.protocol === 'https:'
+      ? ok(true)
+      : buildErrorResult(ErrorType.parsingError, `Invalid URL: ${address}`),
+  );
+};
+
+/** The check a direct-link search asks before it sends anything. */
+export const fediverseCheckProvider = provider<FediverseCheck>(() => httpsAddressCheck, {
+  name: 'fediverseCheckProvider',
+  keepAlive: true,
+});
+
+const typeParts: Readonly<Record<SearchTypes, string>> = {
+  account: 'type=accounts',
+  statusesText: 'type=statuses',
+  directLink: 'resolve=true',
+  hashTag: 'type=hashtags',
+};
+
+// The whole text is one query value, so "&", "+" or a later "#" cannot add keys
+// or cut the query; a leading "#" comes out as "%23", as the server expects.
+function searchAddress(
+  profile: Profile,
+  searchType: SearchTypes,
+  searchText: string,
+  page: PagingData,
+): string {
+  return (
+    `https://${profile.serverName}/api/v1/search?${page.toQueryParameters()}` +
+    `&${typeParts[searchType]}&q=${encodeURIComponent(searchText.trim())}`
+  );
+}
+
+type SearchPage = PagedResponse<SearchResults>;
+
+async function search(
+  ref: Ref,
+  profile: Profile,
+  searchType: SearchTypes,
+  searchText: string,
+  page: PagingData,
+): Promise<Result<SearchPage, ExecError>> {
+  logger.finest(() => `Searching ${searchTypeText(searchType)} for  term: ${searchText}`);
+  if (searchType === SearchTypes.directLink) {
+    const check = await ref.read(fediverseCheckProvider)(ref, searchText);
+    if (check.isErr()) return err(check.error);
+    if (!check.value) {
+      return buildErrorResult(
+        ErrorType.parsingError,
+        `URL appears to not be to a fediverse server: ${searchText}`,
+      );
+    }
+  }
+  let url: URL;
+  try {
+    url = new URL(searchAddress(profile, searchType, searchText, page));
+  } catch (thrown) {
+    return buildErrorResult(ErrorType.localError, textOf(thrown));
+  }
+  // The flag comes down as soon as the answer is in, before it is read.
+  const answer = await runWithBusyFlag(ref, searchLoadingStatusProvider(profile), () =>
+    ref.future(getApiPagedRequestProvider(profile, url)),
+  );
+  if (answer.isErr()) return err(answer.error);
+  try {
+    const recorder = ref.read(readerRecorderProvider);
+    const results = searchResultFromJson(profile, answer.value.data, recorder);
+    return ok(answer.value.map(() => results));
+  } catch (thrown) {
+    return buildErrorResult(ErrorType.localError, textOf(thrown));
+  }
+}
+
+/** GET /api/v1/search: one page of accounts, posts or tags, or the resolution of an address. */
+export const searchResultsProvider = asyncFamily(
+  (ref, profile: Profile, searchType: SearchTypes, searchText: string, page: PagingData) =>
+    search(ref, profile, searchType, searchText, page),
+  {
+    name: 'searchResultsProvider',
+    key: (profile, searchType, searchText, page) =>
+      JSON.stringify([profile.id, searchType, searchText, page.key]),
+  },
+);

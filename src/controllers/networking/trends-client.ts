@@ -1,0 +1,127 @@
+import {
+  buildErrorResult,
+  err,
+  ErrorType,
+  ok,
+  textOf,
+  type ExecError,
+  type Result,
+} from '../../core/result';
+import { asyncFamily, type Ref } from '../../core/state';
+import type { Profile } from '../../models/auth/profile';
+import type { Connection } from '../../models/connection';
+import type { HashtagWithTrending } from '../../models/hashtag';
+import type { LinkPreviewData } from '../../models/link-preview-data';
+import { PagingData } from '../../models/networking/paging-data';
+import type { TimelineEntry } from '../../models/timeline-entry';
+import { asObject, isJsonObject, requireObject } from '../../serializers/json-access';
+import { connectionsFromJson } from '../../serializers/mastodon/connection-mastodon-extensions';
+import { hashtagWithTrendingFromJson } from '../../serializers/mastodon/hashtag-mastodon-extensions';
+import { linkPreviewFromJson } from '../../serializers/mastodon/link-preview-mastodon-extensions';
+import { timelineEntriesFromJson } from '../../serializers/mastodon/timeline-entry-mastodon-extensions';
+import { readerRecorderProvider } from '../reader-recorder-provider';
+import { getApiListRequestProvider, type DecodedJson } from './authenticated-requests';
+
+type Outcome<T> = Promise<Result<T, ExecError>>;
+
+// Only the first page is ever read, with a window the callers cannot change.
+const firstPageWindow = (limit: number) => new PagingData({ limit }).toQueryParameters();
+
+/** Fetches one JSON array of the account's server and reads all of it, or fails as a whole. */
+async function readList<T>(
+  ref: Ref,
+  profile: Profile,
+  address: string,
+  read: (items: readonly DecodedJson[]) => T[],
+): Outcome<T[]> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch (thrown) {
+    return buildErrorResult(ErrorType.localError, textOf(thrown));
+  }
+  const page = await ref.future(getApiListRequestProvider(profile, url));
+  if (page.isErr()) return err(page.error);
+  try {
+    return ok(read(page.value.data));
+  } catch (thrown) {
+    return buildErrorResult(ErrorType.localError, textOf(thrown));
+  }
+}
+
+const apiBase = (profile: Profile) => `https://${profile.serverName}/api`;
+
+const objects = (items: readonly DecodedJson[], what: string) =>
+  items.map((item, index) => asObject(item, `${what}[${index}]`));
+
+function trendingHashtags(
+  ref: Ref,
+  profile: Profile,
+  local: boolean,
+): Outcome<HashtagWithTrending[]> {
+  return readList(
+    ref,
+    profile,
+    `${apiBase(profile)}/v1/trends/tags?${firstPageWindow(100)}&friendica_local=${local}`,
+    (items) => objects(items, 'tags').map(hashtagWithTrendingFromJson),
+  );
+}
+
+function trendingStatuses(ref: Ref, profile: Profile): Outcome<TimelineEntry[]> {
+  return readList(
+    ref,
+    profile,
+    `${apiBase(profile)}/v1/trends/statuses?${firstPageWindow(50)}`,
+    (items) =>
+      timelineEntriesFromJson(
+        profile,
+        objects(items, 'statuses'),
+        ref.read(readerRecorderProvider),
+      ),
+  );
+}
+
+function trendingLinks(ref: Ref, profile: Profile): Outcome<LinkPreviewData[]> {
+  // Items that are not objects are passed over rather than failing the list.
+  return readList(
+    ref,
+    profile,
+    `${apiBase(profile)}/v1/trends/links?${firstPageWindow(100)}`,
+    (items) => items.filter(isJsonObject).flatMap((card) => linkPreviewFromJson(card) ?? []),
+  );
+}
+
+function suggestedConnections(ref: Ref, profile: Profile): Outcome<Connection[]> {
+  return readList(ref, profile, `${apiBase(profile)}/v2/suggestions`, (items) =>
+    connectionsFromJson(
+      profile,
+      objects(items, 'suggestions').map((item) => requireObject(item, 'account')),
+    ),
+  );
+}
+
+const keyOf = (...parts: readonly string[]) => JSON.stringify(parts);
+
+/** GET /api/v1/trends/tags: the tags trending on the known network, or on the server alone. */
+export const trendingHashtagsProvider = asyncFamily(trendingHashtags, {
+  name: 'trendingHashtagsProvider',
+  key: (profile, local) => keyOf(profile.id, String(local)),
+});
+
+/** GET /api/v1/trends/statuses; the posts' authors and tags are recorded as they are read. */
+export const trendingStatusesProvider = asyncFamily(trendingStatuses, {
+  name: 'trendingStatusesProvider',
+  key: (profile) => keyOf(profile.id),
+});
+
+/** GET /api/v1/trends/links */
+export const trendingLinksProvider = asyncFamily(trendingLinks, {
+  name: 'trendingLinksProvider',
+  key: (profile) => keyOf(profile.id),
+});
+
+/** GET /api/v2/suggestions: the accounts the server suggests; not stored here. */
+export const suggestedConnectionsClientProvider = asyncFamily(suggestedConnections, {
+  name: 'suggestedConnectionsClientProvider',
+  key: (profile) => keyOf(profile.id),
+});

@@ -1,0 +1,72 @@
+import type { HostState } from './host-state';
+import { isFollowing } from './relations';
+
+function removeWhere<T>(list: T[], matches: (item: T) => boolean): void {
+  for (let i = list.length - 1; i >= 0; i--) if (matches(list[i] as T)) list.splice(i, 1);
+}
+
+/** The next id of a kind whose seeded records were given their ids by hand. */
+function nextId(records: readonly { readonly id: string }[]): string {
+  return (
+    records.reduce((max, record) => (BigInt(record.id) > max ? BigInt(record.id) : max), 0n) + 1n
+  ).toString();
+}
+
+export function hasPendingRequest(host: HostState, requesterId: string, targetId: string): boolean {
+  return host.followRequests.some((r) => r.requesterId === requesterId && r.targetId === targetId);
+}
+
+export function isBlocking(host: HostState, blockerId: string, blockedId: string): boolean {
+  return host.blocks.some((b) => b.blockerId === blockerId && b.blockedId === blockedId);
+}
+
+/**
+ * A locked account must accept a new follower, unless it already follows the
+ * asking user (as in 08b: after accepting bob, alice follows him at once).
+ */
+export function follow(
+  host: HostState,
+  followerId: string,
+  targetId: string,
+  locked: boolean,
+): void {
+  if (isFollowing(host, followerId, targetId) || hasPendingRequest(host, followerId, targetId))
+    return;
+  if (locked && !isFollowing(host, targetId, followerId)) {
+    host.followRequests.push({
+      id: nextId(host.followRequests),
+      requesterId: followerId,
+      targetId,
+    });
+    return;
+  }
+  host.follows.push({ followerId, followedId: targetId });
+}
+
+/** Ends the follow, or withdraws the request that waits for an answer. */
+export function unfollow(host: HostState, followerId: string, targetId: string): void {
+  removeWhere(host.follows, (f) => f.followerId === followerId && f.followedId === targetId);
+  removeWhere(host.followRequests, (r) => r.requesterId === followerId && r.targetId === targetId);
+}
+
+/** Answers a pending request; false when there is none. */
+export function decideFollowRequest(
+  host: HostState,
+  targetId: string,
+  requesterId: string,
+  accept: boolean,
+): boolean {
+  if (!hasPendingRequest(host, requesterId, targetId)) return false;
+  removeWhere(host.followRequests, (r) => r.requesterId === requesterId && r.targetId === targetId);
+  if (accept) host.follows.push({ followerId: requesterId, followedId: targetId });
+  return true;
+}
+
+/** Friendica keeps the follows of a blocked contact; it only stops showing it. */
+export function block(host: HostState, blockerId: string, blockedId: string): void {
+  if (!isBlocking(host, blockerId, blockedId)) host.blocks.push({ blockerId, blockedId });
+}
+
+export function unblock(host: HostState, blockerId: string, blockedId: string): void {
+  removeWhere(host.blocks, (b) => b.blockerId === blockerId && b.blockedId === blockedId);
+}
