@@ -32,7 +32,7 @@ async function bodyEntries(request: LoggedRequest): Promise<[string, string][]> 
   if (request.body === '') return [];
   if (type.includes('json')) return jsonEntries(request.body);
   if (type.startsWith('multipart/form-data')) {
-    const form = await new Response(request.body, {
+    const form = await new Response(request.bodyBytes, {
       headers: { 'content-type': request.headers['content-type'] ?? '' },
     }).formData();
     return [...form].flatMap(([key, value]) => (typeof value === 'string' ? [[key, value]] : []));

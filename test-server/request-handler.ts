@@ -102,12 +102,14 @@ async function readRequest(incoming: IncomingMessage): Promise<LoggedRequest> {
   const chunks: Buffer[] = [];
   for await (const chunk of incoming) chunks.push(chunk as Buffer);
   const url = new URL(incoming.url ?? '/', 'https://request.invalid');
+  const bytes = Buffer.concat(chunks);
   return {
     method: incoming.method ?? 'GET',
     host: (incoming.headers.host ?? '').replace(/:\d+$/, '').toLowerCase(),
     path: url.pathname,
     query: url.searchParams,
     headers: Object.fromEntries(joinRawHeaders(incoming.rawHeaders)),
-    body: Buffer.concat(chunks).toString('utf8'),
+    body: bytes.toString('utf8'),
+    bodyBytes: Uint8Array.from(bytes),
   };
 }

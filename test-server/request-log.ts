@@ -9,4 +9,6 @@ export interface LoggedRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The body decoded as UTF-8; empty when there is none. */
   readonly body: string;
+  /** The body as received, for uploads whose bytes are not text. */
+  readonly bodyBytes: Uint8Array<ArrayBuffer>;
 }

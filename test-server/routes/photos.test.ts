@@ -149,6 +149,8 @@ describe('one photo', () => {
       allow_cid: `<${bob.id}>`,
       scales: [{ id: 3, scale: 0 }],
     });
+    const stored = server.host('alpha.test').photos.find((photo) => photo.filename === 'box.png');
+    expect(Buffer.from(stored!.bytes).equals(Buffer.from(recordedPhotoBytes()))).toBe(true);
   });
 
   it('makes the upload attachable to a status by its media id', async () => {
