@@ -12,7 +12,10 @@ const maxRounds = 5000;
  */
 export async function settle<T>(scheduler: ManualScheduler, promise: Promise<T>): Promise<T> {
   let done = false;
-  void promise.finally(() => (done = true));
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
   for (let round = 0; round < maxRounds && !done; round++) {
     await scheduler.advance(stepMs);
     await new Promise((resolve) => setTimeout(resolve, 1));

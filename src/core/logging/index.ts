@@ -1,4 +1,3 @@
 export { Level } from './level';
 export { formatLogRecord, type LogRecord } from './log-record';
 export { Logger, setLogClock, type LogListener, type LogMessage } from './logger';
-export { startConsoleEcho } from './console-echo';

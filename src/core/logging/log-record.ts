@@ -1,3 +1,4 @@
+import { toLocalIsoString } from '../../utils/local-iso-date-time';
 import type { Level } from './level';
 
 export interface LogRecord {
@@ -10,8 +11,9 @@ export interface LogRecord {
   readonly stackTrace?: string;
 }
 
-/** The console echo: level, " - ", logger, " @ ", time, ": ", message. */
+/** The console echo: level, " - ", logger, " @ ", local time, ": ", message. */
 export function formatLogRecord(record: LogRecord): string {
   const name = record.loggerName === '' ? 'ROOT' : record.loggerName;
-  return `${record.level.name} - ${name} @ ${record.time.toISOString()}: ${record.message}`;
+  const time = toLocalIsoString(record.time).replace('T', ' ');
+  return `${record.level.name} - ${name} @ ${time}: ${record.message}`;
 }

@@ -111,15 +111,15 @@ describe('lazy messages', () => {
 });
 
 describe('formatLogRecord', () => {
-  it('writes level, logger, ISO time and message, naming the root ROOT', () => {
+  it('writes level, logger, local time and message, naming the root ROOT', () => {
     Logger.root.level = Level.ALL;
-    setLogClock(() => Date.UTC(2024, 4, 1, 8, 30));
+    setLogClock(() => new Date(2024, 4, 1, 8, 30).getTime());
     const records = collect(Logger.root);
     Logger.get('Foo').info('msg');
     Logger.root.warning('top');
     expect(records.map(formatLogRecord)).toEqual([
-      'INFO - Foo @ 2024-05-01T08:30:00.000Z: msg',
-      'WARNING - ROOT @ 2024-05-01T08:30:00.000Z: top',
+      'INFO - Foo @ 2024-05-01 08:30:00.000: msg',
+      'WARNING - ROOT @ 2024-05-01 08:30:00.000: top',
     ]);
     expect(records[1]?.loggerName).toBe('');
   });

@@ -1,0 +1,124 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ExecError } from '../core/result';
+import { ConnectionStatus } from '../models/connection-status';
+import { ALPHA, alice, bob, startTestServer, type TestServer } from '../../test-server';
+import { addUser, type HostState } from '../../test-server/state/host-state';
+import { blocksManagerProvider } from './blocks-manager';
+import { _connectionsRepoProvider } from './connections-service';
+import { aliceOnAlpha, contact, contactOf, contactsTestBed } from './testing/contacts-test-bed';
+
+let server: TestServer;
+let bed: ReturnType<typeof contactsTestBed>;
+let host: HostState;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  host = server.host(ALPHA);
+  bed = contactsTestBed(server);
+});
+afterEach(() => bed.container.dispose());
+
+const profile = aliceOnAlpha;
+const manager = () => bed.container.readNotifier(blocksManagerProvider(profile));
+const names = () => bed.container.read(blocksManagerProvider(profile)).value?.map((c) => c.name);
+// The settle helper leaves a rejection unhandled, so a failed load is answered as its error.
+const loaded = () =>
+  bed.settle(bed.container.future(blocksManagerProvider(profile)).catch((e: unknown) => e));
+const user = (displayName: string) => {
+  const record = addUser(host, { username: displayName.toLowerCase(), displayName, password: 'x' });
+  return contact(record.id, displayName);
+};
+const blockedByAlice = (id: string) => host.blocks.push({ blockerId: alice.id, blockedId: id });
+
+describe('the block list', () => {
+  it('loads every blocked account, sorted by lower-case name', async () => {
+    for (const name of ['Carl', 'bea', 'Abe']) blockedByAlice(user(name).id);
+    await loaded();
+    expect(names()).toEqual(['Abe', 'bea', 'Carl']);
+  });
+
+  it('is a failure when the first page fails, not an empty list', async () => {
+    server.faults.add({ path: '/api/v1/blocks', action: { kind: 'status', status: 500 } });
+    expect(await loaded()).toBeInstanceOf(ExecError);
+    expect(bed.container.read(blocksManagerProvider(profile)).hasError).toBe(true);
+  });
+});
+
+describe('blocking and unblocking', () => {
+  it('appends a new block and sorts: bea before Carl', async () => {
+    const carl = user('Carl');
+    const bea = user('bea');
+    await loaded();
+    await bed.settle(manager().blockConnection(carl));
+    const answer = await bed.settle(manager().blockConnection(bea));
+    expect(answer._unsafeUnwrap().status).toBe(ConnectionStatus.blocked);
+    expect(names()).toEqual(['bea', 'Carl']);
+    const repo = await bed.settle(bed.container.future(_connectionsRepoProvider(profile)));
+    expect(repo.getById(bea.id)._unsafeUnwrap().status).toBe(ConnectionStatus.blocked);
+  });
+
+  it('replaces an account already listed in its place', async () => {
+    const zed = user('Zed');
+    blockedByAlice(user('Abe').id);
+    blockedByAlice(zed.id);
+    await loaded();
+    const before = bed.container.read(blocksManagerProvider(profile)).value!;
+    await bed.settle(manager().blockConnection(zed));
+    const after = bed.container.read(blocksManagerProvider(profile)).value!;
+    expect(after.map((c) => c.id)).toEqual(before.map((c) => c.id));
+    expect(after[1]).not.toBe(before[1]);
+  });
+
+  it('unblocks an unlisted account and stores the relationship the server reports', async () => {
+    await loaded();
+    const answer = await bed.settle(manager().unblockConnection(contactOf(bob)));
+    expect(answer._unsafeUnwrap().status).toBe(ConnectionStatus.mutual);
+    expect(server.requests.some((r) => r.path === `/api/v1/accounts/${bob.id}/unblock`)).toBe(true);
+    expect(names()).toEqual([]);
+    const repo = await bed.settle(bed.container.future(_connectionsRepoProvider(profile)));
+    expect(repo.getById(bob.id)._unsafeUnwrap().status).toBe(ConnectionStatus.mutual);
+  });
+
+  it('keeps a block made during the first load', async () => {
+    blockedByAlice(user('Abe').id);
+    const carl = user('Carl');
+    manager();
+    await bed.settle(manager().blockConnection(carl));
+    await loaded();
+    expect(names()).toEqual(['Abe', 'Carl']);
+  });
+
+  it('keeps both of two overlapping changes', async () => {
+    const abe = user('Abe');
+    blockedByAlice(abe.id);
+    const carl = user('Carl');
+    await loaded();
+    await bed.settle(
+      Promise.all([manager().blockConnection(carl), manager().unblockConnection(abe)]),
+    );
+    expect(names()).toEqual(['Carl']);
+  });
+
+  it('blocks while the list is in error and then reloads it', async () => {
+    server.faults.add({ path: '/api/v1/blocks', action: { kind: 'status', status: 500 } });
+    await loaded();
+    const answer = await bed.settle(manager().blockConnection(user('Carl')));
+    expect(answer.isOk()).toBe(true);
+    expect(names()).toEqual(['Carl']);
+  });
+
+  it('answers a failed block and leaves the list alone', async () => {
+    const carl = user('Carl');
+    await loaded();
+    server.faults.add({
+      path: `/api/v1/accounts/${carl.id}/block`,
+      action: { kind: 'status', status: 500 },
+    });
+    const answer = await bed.settle(manager().blockConnection(carl));
+    expect(answer.isErr()).toBe(true);
+    expect(names()).toEqual([]);
+  });
+});

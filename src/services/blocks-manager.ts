@@ -1,0 +1,204 @@
+import { Logger } from '../core/logging';
+import { execErrorCast, fromPlatform, type ExecResult } from '../core/result';
+import { AsyncNotifier, asyncNotifierFamily, AsyncValue } from '../core/state';
+import {
+  blockConnectionProvider,
+  blocksClientProvider,
+  unblockConnectionProvider,
+} from '../controllers/networking/relationships-client';
+import type { Profile } from '../models/auth/profile';
+import type { Connection } from '../models/connection';
+import { connectionStatusText } from '../models/connection-status';
+import type { PagedResponse } from '../models/networking/paged-response';
+import { PagingData } from '../models/networking/paging-data';
+import { isDecimalId } from '../utils/id-order';
+import { connectionModifierProvider } from './connections-service';
+
+const logger = Logger.get('BlocksManager');
+
+const lowerName = (c: Connection) => c.name.toLowerCase();
+
+/** Ascending by lower-case name, character code by character code. */
+function sortBlocks(list: Connection[]): Connection[] {
+  return list.sort((a, b) => {
+    const x = lowerName(a);
+    const y = lowerName(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+async function ask<T>(send: () => Promise<ExecResult<T>>): Promise<ExecResult<T>> {
+  return (await fromPlatform(send)).andThen((answer) => answer);
+}
+
+/**
+ * The accounts the user has blocked, sorted by name, and the block and
+ * unblock operations. Changes are applied to the list as it is when the
+ * server has answered, so overlapping operations and the first load keep
+ * each other's changes.
+ */
+export class BlocksManager extends AsyncNotifier<Connection[]> {
+  constructor(readonly profile: Profile) {
+    super();
+  }
+
+  build(): Promise<Connection[]> {
+    return this.loadBlocks();
+  }
+
+  /** Reads the whole block list again and makes it the value. */
+  updateBlocks(): Promise<ExecResult<Connection[]>> {
+    return this.keepAliveWhile(
+      (async () => {
+        const loaded = await fromPlatform(() => this.loadBlocks());
+        if (loaded.isOk()) this.state = AsyncValue.data(loaded.value);
+        return loaded;
+      })(),
+    );
+  }
+
+  /**
+   * Every page of blocks. A failed first page is a failure (a list already
+   * shown stays); a later failed page keeps the pages read before it.
+   */
+  private async loadBlocks(): Promise<Connection[]> {
+    const gathered: Connection[] = [];
+    let window: PagingData | undefined = new PagingData({ limit: 50 });
+    let pagesRead = 0;
+    while (window !== undefined) {
+      const current: PagingData = window;
+      const page = await ask(() => this.ref.future(blocksClientProvider(this.profile, current)));
+      if (page.isErr()) {
+        logger.severe(`Error getting blocks data: ${page.error}`, page.error, page.error.trace);
+        if (pagesRead > 0) break;
+        const previous = this.state.value;
+        if (previous !== undefined) return previous;
+        throw page.error;
+      }
+      pagesRead++;
+      gathered.push(...page.value.data);
+      window = nextWindow(page.value, current);
+    }
+    for (const contact of gathered) await this.store(contact);
+    return sortBlocks(gathered);
+  }
+
+  /** Probes one account's block state and corrects the list for it. */
+  updateBlock(contact: Connection): Promise<void> {
+    return this.keepAliveWhile(this.probe(contact));
+  }
+
+  private async probe(contact: Connection): Promise<void> {
+    if (!isDecimalId(contact.id)) {
+      logger.fine(`Not probing the block state of ${contact.name}: its id is not a number`);
+      return;
+    }
+    const n = BigInt(contact.id);
+    const window = new PagingData({ minId: n - 1n, maxId: n + 1n, limit: 50 });
+    const page = await ask(() => this.ref.future(blocksClientProvider(this.profile, window)));
+    if (page.isErr()) return;
+    const found = page.value.data.find((c) => c.id === contact.id);
+    if (found) {
+      await this.store(found);
+      this.change((list) => putBlock(list, found));
+    } else {
+      this.change((list) => removeBlock(list, contact.id));
+      await this.ref
+        .readNotifier(connectionModifierProvider(this.profile, contact))
+        .refreshConnection(true);
+    }
+  }
+
+  blockConnection(c: Connection): Promise<ExecResult<Connection>> {
+    return this.keepAliveWhile(
+      this.relationshipChange(
+        c,
+        'block',
+        'blocked',
+        () => this.ref.future(blockConnectionProvider(this.profile, c)),
+        (list, answer) => putBlock(list, answer),
+      ),
+    );
+  }
+
+  unblockConnection(c: Connection): Promise<ExecResult<Connection>> {
+    return this.keepAliveWhile(
+      this.relationshipChange(
+        c,
+        'unblock',
+        'unblocked',
+        () => this.ref.future(unblockConnectionProvider(this.profile, c)),
+        (list) => removeBlock(list, c.id),
+      ),
+    );
+  }
+
+  private async relationshipChange(
+    c: Connection,
+    action: string,
+    done: string,
+    send: () => Promise<ExecResult<Connection>>,
+    apply: (list: Connection[], answer: Connection) => Connection[],
+  ): Promise<ExecResult<Connection>> {
+    logger.fine(`Attempting to ${action} ${c.name}: ${connectionStatusText(c.status)}`);
+    const answer = execErrorCast(await ask(send));
+    if (answer.isErr()) {
+      logger.severe(
+        `Error ${action}ing ${c.name}: ${answer.error}`,
+        answer.error,
+        answer.error.trace,
+      );
+      return answer;
+    }
+    const contact = answer.value;
+    await this.store(contact);
+    logger.fine(`Successfully ${done} ${contact.name}: ${connectionStatusText(contact.status)}`);
+    // Apply to the list as loaded, not to a copy that a load in flight would overwrite.
+    await this.future.catch(() => undefined);
+    if (this.state.hasValue) this.change((list) => apply(list, contact));
+    else await this.updateBlocks();
+    return answer;
+  }
+
+  private change(apply: (list: Connection[]) => Connection[]): void {
+    const list = this.state.value;
+    if (list === undefined) return;
+    this.state = AsyncValue.data(apply([...list]));
+  }
+
+  private store(contact: Connection): Promise<void> {
+    return this.ref
+      .readNotifier(connectionModifierProvider(this.profile, contact))
+      .upsertConnection(contact);
+  }
+}
+
+/** Replaces the entry of the same id in place, or appends and sorts. */
+function putBlock(list: Connection[], contact: Connection): Connection[] {
+  const index = list.findIndex((c) => c.id === contact.id);
+  if (index < 0) return sortBlocks([...list, contact]);
+  list[index] = contact;
+  return list;
+}
+
+function removeBlock(list: Connection[], id: string): Connection[] {
+  const index = list.findIndex((c) => c.id === id);
+  if (index < 0) return list;
+  list.splice(index, 1);
+  return sortBlocks(list);
+}
+
+/** The page's next window, unless it repeats the one just read. */
+function nextWindow(page: PagedResponse<unknown>, current: PagingData): PagingData | undefined {
+  const next = page.next;
+  if (next !== undefined && next.key === current.key) {
+    logger.warning('The server repeated the same page of blocks; stopping');
+    return undefined;
+  }
+  return next;
+}
+
+export const blocksManagerProvider = asyncNotifierFamily(
+  (profile: Profile) => new BlocksManager(profile),
+  { name: 'blocksManagerProvider', keepAlive: true, key: (profile) => profile.id },
+);

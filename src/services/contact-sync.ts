@@ -1,0 +1,190 @@
+import { Logger } from '../core/logging';
+import { captureStackTrace, fromPlatform, type ExecResult } from '../core/result';
+import { family, Notifier, notifierFamily } from '../core/state';
+import {
+  getMyFollowersProvider,
+  myFollowingClientProvider,
+} from '../controllers/networking/relationships-client';
+import type { Profile } from '../models/auth/profile';
+import type { Connection } from '../models/connection';
+import { ConnectionStatus } from '../models/connection-status';
+import type { PagedResponse } from '../models/networking/paged-response';
+import { PagingData } from '../models/networking/paging-data';
+import { connectionModifierProvider, myContactsProvider } from './connections-service';
+import { persistentInfoProvider } from './persistent-info';
+
+const logger = Logger.get('AllContactsUpdaterProvider');
+
+const keyOf = (profile: Profile) => profile.id;
+
+type Page = ExecResult<PagedResponse<Connection[]>>;
+
+/** The full sync's progress text; kept, so it still reads the last step after the sync. */
+export class UpdateStatusInternal extends Notifier<string> {
+  build(): string {
+    return '';
+  }
+
+  set(text: string): void {
+    this.state = text;
+  }
+}
+
+export const _updateStatusInternalProvider = notifierFamily(
+  (_profile: Profile) => new UpdateStatusInternal(),
+  { name: '_updateStatusInternalProvider', keepAlive: true, key: keyOf },
+);
+
+/** The full sync's progress text, for the contacts screen. */
+export const updateStatusProvider = family(
+  (ref, profile: Profile) => ref.watch(_updateStatusInternalProvider(profile)),
+  { name: 'updateStatusProvider', key: keyOf },
+);
+
+/**
+ * Brings the relationship of every contact of the account in line with the
+ * server: followers, then followed accounts, then every other own contact set
+ * to `none`. The value is true while a sync runs.
+ *
+ * The pruning runs only when both lists were read completely, and the time of
+ * the last full update is written only when a sync completes: a sync cut short
+ * by a failure, an error or the app closing counts as not done.
+ */
+export class AllContactsUpdater extends Notifier<boolean> {
+  constructor(readonly profile: Profile) {
+    super();
+  }
+
+  build(): boolean {
+    return false;
+  }
+
+  updateAllContacts(backgroundUpdate: boolean): Promise<void> {
+    if (this.state) {
+      logger.info('updateAllContacts called but believe it is already running so skipping');
+      return Promise.resolve();
+    }
+    this.state = true;
+    return this.keepAliveWhile(this.run(backgroundUpdate));
+  }
+
+  private async run(backgroundUpdate: boolean): Promise<void> {
+    const profile = this.profile;
+    const prefix = backgroundUpdate ? 'Background ' : '';
+    const pauseMs = backgroundUpdate ? 300_000 : 10_000;
+    logger.info('Updating all contacts');
+    this.setStatus(`${prefix}Updating Connections Data`);
+    const info = this.ref.readNotifier(persistentInfoProvider(profile));
+    const previous = info.state;
+    // In memory only until the sync completes, so an interrupted sync is tried again.
+    info.state = this.now();
+    try {
+      const known = new Map<string, Connection>();
+      for (const contact of this.ref.read(myContactsProvider(profile)).value ?? []) {
+        known.set(contact.id, contact);
+      }
+      const followers = new Set<string>();
+      const followersRead = await this.phase(
+        pauseMs,
+        (window) => this.ref.future(getMyFollowersProvider(profile, window)),
+        (entry) => {
+          known.delete(entry.id);
+          followers.add(entry.id);
+          this.store(entry.copy({ status: ConnectionStatus.theyFollowYou }));
+        },
+        (count) => `${prefix}Updating Followers: ${count} processed`,
+        'Error getting followers data: ',
+      );
+      // Without the whole followers list, "mutual" cannot be told from "youFollowThem".
+      const followingRead =
+        followersRead &&
+        (await this.phase(
+          pauseMs,
+          (window) => this.ref.future(myFollowingClientProvider(profile, window)),
+          (entry) => {
+            known.delete(entry.id);
+            const status = followers.has(entry.id)
+              ? ConnectionStatus.mutual
+              : ConnectionStatus.youFollowThem;
+            this.store(entry.copy({ status }));
+          },
+          (count) => `${prefix}Updating Followings: ${count} processed`,
+          'Error getting your following data: ',
+        ));
+      if (!followingRead) {
+        info.state = previous;
+        return;
+      }
+      this.setStatus(`${prefix}Pruning no longer followed contacts`);
+      for (const contact of known.values()) {
+        this.store(contact.copy({ status: ConnectionStatus.none }));
+      }
+      await info.updateLastMyConnectionUpdate(this.now());
+      const count = this.ref.read(myContactsProvider(profile)).value?.length ?? 0;
+      logger.info(`Done updating # Contacts:${count}`);
+    } catch (error) {
+      logger.severe(
+        `Exception thrown trying to update contacts: ${error}`,
+        error,
+        captureStackTrace(this.run),
+      );
+      info.state = previous;
+    } finally {
+      this.state = false;
+    }
+  }
+
+  /**
+   * Reads every page of one list, pausing after each request. True when the
+   * whole list was read.
+   */
+  private async phase(
+    pauseMs: number,
+    fetch: (window: PagingData) => Promise<Page>,
+    onEntry: (entry: Connection) => void,
+    progress: (count: number) => string,
+    failureText: string,
+  ): Promise<boolean> {
+    let window = new PagingData({ limit: 50 });
+    let count = 0;
+    for (;;) {
+      const current = window;
+      const page = (await fromPlatform(() => fetch(current))).andThen((answer) => answer);
+      if (page.isErr()) {
+        logger.severe(`${failureText}${page.error}`);
+        await this.ref.scheduler.sleep(pauseMs);
+        return false;
+      }
+      count += page.value.data.length;
+      for (const entry of page.value.data) onEntry(entry);
+      this.setStatus(progress(count));
+      await this.ref.scheduler.sleep(pauseMs);
+      const next = page.value.next;
+      if (next === undefined) return true;
+      if (next.key === current.key) {
+        logger.warning('The server repeated the same page; the list is taken as incomplete');
+        return false;
+      }
+      window = next;
+    }
+  }
+
+  private store(contact: Connection): void {
+    void this.ref
+      .readNotifier(connectionModifierProvider(this.profile, contact))
+      .upsertConnection(contact);
+  }
+
+  private setStatus(text: string): void {
+    this.ref.readNotifier(_updateStatusInternalProvider(this.profile)).set(text);
+  }
+
+  private now(): Date {
+    return new Date(this.ref.scheduler.now());
+  }
+}
+
+export const allContactsUpdaterProvider = notifierFamily(
+  (profile: Profile) => new AllContactsUpdater(profile),
+  { name: 'allContactsUpdaterProvider', keepAlive: true, key: keyOf },
+);

@@ -1,0 +1,104 @@
+import { buildErrorResult, err, execErrorCast, guardAsync, ok, ErrorType } from '../core/result';
+import type { ExecError, Result } from '../core/result';
+import { AsyncNotifier, AsyncValue, asyncNotifierFamily } from '../core/state';
+import type { AsyncProvider, Ref } from '../core/state';
+import { galleryImagesClientProvider } from '../controllers/networking/gallery-client';
+import { deleteImageProvider, editImageDataProvider } from '../controllers/networking/photo-client';
+import type { Profile } from '../models/auth/profile';
+import type { ImageEntry } from '../models/image-entry';
+import { PagingData } from '../models/networking/paging-data';
+
+const pageSize = 50;
+type ImagesResult = Result<readonly ImageEntry[], ExecError>;
+
+/** The photos of one album, gathered window by window (photos compare by id). */
+export class GalleryImages extends AsyncNotifier<ImagesResult> {
+  private readonly windows: PagingData[] = [];
+  private images = new Map<string, ImageEntry>();
+
+  constructor(
+    readonly profile: Profile,
+    readonly galleryName: string,
+  ) {
+    super();
+  }
+
+  build(_ref: Ref): Promise<ImagesResult> {
+    this.windows.length = 0;
+    this.images = new Map();
+    return this.fetch(false, true);
+  }
+
+  async updateGalleryImages(options: {
+    readonly withNextPage: boolean;
+    readonly nextPageOnly?: boolean;
+  }): Promise<ImagesResult> {
+    const result = await this.keepAliveWhile(
+      this.fetch(options.withNextPage, options.nextPageOnly ?? true),
+    );
+    if (result.isOk()) this.state = AsyncValue.data<ImagesResult>(result);
+    return result;
+  }
+
+  /** Saves the photo's description; a failure leaves the album as it was. */
+  async updateImage(image: ImageEntry): Promise<Result<ImageEntry, ExecError>> {
+    if (!this.images.has(image.id)) return this.unknown(image);
+    const result = await this.call(editImageDataProvider(this.profile, image));
+    if (result.isOk()) {
+      this.images.set(image.id, image);
+      this.publish();
+    }
+    return result;
+  }
+
+  /** Deletes the photo; a failure leaves the album as it was. */
+  async deleteImage(image: ImageEntry): Promise<Result<ImageEntry, ExecError>> {
+    if (!this.images.has(image.id)) return this.unknown(image);
+    const result = await this.call(deleteImageProvider(this.profile, image));
+    if (result.isOk()) {
+      this.images.delete(image.id);
+      this.publish();
+    }
+    return result;
+  }
+
+  private async fetch(withNextPage: boolean, nextPageOnly: boolean): Promise<ImagesResult> {
+    const last = this.windows.at(-1);
+    if (last === undefined) this.windows.push(new PagingData({ offset: 0, limit: pageSize }));
+    else if (withNextPage) {
+      this.windows.push(new PagingData({ offset: (last.offset ?? 0) + pageSize, limit: pageSize }));
+    }
+    const asked = nextPageOnly ? this.windows.slice(-1) : this.windows;
+    for (const window of asked) {
+      const page = await this.call(
+        galleryImagesClientProvider(this.profile, this.galleryName, window),
+      );
+      if (page.isErr()) return err(page.error);
+      for (const image of page.value) this.images.set(image.id, image);
+    }
+    return ok([...this.images.values()]);
+  }
+
+  private async call<T>(
+    request: AsyncProvider<Result<T, ExecError>>,
+  ): Promise<Result<T, ExecError>> {
+    const outcome = await guardAsync(() => this.ref.future(request));
+    return execErrorCast(outcome.andThen((answer) => answer));
+  }
+
+  private publish(): void {
+    this.state = AsyncValue.data<ImagesResult>(ok([...this.images.values()]));
+  }
+
+  private unknown(image: ImageEntry): Result<never, ExecError> {
+    return buildErrorResult(
+      ErrorType.notFound,
+      `Image ${image.id} does not exist for ${this.galleryName}`,
+    );
+  }
+}
+
+export const galleryImagesProvider = asyncNotifierFamily(
+  (profile: Profile, galleryName: string) => new GalleryImages(profile, galleryName),
+  { name: 'galleryImagesProvider' },
+);

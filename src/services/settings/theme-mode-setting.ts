@@ -1,0 +1,26 @@
+import { Notifier, notifierProvider } from '../../core/state';
+import type { Ref } from '../../core/state';
+import { parseThemeMode, type ThemeMode } from '../../models/settings/theme-mode';
+import { sharedPreferencesProvider } from '../application-values';
+
+const preferenceKey = 'ThemeMode';
+
+export class ThemeModeSetting extends Notifier<ThemeMode> {
+  build(ref: Ref): ThemeMode {
+    return parseThemeMode(ref.read(sharedPreferencesProvider).getString(preferenceKey));
+  }
+
+  get value(): ThemeMode {
+    return this.state;
+  }
+
+  set value(mode: ThemeMode) {
+    void this.ref.read(sharedPreferencesProvider).setString(preferenceKey, mode);
+    this.state = mode;
+  }
+}
+
+export const themeModeSettingProvider = notifierProvider(() => new ThemeModeSetting(), {
+  name: 'themeModeSettingProvider',
+  keepAlive: true,
+});
