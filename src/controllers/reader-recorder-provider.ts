@@ -1,15 +1,20 @@
 import { provider } from '../core/state';
 import type { ReaderRecorder } from '../serializers/reader-recorder';
+import { connectionModifierProvider } from '../services/connections-service';
 import { resharedViaProvider } from '../services/resharedvia-service';
+import { recordHashtag } from '../services/hashtag-service';
 
 /**
  * Where the readers of server answers record the accounts, tags and resharers
- * they meet. Contacts and tags are not recorded until their services exist.
+ * they meet.
  */
 export const readerRecorderProvider = provider<ReaderRecorder>(
   (ref) => ({
-    upsertConnection: () => {},
-    addHashtag: () => {},
+    upsertConnection: (profile, connection) =>
+      void ref
+        .readNotifier(connectionModifierProvider(profile, connection))
+        .upsertConnection(connection),
+    addHashtag: (profile, tag) => recordHashtag(ref, profile, tag),
     upsertResharedVia: (profile, postId, accountId) =>
       ref.readNotifier(resharedViaProvider(profile, postId)).upsertResharedVia(accountId),
   }),

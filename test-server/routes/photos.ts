@@ -77,7 +77,9 @@ interface FilePart {
 async function filePart(request: LoggedRequest, field: string): Promise<FilePart | undefined> {
   const type = request.headers['content-type'] ?? '';
   if (!type.toLowerCase().startsWith('multipart/form-data')) return undefined;
-  const form = await new Response(request.bodyBytes, { headers: { 'content-type': type } }).formData();
+  const form = await new Response(request.bodyBytes, {
+    headers: { 'content-type': type },
+  }).formData();
   const part = form.get(field);
   if (part === null || typeof part === 'string') return undefined;
   return { name: part.name, type: part.type, bytes: new Uint8Array(await part.arrayBuffer()) };
