@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { BasicCredentials } from '../models/auth/basic-credentials';
-import { Profile } from '../models/auth/profile';
 import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifiers';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle as settleWithClock } from '../testing/settle';
@@ -20,6 +18,7 @@ import { resharedViaProvider } from './resharedvia-service';
 import { timelineEntryManagerProvider } from './timeline-entry-store';
 import { TimelineRefreshType, timelineManagerProvider } from './timeline-manager';
 import { timelineUpdaterProvider } from './timeline-updater';
+import { testServerProfile } from '../testing/test-server-profile';
 
 // The whole road against the local test server, over real HTTPS. The clock is
 // manual, so the 500 ms pause of every request costs nothing; between steps
@@ -37,14 +36,7 @@ beforeEach(() => {
 });
 afterEach(() => bed.container.dispose());
 
-const profile = new Profile(
-  new BasicCredentials(alice.username, alice.password, ALPHA),
-  alice.displayName,
-  alice.id,
-  '',
-  ALPHA,
-  true,
-);
+const profile = testServerProfile(alice);
 const home = new TimelineIdentifiers(TimelineType.home);
 
 const settle = <T>(promise: Promise<T>) => settleWithClock(bed.scheduler, promise);

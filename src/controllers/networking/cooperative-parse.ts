@@ -1,4 +1,6 @@
+import type { Logger } from '../../core/logging';
 import type { Scheduler } from '../../platform/scheduler';
+import { readSkippingUnusableId } from '../../serializers/unusable-id';
 
 /** Work allowed between two pauses, in whole milliseconds. */
 export const parseStretchMs = 3;
@@ -22,4 +24,23 @@ export async function visitCooperatively(
     }
     visit(item);
   }
+}
+
+/**
+ * Reads a page's items in order with the pauses above. An item with an unusable
+ * id is left out (logged); any other item that cannot be read throws, failing
+ * the whole page, while what the reader recorded before stays recorded.
+ */
+export async function readPageCooperatively<T>(
+  scheduler: Scheduler,
+  items: readonly unknown[],
+  read: (item: unknown) => T,
+  logger: Logger,
+): Promise<T[]> {
+  const values: T[] = [];
+  await visitCooperatively(scheduler, items, (item) => {
+    const value = readSkippingUnusableId(() => read(item), logger);
+    if (value !== undefined) values.push(value);
+  });
+  return values;
 }

@@ -1,7 +1,5 @@
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BasicCredentials } from '../../models/auth/basic-credentials';
-import { Profile } from '../../models/auth/profile';
 import { PagingData } from '../../models/networking/paging-data';
 import { SearchTypes } from '../../models/search-results';
 import type { HttpPort } from '../../platform/http';
@@ -25,6 +23,7 @@ import {
   trendingLinksProvider,
   trendingStatusesProvider,
 } from './trends-client';
+import { testServerProfile } from '../../testing/test-server-profile';
 
 // Search, trends, suggestions, link previews and file downloads against the
 // local test server, over real HTTPS. The server's certificate is made with
@@ -54,14 +53,7 @@ beforeEach(() => {
 });
 afterEach(() => bed.container.dispose());
 
-const profile = new Profile(
-  new BasicCredentials(alice.username, alice.password, ALPHA),
-  alice.displayName,
-  alice.id,
-  '',
-  ALPHA,
-  true,
-);
+const profile = testServerProfile(alice);
 
 const done = <T>(promise: Promise<T>) => settle(bed.scheduler, promise);
 const search = (type: SearchTypes, text: string, page = new PagingData()) =>

@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorType, type ExecError, type Result } from '../../core/result';
 import type { Container } from '../../core/state';
-import { BasicCredentials } from '../../models/auth/basic-credentials';
-import { Profile } from '../../models/auth/profile';
 import { FriendicaVersion } from '../../models/friendica-version';
 import type { HttpPort } from '../../platform/http';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
@@ -20,6 +18,7 @@ import {
   instanceRulesByServerNameProvider,
   instanceRulesProvider,
 } from './instance-client';
+import { testServerProfile } from '../../testing/test-server-profile';
 
 const origin = 'https://127.0.0.1:8080';
 
@@ -172,14 +171,7 @@ describe('against the test server', () => {
   afterAll(() => server.close());
   beforeEach(() => server.reset());
 
-  const profile = new Profile(
-    new BasicCredentials(alice.username, alice.password, ALPHA),
-    alice.displayName,
-    alice.id,
-    '',
-    ALPHA,
-    true,
-  );
+  const profile = testServerProfile(alice);
 
   it('reads the server’s information from version 2, and its rules with and without an account', async () => {
     const bed = httpTestBed({ http: port });

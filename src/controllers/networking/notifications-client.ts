@@ -20,12 +20,11 @@ import {
   userNotificationFromJson,
 } from '../../serializers/mastodon/notification-mastodon-extension';
 import type { ReaderRecorder } from '../../serializers/reader-recorder';
-import { readSkippingUnusableId } from '../../serializers/unusable-id';
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { getApiListRequestProvider } from './authenticated-requests';
 import { runWithBusyFlag } from './busy-flag-run';
-import { visitCooperatively } from './cooperative-parse';
+import { readPageCooperatively } from './cooperative-parse';
 import { notificationsLoadingProvider } from './request-status-flags';
 
 const logger = Logger.get('FriendicaNotificationsClient');
@@ -36,27 +35,19 @@ type NotificationPage = PagedResponse<UserNotification[]>;
 const notificationsBase = (profile: Profile) =>
   `https://${profile.serverName}/api/v1/notifications`;
 
-/**
- * Reads the notifications of one page in order, pausing as the cooperative
- * loop says. A notification with an unusable id is left out (logged); any
- * other item that cannot be read throws, failing the whole page, while the
- * senders and posts recorded before stay recorded.
- */
-export async function readNotificationPage(
+/** Reads the notifications of one page in order, pausing as the cooperative loop says. */
+export function readNotificationPage(
   scheduler: Scheduler,
   profile: Profile,
   items: readonly unknown[],
   recorder: ReaderRecorder,
 ): Promise<UserNotification[]> {
-  const notifications: UserNotification[] = [];
-  await visitCooperatively(scheduler, items, (item) => {
-    const notification = readSkippingUnusableId(
-      () => userNotificationFromJson(profile, item, recorder),
-      notificationReaderLogger,
-    );
-    if (notification !== undefined) notifications.push(notification);
-  });
-  return notifications;
+  return readPageCooperatively(
+    scheduler,
+    items,
+    (item) => userNotificationFromJson(profile, item, recorder),
+    notificationReaderLogger,
+  );
 }
 
 function notificationsClient(

@@ -1,7 +1,5 @@
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BasicCredentials } from '../../models/auth/basic-credentials';
-import { Profile } from '../../models/auth/profile';
 import { Connection } from '../../models/connection';
 import { DirectMessageThread } from '../../models/direct-message-thread';
 import { PagingData } from '../../models/networking/paging-data';
@@ -43,6 +41,7 @@ import {
   clearNotificationsProvider,
   notificationsClientProvider,
 } from './notifications-client';
+import { testServerProfile } from '../../testing/test-server-profile';
 
 // The three clients against the local test server, over real HTTPS, on a manual
 // clock. The server's certificate is made with Node's own crypto, so the file
@@ -74,14 +73,7 @@ beforeEach(() => {
 });
 afterEach(() => bed.container.dispose());
 
-const profile = new Profile(
-  new BasicCredentials(alice.username, alice.password, ALPHA),
-  alice.displayName,
-  alice.id,
-  '',
-  ALPHA,
-  true,
-);
+const profile = testServerProfile(alice);
 const settle = <T>(promise: Promise<T>) => settleWithClock(bed.scheduler, promise);
 
 describe('notifications', () => {

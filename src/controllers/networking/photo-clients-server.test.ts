@@ -1,20 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { ErrorType } from '../../core/result';
-import { BasicCredentials } from '../../models/auth/basic-credentials';
-import { Profile } from '../../models/auth/profile';
 import { PagingData } from '../../models/networking/paging-data';
 import { Visibility, VisibilityType } from '../../models/visibility';
 import type { HttpPort } from '../../platform/http';
 import { httpTestBed, type HttpTestBed } from '../../testing/http-test-bed';
 import { settle as settleWithClock } from '../../testing/settle';
-import {
-  ALPHA,
-  alice,
-  bob,
-  nodeTestHttp,
-  startTestServer,
-  type TestServer,
-} from '../../../test-server';
+import { alice, bob, nodeTestHttp, startTestServer, type TestServer } from '../../../test-server';
 import { recordedPhotoBytes } from '../../../test-server/state/photos';
 import {
   galleryDataProvider,
@@ -26,6 +17,7 @@ import {
   editImageDataProvider,
   uploadFileAsAttachmentProvider,
 } from './photo-client';
+import { testServerProfile } from '../../testing/test-server-profile';
 
 // The photo clients against the local test server, over real HTTPS.
 
@@ -41,14 +33,7 @@ beforeEach(() => {
 });
 afterEach(() => bed.container.dispose());
 
-const profile = new Profile(
-  new BasicCredentials(alice.username, alice.password, ALPHA),
-  alice.displayName,
-  alice.id,
-  '',
-  ALPHA,
-  true,
-);
+const profile = testServerProfile(alice);
 
 const settle = <T>(promise: Promise<T>) => settleWithClock(bed.scheduler, promise);
 const read = <T>(provider: Parameters<typeof bed.container.future<T>>[0]) =>

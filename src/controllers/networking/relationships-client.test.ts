@@ -2,8 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Level } from '../../core/logging';
 import { ErrorType, type ExecError, type Result } from '../../core/result';
 import type { AsyncProvider, Container } from '../../core/state';
-import { BasicCredentials } from '../../models/auth/basic-credentials';
-import { Profile } from '../../models/auth/profile';
 import { Connection } from '../../models/connection';
 import { ConnectionStatus } from '../../models/connection-status';
 import { FollowAdjudication, followAdjudicationText } from '../../models/follow-adjudication';
@@ -47,6 +45,7 @@ import {
 } from './relationships-client';
 import { connectionsLoadingProvider, followRequestsLoadingProvider } from './request-status-flags';
 import { WorkClockScheduler } from './work-clock-scheduler';
+import { testServerProfile } from '../../testing/test-server-profile';
 
 vi.mock('../../serializers/mastodon/connection-mastodon-extensions', async (importOriginal) => {
   const actual = await importOriginal<typeof accountReader>();
@@ -482,14 +481,7 @@ describe('against the test server', () => {
   afterAll(() => server.close());
   beforeEach(() => server.reset());
 
-  const aliceOnAlpha = new Profile(
-    new BasicCredentials(alice.username, alice.password, ALPHA),
-    alice.displayName,
-    alice.id,
-    '',
-    ALPHA,
-    true,
-  );
+  const aliceOnAlpha = testServerProfile(alice);
   const contactOf = (user: { id: string }) => new Connection({ id: user.id });
 
   function bed() {

@@ -27,12 +27,11 @@ import {
   accountListHoldsId,
   connectionStatusFromRelationshipJson,
 } from '../../serializers/mastodon/relationship-mastodon-extensions';
-import { readSkippingUnusableId } from '../../serializers/unusable-id';
 import { isDecimalId } from '../../utils/id-order';
 import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { getApiListRequestProvider, getApiRequestProvider } from './authenticated-requests';
 import { runWithBusyFlag } from './busy-flag-run';
-import { visitCooperatively } from './cooperative-parse';
+import { readPageCooperatively } from './cooperative-parse';
 import {
   connectionsLoadingProvider,
   followRequestsLoadingProvider,
@@ -170,17 +169,14 @@ function myFollowers(ref: Ref, profile: Profile, next: PagingData): Outcome<Conn
 /** A long block list is read with pauses, so that the screen stays responsive. */
 function blocks(ref: Ref, profile: Profile, next: PagingData): Outcome<ConnectionPage> {
   logger.finest(() => `Getting blocks for ${next.toString()}`);
-  return readPage(ref, profile, `blocks?${next.toQueryParameters()}`, undefined, async (items) => {
-    const blocked: Connection[] = [];
-    await visitCooperatively(ref.scheduler, items, (item) => {
-      const read = readSkippingUnusableId(
-        () => connectionFromJson(profile, item).copy({ status: ConnectionStatus.blocked }),
-        connectionReaderLogger,
-      );
-      if (read !== undefined) blocked.push(read);
-    });
-    return blocked;
-  });
+  return readPage(ref, profile, `blocks?${next.toQueryParameters()}`, undefined, (items) =>
+    readPageCooperatively(
+      ref.scheduler,
+      items,
+      (item) => connectionFromJson(profile, item).copy({ status: ConnectionStatus.blocked }),
+      connectionReaderLogger,
+    ),
+  );
 }
 
 function followRequests(

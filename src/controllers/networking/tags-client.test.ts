@@ -1,8 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorType, type ExecError, type Result } from '../../core/result';
 import type { Container } from '../../core/state';
-import { BasicCredentials } from '../../models/auth/basic-credentials';
-import { Profile } from '../../models/auth/profile';
 import type { HttpPort } from '../../platform/http';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
@@ -15,6 +13,7 @@ import { ALPHA, alice, nodeTestHttp, startTestServer, type TestServer } from '..
 import { followedTagsListenerProvider } from '../followed-tags-listener-provider';
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import { followedTagsProvider, followTagProvider, unfollowTagProvider } from './tags-client';
+import { testServerProfile } from '../../testing/test-server-profile';
 
 interface TagJson {
   readonly name: string;
@@ -156,14 +155,7 @@ describe('against the test server', () => {
   afterAll(() => server.close());
   beforeEach(() => server.reset());
 
-  const profile = new Profile(
-    new BasicCredentials(alice.username, alice.password, ALPHA),
-    alice.displayName,
-    alice.id,
-    '',
-    ALPHA,
-    true,
-  );
+  const profile = testServerProfile(alice);
   const names = async () =>
     (await settle(scheduler, container.future(followedTagsProvider(profile))))
       ._unsafeUnwrap()

@@ -21,11 +21,10 @@ import {
   timelineEntryReaderLogger,
 } from '../../serializers/mastodon/timeline-entry-mastodon-extensions';
 import type { ReaderRecorder } from '../../serializers/reader-recorder';
-import { readSkippingUnusableId } from '../../serializers/unusable-id';
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import { getApiListRequestProvider } from './authenticated-requests';
 import { runWithBusyFlag } from './busy-flag-run';
-import { visitCooperatively } from './cooperative-parse';
+import { readPageCooperatively } from './cooperative-parse';
 import { timelineLoadingStatusProvider, type BusyFlag } from './request-status-flags';
 
 const logger = Logger.get('FriendicaTimelineClient');
@@ -53,27 +52,19 @@ function timelinePath(profile: Profile, timeline: TimelineIdentifiers): string {
 
 const apiBase = (profile: Profile) => `https://${profile.serverName}/api/v1/`;
 
-/**
- * Reads the statuses of one page in order, pausing as the cooperative loop
- * says. A status with an unusable id is left out (logged); any other item that
- * cannot be read throws, failing the whole page, while what the reader
- * recorded before stays recorded.
- */
-export async function readTimelinePage(
+/** Reads the statuses of one page in order, pausing as the cooperative loop says. */
+export function readTimelinePage(
   scheduler: Scheduler,
   profile: Profile,
   items: readonly unknown[],
   recorder: ReaderRecorder,
 ): Promise<TimelineEntry[]> {
-  const entries: TimelineEntry[] = [];
-  await visitCooperatively(scheduler, items, (item) => {
-    const entry = readSkippingUnusableId(
-      () => timelineEntryFromJson(profile, item, recorder),
-      timelineEntryReaderLogger,
-    );
-    if (entry !== undefined) entries.push(entry);
-  });
-  return entries;
+  return readPageCooperatively(
+    scheduler,
+    items,
+    (item) => timelineEntryFromJson(profile, item, recorder),
+    timelineEntryReaderLogger,
+  );
 }
 
 /** Raises the flag, fetches one page of statuses and reads it. */
