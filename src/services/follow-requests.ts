@@ -1,0 +1,64 @@
+import { Logger } from '../core/logging';
+import type { ExecError, Result } from '../core/result';
+import { family, Notifier, notifierFamily, type Ref } from '../core/state';
+import { followRequestsClientProvider } from '../controllers/networking/relationships-client';
+import type { Profile } from '../models/auth/profile';
+import type { FollowRequest } from '../models/follow-request';
+import type { PagedResponse } from '../models/networking/paged-response';
+import { PagingData } from '../models/networking/paging-data';
+
+const logger = Logger.get('FollowRequestsProvider');
+
+const maxPages = 20;
+
+type RequestMap = ReadonlyMap<string, FollowRequest>;
+
+/** The account's pending follow requests, by the requesting contact's id. */
+export class FollowRequests extends Notifier<RequestMap> {
+  constructor(readonly profile: Profile) {
+    super();
+  }
+
+  build(_ref: Ref): RequestMap {
+    return new Map();
+  }
+
+  /** Reads every page again; a failed first page keeps the requests known before. */
+  update(): Promise<void> {
+    return this.keepAliveWhile(this.reload());
+  }
+
+  private page(window: PagingData): Promise<Result<PagedResponse<FollowRequest[]>, ExecError>> {
+    return this.ref.future(followRequestsClientProvider(this.profile, window));
+  }
+
+  private async reload(): Promise<void> {
+    const gathered: FollowRequest[] = [];
+    let window: PagingData | undefined = new PagingData({ limit: 50 });
+    for (let count = 0; window !== undefined && count < maxPages; count++) {
+      const answer = await this.page(window);
+      if (answer.isErr()) {
+        logger.severe(`Error getting follow requests: ${answer.error}`, answer.error);
+        if (count === 0) return;
+        break;
+      }
+      gathered.push(...answer.value.data);
+      window = answer.value.next;
+    }
+    const byContact = new Map<string, FollowRequest>();
+    for (const request of gathered) byContact.set(request.connection.id, request);
+    this.state = byContact;
+  }
+}
+
+export const followRequestsProvider = notifierFamily(
+  (profile: Profile) => new FollowRequests(profile),
+  { name: 'followRequestsProvider', keepAlive: true },
+);
+
+export const followRequestListProvider = family(
+  (ref, profile: Profile): readonly FollowRequest[] => [
+    ...ref.watch(followRequestsProvider(profile)).values(),
+  ],
+  { name: 'followRequestListProvider' },
+);
