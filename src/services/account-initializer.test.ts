@@ -1,0 +1,182 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BasicCredentials } from '../models/auth/basic-credentials';
+import { Profile } from '../models/auth/profile';
+import { statusServiceProvider } from '../controllers/status-service';
+import { captureLogs } from '../testing/log-capture';
+import { testServerProfile } from '../testing/test-server-profile';
+import { ALPHA, alice, bob, dave, startTestServer, type TestServer } from '../../test-server';
+import { accountClearerProvider } from './account-clearer';
+import { accountServicesInitializerProvider } from './account-initializer';
+import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
+import { activeProfileProvider } from './active-profile';
+import { credentialSigninProvider } from './credential-signin';
+import { profileManagerProvider } from './profile-manager';
+import {
+  accountsTestBed,
+  deviceStores,
+  storeProfiles,
+  type AccountsTestBed,
+  type DeviceStores,
+} from './testing/accounts-test-bed';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+let bed: AccountsTestBed;
+afterEach(() => bed.container.dispose());
+const { records, messagesOf } = captureLogs();
+
+const A = testServerProfile(alice);
+const B = testServerProfile(bob);
+/** A server with no machine behind it: the connection drops. */
+const unreachable = testServerProfile(dave, 'gamma.test');
+const wrongPassword = new Profile(
+  new BasicCredentials(dave.username, 'not-the-password', ALPHA),
+  dave.displayName,
+  dave.id,
+  '',
+  ALPHA,
+  true,
+);
+
+async function start(stored: readonly Profile[], activeId?: string): Promise<DeviceStores> {
+  const stores = deviceStores();
+  await storeProfiles(stores, stored);
+  if (activeId !== undefined) await stores.preferences.setString('active_profile_id', activeId);
+  bed = await accountsTestBed(server, stores);
+  return stores;
+}
+const listed = (list: typeof loggedInProfilesProvider) =>
+  bed.container.read(list).map((profile) => profile.id);
+const active = () => bed.container.read(activeProfileProvider).id;
+const initialize = () =>
+  bed.settle(bed.container.readNotifier(accountServicesInitializerProvider).initialize());
+const storedLoggedIn = (stores: DeviceStores) =>
+  (JSON.parse(stores.secure.values.get('basic_profiles') ?? '[]') as Record<string, unknown>[]).map(
+    (p) => `${String(p.userId)}@${String(p.serverName)}:${String(p.loggedIn)}`,
+  );
+
+describe('start-up', () => {
+  it('with no stored accounts answers false and is done', async () => {
+    await start([]);
+    const initializer = bed.container.readNotifier(accountServicesInitializerProvider);
+    expect(initializer.initialized).toBe(false);
+    expect((await bed.settle(initializer.initialize()))._unsafeUnwrap()).toBe(false);
+    expect(initializer.initialized).toBe(true);
+    expect(active()).toBe('BasicCredentials--');
+  });
+
+  it('refuses a second run while one goes, and answers true after it', async () => {
+    await start([A]);
+    const initializer = bed.container.readNotifier(accountServicesInitializerProvider);
+    const running = initializer.initialize();
+    expect((await initializer.initialize())._unsafeUnwrapErr().message).toBe(
+      'Already initializing',
+    );
+    (await bed.settle(running))._unsafeUnwrap();
+    expect((await initializer.initialize())._unsafeUnwrap()).toBe(true);
+  });
+
+  it('keeps the stored active account when another fails for want of a server', async () => {
+    const stores = await start([A, B, unreachable], B.id);
+    expect((await initialize())._unsafeUnwrap()).toBe(true);
+    expect(active()).toBe(B.id);
+    expect(listed(loggedInProfilesProvider)).toEqual([A.id, B.id]);
+    expect(listed(loggedOutProfilesProvider)).toEqual([unreachable.id]);
+    // Tried again at the next start.
+    expect(storedLoggedIn(stores)).toContain(`${dave.id}@gamma.test:true`);
+  });
+
+  it('stores an account whose password the server rejects as signed out', async () => {
+    const stores = await start([wrongPassword, A], 'BasicCredentials--');
+    expect((await initialize())._unsafeUnwrap()).toBe(true);
+    expect(active()).toBe(A.id);
+    expect(storedLoggedIn(stores)).toContain(`${dave.id}@${ALPHA}:false`);
+    expect(bed.container.read(statusServiceProvider)).toMatch(/^Loaded user profile /);
+  });
+
+  it('leaves no account active when every one fails, and skips those stored signed out', async () => {
+    await start([unreachable, wrongPassword, A.copyWithLoginUpdate(false)], A.id);
+    expect((await initialize())._unsafeUnwrap()).toBe(false);
+    expect(listed(loggedInProfilesProvider)).toEqual([]);
+    expect(listed(loggedOutProfilesProvider)).toEqual([unreachable.id, wrongPassword.id, A.id]);
+    // Only the wrong password was tried on alpha; the account stored signed out was not.
+    const ownAccountAsks = server.requests.filter(
+      (r) => r.host === ALPHA && r.path === '/api/v1/accounts/verify_credentials',
+    );
+    expect(ownAccountAsks).toHaveLength(1);
+  });
+});
+
+describe('sign-in', () => {
+  it('reports a rejected password on the status line and in the log, without the password', async () => {
+    await start([]);
+    const signin = bed.container.readNotifier(credentialSigninProvider(wrongPassword.credentials));
+    const failure = (await bed.settle(signin.signIn(true)))._unsafeUnwrapErr();
+    expect(failure.type).toBe('authentication');
+    expect(bed.container.read(statusServiceProvider)).toBe(`Error signing in: ${failure}`);
+    expect(messagesOf('ProfileManagerProvider')).toEqual([
+      `Error signing in ${wrongPassword.credentials}: ${failure}`,
+    ]);
+    expect(records.some((r) => r.message.includes('not-the-password'))).toBe(false);
+    expect(active()).toBe('BasicCredentials--');
+  });
+
+  it('lists an account signed in twice once', async () => {
+    await start([]);
+    for (let i = 0; i < 2; i++) {
+      const signin = bed.container.readNotifier(credentialSigninProvider(A.credentials));
+      (await bed.settle(signin.signIn(false)))._unsafeUnwrap();
+    }
+    expect(listed(loggedInProfilesProvider)).toEqual([A.id]);
+  });
+});
+
+describe('sign-out and clearing', () => {
+  async function signedIn(stored: readonly Profile[], activeId: string) {
+    const stores = await start(stored, activeId);
+    (await initialize())._unsafeUnwrap();
+    return stores;
+  }
+  const signOut = (profile: Profile) =>
+    bed.settle(bed.container.readNotifier(profileManagerProvider(profile)).signOut());
+
+  it('signing out the only account leaves none active', async () => {
+    const stores = await signedIn([A], A.id);
+    await signOut(A);
+    expect(active()).toBe('BasicCredentials--');
+    expect(stores.preferences.getString('active_profile_id')).toBe('BasicCredentials--');
+    expect(storedLoggedIn(stores)).toEqual([`${alice.id}@${ALPHA}:false`]);
+  });
+
+  it('signing out an account in the background keeps the active one', async () => {
+    await signedIn([A, B], B.id);
+    await signOut(A);
+    expect(active()).toBe(B.id);
+    expect(listed(loggedInProfilesProvider)).toEqual([B.id]);
+  });
+
+  it('clearing forgets every account and deletes the stored credentials', async () => {
+    const stores = await signedIn([A, wrongPassword], A.id);
+    const outcome = bed.container.readNotifier(accountClearerProvider).clearAllProfiles();
+    expect(listed(loggedInProfilesProvider)).toEqual([]);
+    expect(listed(loggedOutProfilesProvider)).toEqual([]);
+    expect(active()).toBe('BasicCredentials--');
+    (await outcome)._unsafeUnwrap();
+    expect([...stores.secure.values.keys()]).toEqual([]);
+    expect(bed.secrets.profiles).toEqual([]);
+  });
+
+  it('clearing reports a deletion that failed', async () => {
+    const stores = await signedIn([A], A.id);
+    stores.secure.delete = () => Promise.reject(new Error('locked'));
+    const outcome = await bed.container.readNotifier(accountClearerProvider).clearAllProfiles();
+    expect(outcome._unsafeUnwrapErr().message).toBe('Error: locked');
+    expect(messagesOf('AccountClearer')).toEqual([
+      `Error clearing accounts: ${outcome._unsafeUnwrapErr()}`,
+    ]);
+  });
+});

@@ -1,0 +1,79 @@
+import { Logger } from '../core/logging';
+import {
+  err,
+  ErrorType,
+  ExecError,
+  execErrorCast,
+  guardAsync,
+  ok,
+  type Result,
+} from '../core/result';
+import { Notifier, notifierProvider, type Ref } from '../core/state';
+import { activeProfileIdKey, activeProfileProvider } from './active-profile';
+import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
+import { secretsServiceProvider, sharedPreferencesProvider } from './application-values';
+import { profileManagerProvider } from './profile-manager';
+
+const logger = Logger.get('AccountServicesInitializer');
+
+/**
+ * The start-up run: signs every stored signed-in account in again, one after
+ * another, and picks the active one. The state is true while a run is going.
+ */
+export class AccountServicesInitializer extends Notifier<boolean> {
+  /** True once a run has finished, successfully or not. */
+  initialized = false;
+
+  build(_ref: Ref): boolean {
+    return false;
+  }
+
+  /** Answers whether an account is active at the end. */
+  initialize(): Promise<Result<boolean, ExecError>> {
+    if (this.initialized) return Promise.resolve(ok(true));
+    if (this.state) {
+      return Promise.resolve(err(new ExecError(ErrorType.localError, 'Already initializing')));
+    }
+    this.state = true;
+    return this.keepAliveWhile(this.run());
+  }
+
+  private async run(): Promise<Result<boolean, ExecError>> {
+    const storedActiveId =
+      this.ref.read(sharedPreferencesProvider).getString(activeProfileIdKey) ?? '';
+    const outcome = execErrorCast(await guardAsync(() => this.signInStored(storedActiveId)));
+    if (outcome.isErr()) logger.severe(`Start-up failed: ${outcome.error}`, outcome.error);
+    this.initialized = true;
+    this.state = false;
+    this.notifyListeners();
+    return outcome;
+  }
+
+  private async signInStored(storedActiveId: string): Promise<boolean> {
+    const ref = this.ref;
+    const active = ref.readNotifier(activeProfileProvider);
+    for (const stored of [...ref.read(secretsServiceProvider).profiles]) {
+      if (!stored.loggedIn) {
+        ref.readNotifier(loggedOutProfilesProvider).add(stored);
+        continue;
+      }
+      const manager = ref.readNotifier(profileManagerProvider(stored));
+      const signedIn = await manager.signIn();
+      if (signedIn.isOk()) {
+        if (signedIn.value.id === storedActiveId) active.setActiveProfile(signedIn.value);
+        continue;
+      }
+      // Only rejected credentials sign the account out for good; an
+      // unreachable server is tried again at the next start.
+      await manager.signOut({ store: signedIn.error.type === ErrorType.authentication });
+    }
+    const first = ref.read(loggedInProfilesProvider)[0];
+    if (!active.getHasActiveProfile() && first !== undefined) active.setActiveProfile(first);
+    return active.getHasActiveProfile();
+  }
+}
+
+export const accountServicesInitializerProvider = notifierProvider(
+  () => new AccountServicesInitializer(),
+  { name: 'accountServicesInitializerProvider' },
+);
