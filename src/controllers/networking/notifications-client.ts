@@ -1,14 +1,5 @@
 import { Logger } from '../../core/logging';
-import {
-  buildErrorResult,
-  err,
-  ErrorType,
-  execErrorCast,
-  guardAsync,
-  textOf,
-  type ExecError,
-  type Result,
-} from '../../core/result';
+import { err, type ExecError, type Result } from '../../core/result';
 import { asyncFamily, type Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import type { PagedResponse } from '../../models/networking/paged-response';
@@ -20,11 +11,9 @@ import {
   userNotificationFromJson,
 } from '../../serializers/mastodon/notification-mastodon-extension';
 import type { ReaderRecorder } from '../../serializers/reader-recorder';
-import { readerRecorderProvider } from '../reader-recorder-provider';
 import { accountRequest, sendAccountRequest } from './account-write-requests';
-import { getApiListRequestProvider } from './authenticated-requests';
-import { runWithBusyFlag } from './busy-flag-run';
 import { readPageCooperatively } from './cooperative-parse';
+import { fetchRecordedPage } from './recorded-page-fetch';
 import { notificationsLoadingProvider } from './request-status-flags';
 
 const logger = Logger.get('FriendicaNotificationsClient');
@@ -56,24 +45,14 @@ function notificationsClient(
   page: PagingData,
   includeAll: boolean,
 ): Outcome<NotificationPage> {
-  return runWithBusyFlag(ref, notificationsLoadingProvider(profile), async () => {
-    let url: URL;
-    try {
-      url = new URL(
-        `${notificationsBase(profile)}?include_all=${includeAll}&${page.toQueryParameters()}`,
-      );
-    } catch (thrown) {
-      return buildErrorResult(ErrorType.localError, textOf(thrown));
-    }
-    logger.finest('Getting new notifications');
-    const answer = await ref.future(getApiListRequestProvider(profile, url));
-    if (answer.isErr()) return err(answer.error);
-    const recorder = ref.read(readerRecorderProvider);
-    const read = await guardAsync(() =>
-      readNotificationPage(ref.scheduler, profile, answer.value.data, recorder),
-    );
-    return execErrorCast(read.map((notifications) => answer.value.map(() => notifications)));
-  });
+  return fetchRecordedPage(
+    ref,
+    profile,
+    notificationsLoadingProvider(profile),
+    () => `${notificationsBase(profile)}?include_all=${includeAll}&${page.toQueryParameters()}`,
+    (items, recorder) => readNotificationPage(ref.scheduler, profile, items, recorder),
+    () => logger.finest('Getting new notifications'),
+  );
 }
 
 /** Posts without a body; the answer's text is not looked at. */

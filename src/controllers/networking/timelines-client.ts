@@ -1,14 +1,5 @@
 import { Logger } from '../../core/logging';
-import {
-  buildErrorResult,
-  err,
-  ErrorType,
-  execErrorCast,
-  guardAsync,
-  textOf,
-  type ExecError,
-  type Result,
-} from '../../core/result';
+import type { ExecError, Result } from '../../core/result';
 import { asyncFamily, type NotifierProvider, type Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import type { PagedResponse } from '../../models/networking/paged-response';
@@ -21,10 +12,8 @@ import {
   timelineEntryReaderLogger,
 } from '../../serializers/mastodon/timeline-entry-mastodon-extensions';
 import type { ReaderRecorder } from '../../serializers/reader-recorder';
-import { readerRecorderProvider } from '../reader-recorder-provider';
-import { getApiListRequestProvider } from './authenticated-requests';
-import { runWithBusyFlag } from './busy-flag-run';
 import { readPageCooperatively } from './cooperative-parse';
+import { fetchRecordedPage } from './recorded-page-fetch';
 import { timelineLoadingStatusProvider, type BusyFlag } from './request-status-flags';
 
 const logger = Logger.get('FriendicaTimelineClient');
@@ -75,22 +64,14 @@ function fetchStatusPage(
   address: () => string,
   logLine: () => string,
 ): Promise<Result<StatusPage, ExecError>> {
-  return runWithBusyFlag(ref, flag, async () => {
-    let url: URL;
-    try {
-      url = new URL(address());
-    } catch (thrown) {
-      return buildErrorResult(ErrorType.localError, textOf(thrown));
-    }
-    logger.info(logLine);
-    const page = await ref.future(getApiListRequestProvider(profile, url));
-    if (page.isErr()) return err(page.error);
-    const recorder = ref.read(readerRecorderProvider);
-    const read = await guardAsync(() =>
-      readTimelinePage(ref.scheduler, profile, page.value.data, recorder),
-    );
-    return execErrorCast(read.map((entries) => page.value.map(() => entries)));
-  });
+  return fetchRecordedPage(
+    ref,
+    profile,
+    flag,
+    address,
+    (items, recorder) => readTimelinePage(ref.scheduler, profile, items, recorder),
+    () => logger.info(logLine),
+  );
 }
 
 function timeline(
