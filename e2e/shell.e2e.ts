@@ -2,10 +2,21 @@ import { alice, basicAuthorization } from '../test-server';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
 
-test('shows the shell titled Fernwick', async ({ page }, testInfo) => {
+test('starts up and shows the shell titled Fernwick', async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await page.goto('/');
   await expect(page).toHaveTitle('Fernwick');
   await expect(page.getByRole('heading', { level: 1, name: 'Fernwick' })).toBeVisible();
+  // The stores were opened in IndexedDB by the start-up before the first screen.
+  const databases = await page.evaluate(async () =>
+    (await indexedDB.databases()).map((database) => database.name ?? ''),
+  );
+  expect(databases.some((name) => name.includes('objectboxcache'))).toBe(true);
+  expect(errors).toEqual([]);
   await saveScreenshot(page, testInfo, 'shell');
 });
 

@@ -4,12 +4,18 @@ import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { ContainerProvider } from './core/state/react';
+import { createRootContainer, startAccountServices } from './start-up';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('index.html has no #root element');
+const element = document.getElementById('root');
+if (!element) throw new Error('index.html has no #root element');
 
-createRoot(container).render(
+const container = await createRootContainer();
+createRoot(element).render(
   <StrictMode>
-    <App />
+    <ContainerProvider container={container}>
+      <App />
+    </ContainerProvider>
   </StrictMode>,
 );
+startAccountServices(container);

@@ -1,0 +1,57 @@
+import { appVersion } from './build-settings';
+import { fediverseCheckProvider } from './controllers/networking/search-client';
+import { Level, Logger } from './core/logging';
+import { Container } from './core/state';
+import { ObjectBoxCache } from './data/db/object-box-cache';
+import { openWebFiles } from './platform/files/web';
+import { openWebPreferences } from './platform/preferences/web';
+import { webScheduler } from './platform/scheduler/web';
+import { WebSecureStorage } from './platform/secure-storage/web';
+import { accountServicesInitializerProvider } from './services/account-initializer';
+import {
+  applicationSupportDirectoryProvider,
+  objectBoxCacheProvider,
+  secretsServiceProvider,
+  sharedPreferencesProvider,
+  userAgentProvider,
+} from './services/application-values';
+import { SecretsService } from './services/secrets-service';
+import { checkIfFromFediverse } from './services/server-data';
+
+const logger = Logger.get('StartUp');
+
+/**
+ * Prepares the stores in the order the application needs them and installs
+ * them, with the user agent, as the application-wide values of the root
+ * container. The stored profiles are loaded before anything reads them.
+ */
+export async function createRootContainer(): Promise<Container> {
+  Logger.root.level = Level.OFF;
+  const userAgent = `Fernwick/${appVersion}`;
+  const [preferences, supportDirectory, objectBoxCache] = await Promise.all([
+    openWebPreferences(),
+    openWebFiles(),
+    ObjectBoxCache.create(),
+  ]);
+  const secrets = new SecretsService(new WebSecureStorage());
+  const loaded = await secrets.initialize();
+  if (loaded.isErr()) logger.severe(`Error loading stored profiles: ${loaded.error.toString()}`);
+  return new Container({
+    scheduler: webScheduler,
+    overrides: [
+      userAgentProvider.overrideWithValue(userAgent),
+      sharedPreferencesProvider.overrideWithValue(preferences),
+      applicationSupportDirectoryProvider.overrideWithValue(supportDirectory),
+      secretsServiceProvider.overrideWithValue(secrets),
+      objectBoxCacheProvider.overrideWithValue(objectBoxCache),
+      fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
+    ],
+  });
+}
+
+/** Signs the stored accounts in again once the first screen is up. */
+export function startAccountServices(container: Container): void {
+  webScheduler.setTimeout(() => {
+    void container.readNotifier(accountServicesInitializerProvider).initialize();
+  }, 0);
+}
