@@ -5,7 +5,15 @@ import type { HttpPort } from '../platform/http';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle as settleWithClock } from '../testing/settle';
 import { testServerProfile } from '../testing/test-server-profile';
-import { alice, nodeTestHttp, seedIds, startTestServer, type TestServer } from '../../test-server';
+import {
+  ALPHA,
+  alice,
+  nodeTestHttp,
+  seedIds,
+  startTestServer,
+  type TestServer,
+} from '../../test-server';
+import { addNotification } from '../../test-server/state/notification-record';
 import { allNotificationsProvider } from './notification-views';
 import { notificationsManagerProvider } from './notifications-manager';
 
@@ -37,6 +45,37 @@ const shown = (isRead: boolean) =>
   bed.container.read(allNotificationsProvider(profile, isRead)).map((n) => [n.type, n.id]);
 const notificationPaths = () =>
   server.requests.filter((r) => r.path.startsWith('/api/v1/notifications')).map((r) => r.path);
+/** The query of each notification page asked for, in order. */
+const pageQueries = () =>
+  server.requests
+    .filter((r) => r.method === 'GET' && r.path === '/api/v1/notifications')
+    .map((r) => r.query.toString());
+/** Which of the thread list and the follow requests were fetched. */
+const reloads = () => [
+  ...new Set(
+    server.requests
+      .filter((r) => ['/api/direct_messages/all', '/api/v1/follow_requests'].includes(r.path))
+      .map((r) => r.path),
+  ),
+];
+const alpha = () => server.host(ALPHA);
+const dismiss = (ids?: readonly string[], dismissed = true) => {
+  for (const notice of alpha().notifications) {
+    if (!ids || ids.includes(notice.id)) notice.dismissed = dismissed;
+  }
+};
+const built = async () => {
+  await settle(bed.container.future(notificationsManagerProvider(profile)));
+  await settle(bed.scheduler.sleep(50));
+};
+/** Lets a background load run until the check holds. */
+const eventually = (check: () => boolean) =>
+  settle(
+    (async () => {
+      while (!check()) await bed.scheduler.sleep(10);
+    })(),
+  );
+const older = [seedIds.aliceReplyNotice, seedIds.aliceMentionNotice, seedIds.aliceFollowNotice];
 
 describe('notifications manager', () => {
   it('loads the unread notifications on its first build', async () => {
@@ -75,5 +114,126 @@ describe('notifications manager', () => {
       ),
     ).toBe(true);
     expect(notificationPaths()).toContain('/api/v1/notifications/clear');
+  });
+
+  describe('paging', () => {
+    it.each([
+      // Back on the server as unread: one unread page below the lowest held id is enough.
+      ['unseen', () => dismiss(older, false), ['include_all=false&limit=50&max_id=7'], false],
+      [
+        'seen',
+        () => undefined,
+        ['include_all=false&limit=50&max_id=7', 'include_all=true&limit=50&max_id=7'],
+        true,
+      ],
+    ])(
+      'asks below the lowest held id and files older %s ones',
+      async (_, then, queries, isRead) => {
+        dismiss([seedIds.aliceFollowRequestNotice, ...older]);
+        await built();
+        then();
+        server.clearRequests();
+        expect((await settle(manager().loadOlderNotifications()))._unsafeUnwrap()).toBe(true);
+        expect(pageQueries()).toEqual(queries);
+        await settle(bed.scheduler.sleep(50));
+        expect(shown(isRead).map(([, id]) => id)).toEqual(expect.arrayContaining(older));
+      },
+    );
+
+    it('asks above the highest held id and files the newer ones as unseen', async () => {
+      await built();
+      const fresh = addNotification(alpha(), {
+        userId: alice.id,
+        kind: 'follow',
+        fromId: '2',
+        statusId: null,
+      });
+      server.clearRequests();
+      expect((await settle(manager().loadNewerNotifications()))._unsafeUnwrap()).toBe(true);
+      expect(pageQueries()).toEqual([
+        `include_all=true&limit=50&min_id=${seedIds.alicePhotoFavouriteNotice}`,
+      ]);
+      await settle(bed.scheduler.sleep(50));
+      expect(shown(false)).toContainEqual([NotificationType.follow, fresh.id]);
+    });
+
+    it('asks below the largest 64-bit id, exactly, while only local notifications are held', async () => {
+      dismiss();
+      await built();
+      expect(
+        shown(false)
+          .map(([type]) => type)
+          .sort(),
+      ).toEqual([NotificationType.direct_message, NotificationType.follow_request]);
+      server.clearRequests();
+      await settle(manager().loadOlderNotifications());
+      expect(pageQueries()).toEqual([
+        'include_all=false&limit=50&max_id=9223372036854775807',
+        'include_all=true&limit=50&max_id=9223372036854775807',
+      ]);
+    });
+  });
+
+  it.each([
+    ['loadUnreadNotifications', () => manager().loadUnreadNotifications()],
+    ['loadOlderNotifications', () => manager().loadOlderNotifications()],
+    ['loadNewerNotifications', () => manager().loadNewerNotifications()],
+  ])('reloads threads and follow requests after %s at most once per 30 s', async (_, load) => {
+    await built();
+    expect(reloads()).toEqual(['/api/direct_messages/all', '/api/v1/follow_requests']);
+    server.clearRequests();
+    await settle(load());
+    expect(reloads()).toEqual([]);
+    await bed.scheduler.advance(30_000);
+    await settle(load());
+    expect(reloads()).toEqual(['/api/direct_messages/all', '/api/v1/follow_requests']);
+  });
+
+  describe('refresh', () => {
+    it.each([
+      ['the reload', () => undefined],
+      [
+        'what was shown when the reload fails',
+        () =>
+          server.faults.add({
+            path: '/api/v1/notifications',
+            action: { kind: 'status', status: 500 },
+          }),
+      ],
+    ])('empties every store at once and then shows %s', async (_, fault) => {
+      await built();
+      const before = shown(false);
+      fault();
+      server.clearRequests();
+      await manager().refreshNotifications();
+      expect([shown(false), shown(true)]).toEqual([[], []]);
+      await eventually(() => shown(false).length === before.length);
+      expect(shown(false)).toEqual(before);
+      expect(pageQueries()[0]).toBe('include_all=false&limit=50');
+    });
+  });
+
+  it.each([
+    [
+      'loads only the unread ones while some are unseen',
+      () => undefined,
+      ['include_all=false&limit=50', 'include_all=false&limit=50&max_id=1'],
+      [],
+    ],
+    [
+      'adds a first page of all notifications when nothing is unseen',
+      () => {
+        dismiss();
+        for (const mail of alpha().mails) mail.seen = true;
+        alpha().followRequests.length = 0;
+      },
+      ['include_all=false&limit=50', 'include_all=true&limit=50'],
+      [seedIds.aliceFollowNotice, seedIds.aliceFavouriteNotice],
+    ],
+  ])('first build %s', async (_, quiet, queries, seen) => {
+    quiet();
+    await built();
+    expect(pageQueries()).toEqual(queries);
+    expect(shown(true).map(([, id]) => id)).toEqual(expect.arrayContaining(seen));
   });
 });
