@@ -15,8 +15,8 @@ import { PagingData } from '../../models/networking/paging-data';
 import { directMessageFromJson } from '../../serializers/friendica/direct-message-friendica-extension';
 import { asObject, hasKey, isJsonObject, type JsonObject } from '../../serializers/json-access';
 import { accountRequest, sendAccountRequest, type JsonBody } from './account-write-requests';
-import { getApiListRequestProvider } from './authenticated-requests';
 import { runWithBusyFlag } from './busy-flag-run';
+import { readApiList } from './read-api-list';
 import { directMessageLoadingProvider } from './request-status-flags';
 
 const logger = Logger.get('FriendicaDirectMessagesClient');
@@ -38,21 +38,9 @@ function withMessageFlag<T>(ref: Ref, profile: Profile, operation: () => Outcome
   return runWithBusyFlag(ref, directMessageLoadingProvider(profile), operation);
 }
 
-async function readMessages(ref: Ref, profile: Profile, address: string): Outcome<DirectMessage[]> {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch (thrown) {
-    return err(localFailure(thrown));
-  }
+function readMessages(ref: Ref, profile: Profile, address: string): Outcome<DirectMessage[]> {
   logger.finest(() => `Getting direct messages with paging data ${messagesWindow.toString()}`);
-  const answer = await ref.future(getApiListRequestProvider(profile, url));
-  if (answer.isErr()) return err(answer.error);
-  try {
-    return ok(answer.value.data.map(directMessageFromJson));
-  } catch (thrown) {
-    return err(localFailure(thrown));
-  }
+  return readApiList(ref, profile, address, (items) => items.map(directMessageFromJson));
 }
 
 function directMessages(ref: Ref, profile: Profile): Outcome<DirectMessage[]> {

@@ -1,13 +1,5 @@
 import { Logger } from '../../core/logging';
-import {
-  buildErrorResult,
-  err,
-  ErrorType,
-  ok,
-  textOf,
-  type ExecError,
-  type Result,
-} from '../../core/result';
+import { err, type ExecError, type Result } from '../../core/result';
 import { asyncFamily, type Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import type { GalleryData } from '../../models/gallery-data';
@@ -16,38 +8,18 @@ import type { PagingData } from '../../models/networking/paging-data';
 import { galleryDataFromJson } from '../../serializers/friendica/gallery-data-friendica-extensions';
 import { imageEntryFromJson } from '../../serializers/friendica/image-entry-friendica-extension';
 import { accountRequest, sendAccountRequest } from './account-write-requests';
-import { getApiListRequestProvider, type DecodedJson } from './authenticated-requests';
 import { friendicaApiBase } from './friendica-photo-api';
+import { readApiList } from './read-api-list';
 
 const logger = Logger.get('FriendicaGalleryClient');
 
 type Outcome<T> = Promise<Result<T, ExecError>>;
 
-/** Reads every element of one list page; the links to further pages are dropped. */
-async function readList<T>(
-  ref: Ref,
-  profile: Profile,
-  address: string,
-  read: (json: DecodedJson) => T,
-): Outcome<T[]> {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch (thrown) {
-    return buildErrorResult(ErrorType.localError, textOf(thrown));
-  }
-  const page = await ref.future(getApiListRequestProvider(profile, url));
-  if (page.isErr()) return err(page.error);
-  try {
-    return ok(page.value.data.map(read));
-  } catch (thrown) {
-    return buildErrorResult(ErrorType.localError, textOf(thrown));
-  }
-}
-
 function galleryData(ref: Ref, profile: Profile): Outcome<GalleryData[]> {
   logger.finest('Getting gallery data');
-  return readList(ref, profile, `${friendicaApiBase(profile)}/photoalbums`, galleryDataFromJson);
+  return readApiList(ref, profile, `${friendicaApiBase(profile)}/photoalbums`, (items) =>
+    items.map(galleryDataFromJson),
+  );
 }
 
 function galleryImagesClient(
@@ -60,7 +32,7 @@ function galleryImagesClient(
   const address =
     `${friendicaApiBase(profile)}/photoalbum?album=${encodeURIComponent(galleryName)}` +
     `&latest_first=true&${page.toQueryParameters()}`;
-  return readList(ref, profile, address, imageEntryFromJson);
+  return readApiList(ref, profile, address, (items) => items.map(imageEntryFromJson));
 }
 
 async function renameGallery(

@@ -1,12 +1,4 @@
-import {
-  buildErrorResult,
-  err,
-  ErrorType,
-  ok,
-  textOf,
-  type ExecError,
-  type Result,
-} from '../../core/result';
+import { type ExecError, type Result } from '../../core/result';
 import { asyncFamily, type Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import type { Connection } from '../../models/connection';
@@ -20,34 +12,13 @@ import { hashtagWithTrendingFromJson } from '../../serializers/mastodon/hashtag-
 import { linkPreviewFromJson } from '../../serializers/mastodon/link-preview-mastodon-extensions';
 import { timelineEntriesFromJson } from '../../serializers/mastodon/timeline-entry-mastodon-extensions';
 import { readerRecorderProvider } from '../reader-recorder-provider';
-import { getApiListRequestProvider, type DecodedJson } from './authenticated-requests';
+import type { DecodedJson } from './authenticated-requests';
+import { readApiList } from './read-api-list';
 
 type Outcome<T> = Promise<Result<T, ExecError>>;
 
 // Only the first page is ever read, with a window the callers cannot change.
 const firstPageWindow = (limit: number) => new PagingData({ limit }).toQueryParameters();
-
-/** Fetches one JSON array of the account's server and reads all of it, or fails as a whole. */
-async function readList<T>(
-  ref: Ref,
-  profile: Profile,
-  address: string,
-  read: (items: readonly DecodedJson[]) => T[],
-): Outcome<T[]> {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch (thrown) {
-    return buildErrorResult(ErrorType.localError, textOf(thrown));
-  }
-  const page = await ref.future(getApiListRequestProvider(profile, url));
-  if (page.isErr()) return err(page.error);
-  try {
-    return ok(read(page.value.data));
-  } catch (thrown) {
-    return buildErrorResult(ErrorType.localError, textOf(thrown));
-  }
-}
 
 const apiBase = (profile: Profile) => `https://${profile.serverName}/api`;
 
@@ -59,7 +30,7 @@ function trendingHashtags(
   profile: Profile,
   local: boolean,
 ): Outcome<HashtagWithTrending[]> {
-  return readList(
+  return readApiList(
     ref,
     profile,
     `${apiBase(profile)}/v1/trends/tags?${firstPageWindow(100)}&friendica_local=${local}`,
@@ -68,7 +39,7 @@ function trendingHashtags(
 }
 
 function trendingStatuses(ref: Ref, profile: Profile): Outcome<TimelineEntry[]> {
-  return readList(
+  return readApiList(
     ref,
     profile,
     `${apiBase(profile)}/v1/trends/statuses?${firstPageWindow(50)}`,
@@ -83,7 +54,7 @@ function trendingStatuses(ref: Ref, profile: Profile): Outcome<TimelineEntry[]> 
 
 function trendingLinks(ref: Ref, profile: Profile): Outcome<LinkPreviewData[]> {
   // Items that are not objects are passed over rather than failing the list.
-  return readList(
+  return readApiList(
     ref,
     profile,
     `${apiBase(profile)}/v1/trends/links?${firstPageWindow(100)}`,
@@ -92,7 +63,7 @@ function trendingLinks(ref: Ref, profile: Profile): Outcome<LinkPreviewData[]> {
 }
 
 function suggestedConnections(ref: Ref, profile: Profile): Outcome<Connection[]> {
-  return readList(ref, profile, `${apiBase(profile)}/v2/suggestions`, (items) =>
+  return readApiList(ref, profile, `${apiBase(profile)}/v2/suggestions`, (items) =>
     connectionsFromJson(
       profile,
       objects(items, 'suggestions').map((item) => requireObject(item, 'account')),
