@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/chromium';
 
-const appUrl = 'http://127.0.0.1:4173';
+// FERNWICK_E2E_PORT lets several checkouts run their end-to-end tests side by side.
+const port = Number(process.env['FERNWICK_E2E_PORT'] ?? 4173);
+const appUrl = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -19,7 +21,7 @@ export default defineConfig({
   },
   // The build takes seconds, so it runs here too and `npm run test:e2e` works on its own.
   webServer: {
-    command: 'npm run --silent build && npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+    command: `npm run --silent build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: appUrl,
     reuseExistingServer: false,
     timeout: 120_000,
