@@ -18,6 +18,7 @@ import {
 import { aliceOnAlpha, contact } from '../../services/testing/contacts-test-bed';
 import type { MemoryHttp } from '../../platform/http/memory';
 import { httpTestBed, type HttpTestBed } from '../../testing/http-test-bed';
+import { captureLogs } from '../../testing/log-capture';
 import { renderControl } from '../../testing/render-control';
 import { settle } from '../../testing/settle';
 import { ALPHA } from '../../../test-server';
@@ -185,6 +186,25 @@ describe('completion lists', () => {
     await wait(completionQuietMs);
     expect(screen.getByRole('option', { name: /Albert Friend/ })).toBeTruthy();
     expect(screen.queryByRole('option', { name: /Alina Follower/ })).toBeNull();
+  });
+});
+
+describe('a long text', () => {
+  const logs = captureLogs();
+
+  it('rebuilds the open list only when typing pauses, not on every keystroke', async () => {
+    const field = show();
+    const long = 'word '.repeat(1000);
+    type(field, `${long}@al`);
+    await wait(completionQuietMs);
+    expect(screen.getByRole('listbox', { name: "Users matching 'al'" })).toBeTruthy();
+    const builds = () => logs.messagesOf('MentionAutocompleteOptions').length;
+    const before = builds();
+    for (const query of ['alb', 'albe', 'alber']) type(field, `${long}@${query}`);
+    expect(builds()).toBe(before);
+    await wait(completionQuietMs);
+    expect(builds()).toBe(before + 1);
+    expect(screen.getByRole('listbox', { name: "Users matching 'alber'" })).toBeTruthy();
   });
 });
 

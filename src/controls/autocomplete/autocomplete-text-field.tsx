@@ -1,4 +1,4 @@
-import { Popper, TextField, type TextFieldProps } from '@mui/material';
+import { Popper, TextField, type PopperProps, type TextFieldProps } from '@mui/material';
 import {
   memo,
   useCallback,
@@ -50,6 +50,22 @@ const TriggerOptions = memo(function TriggerOptions(props: {
 
 /** The list follows the typed query once typing has paused this long. */
 export const completionQuietMs = 300;
+
+// The list is as wide as the field; Popper measures both in its own layout pass.
+const popperModifiers: NonNullable<PopperProps['modifiers']> = [
+  {
+    name: 'fieldWidth',
+    enabled: true,
+    phase: 'beforeWrite',
+    requires: ['computeStyles'],
+    fn: ({ state }) => {
+      state.styles['popper'] = {
+        ...state.styles['popper'],
+        width: `${state.rects.reference.width}px`,
+      };
+    },
+  },
+];
 
 const queryKey = (found: TriggerQuery) => `${found.start}:${found.trigger}${found.query}`;
 
@@ -117,10 +133,13 @@ export function AutocompleteTextField(props: AutocompleteTextFieldProps) {
   }, [value]);
 
   const trigger = shown && triggers.find((t) => t.char === shown.trigger);
-  const options =
-    shown && trigger ? (
-      <TriggerOptions trigger={trigger} query={shown.query} complete={complete} />
-    ) : null;
+  const options = useMemo(
+    () =>
+      shown && trigger ? (
+        <TriggerOptions trigger={trigger} query={shown.query} complete={complete} />
+      ) : null,
+    [shown, trigger, complete],
+  );
 
   const show = useCallback((next: OptionList) => {
     setList(next);
@@ -129,6 +148,21 @@ export function AutocompleteTextField(props: AutocompleteTextFieldProps) {
   }, []);
   const seat = useMemo(() => ({ activeIndex, show }), [activeIndex, show]);
   const expanded = options !== null && list !== undefined && list.count > 0;
+  // Kept while the shown query stays, so that keystrokes do not re-render the list.
+  const popper = useMemo(
+    () => (
+      <Popper
+        open={options !== null}
+        anchorEl={anchor}
+        placement={placement === 'above' ? 'top-start' : 'bottom-start'}
+        modifiers={popperModifiers}
+        style={{ zIndex: 1300 }}
+      >
+        <AutocompleteListContext.Provider value={seat}>{options}</AutocompleteListContext.Provider>
+      </Popper>
+    ),
+    [options, anchor, placement, seat],
+  );
 
   const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     onKeyDown?.(event);
@@ -179,14 +213,7 @@ export function AutocompleteTextField(props: AutocompleteTextFieldProps) {
           },
         }}
       />
-      <Popper
-        open={options !== null}
-        anchorEl={anchor}
-        placement={placement === 'above' ? 'top-start' : 'bottom-start'}
-        style={{ width: anchor?.clientWidth, zIndex: 1300 }}
-      >
-        <AutocompleteListContext.Provider value={seat}>{options}</AutocompleteListContext.Provider>
-      </Popper>
+      {popper}
     </>
   );
 }
