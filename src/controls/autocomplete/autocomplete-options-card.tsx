@@ -31,7 +31,12 @@ export function AutocompleteOptionsCard<T>(props: AutocompleteOptionsCardProps<T
   if (options.length === 0) return null;
 
   return (
-    <Card elevation={2} sx={{ borderRadius: '8px', m: 1 }}>
+    <Card
+      elevation={2}
+      sx={{ borderRadius: '8px', m: 1 }}
+      // The field keeps the focus (and the caret) while the list is pressed.
+      onMouseDown={(event) => event.preventDefault()}
+    >
       <Typography
         variant="labelLarge"
         component="div"
@@ -59,8 +64,6 @@ export function AutocompleteOptionsCard<T>(props: AutocompleteOptionsCardProps<T
               role="option"
               aria-selected={index === activeIndex}
               selected={index === activeIndex}
-              // The field keeps the focus (and the caret) while an option is pressed.
-              onMouseDown={(event) => event.preventDefault()}
               onClick={() => onChoose(option)}
               ref={index === activeIndex ? scrollIntoView : undefined}
               sx={{ minHeight: 48 }}
