@@ -1,23 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
 import { findUser } from '../../test-server/state/host-state';
 import { addStatus } from '../../test-server/state/statuses';
-import { ALPHA, alice, bob, startTestServer, type TestServer } from '../../test-server';
+import { ALPHA, alice, bob } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { _connectionsRepoProvider } from './connections-service';
 import { knownUsersByNameProvider } from './known-users-by-name';
 import { postTreeConnectionIdsProvider, postTreeHashtagsProvider } from './post-tree-sources';
-import { aliceOnAlpha, contact, contactsTestBed } from './testing/contacts-test-bed';
+import { aliceOnAlpha, contact, contactsTestBed } from '../testing/contacts-test-bed';
 import { timelineUpdaterProvider } from './timeline-updater';
 
-let server: TestServer;
 let bed: ReturnType<typeof contactsTestBed>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
-  server.reset();
   bed = contactsTestBed(server);
 });
 afterEach(() => bed.container.dispose());

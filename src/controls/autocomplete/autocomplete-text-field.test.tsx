@@ -5,17 +5,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../core/result';
 import { ObjectBoxCache } from '../../data/db/object-box-cache';
 import { objectDatabaseOptionsProvider } from '../../data/db/object-database-options';
-import { freshObjectDatabase } from '../../data/db/testing/object-database';
+import { freshObjectDatabase } from '../../testing/object-database';
 import { ConnectionStatus } from '../../models/connection-status';
 import { Hashtag } from '../../models/hashtag';
-import { objectBoxCacheProvider } from '../../services/application-values';
+import { objectBoxCacheProvider } from '../../data/application-values';
 import { _connectionsRepoProvider } from '../../services/connections-service';
 import { _hashtagRepoProvider } from '../../services/hashtag-service';
 import {
   postTreeConnectionIdsProvider,
   postTreeHashtagsProvider,
 } from '../../services/post-tree-sources';
-import { aliceOnAlpha, contact } from '../../services/testing/contacts-test-bed';
+import { aliceOnAlpha, contact } from '../../testing/contacts-test-bed';
 import type { MemoryHttp } from '../../platform/http/memory';
 import { httpTestBed, type HttpTestBed } from '../../testing/http-test-bed';
 import { captureLogs } from '../../testing/log-capture';

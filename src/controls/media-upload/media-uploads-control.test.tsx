@@ -6,11 +6,12 @@ import { GalleryData } from '../../models/gallery-data';
 import { NewEntryMediaItems } from '../../models/new-entry-media-items';
 import type { ImagePicker } from '../../platform/image-picker';
 import { MemoryImagePicker, memoryImageFile } from '../../platform/image-picker/memory';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { galleryListProvider } from '../../services/gallery-list';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { renderControl } from '../../testing/render-control';
-import { imagePickerProvider } from '../../utils/media-upload-attachment-helper';
+import { imageCodecProvider, imagePickerProvider } from '../../data/application-values';
+import { MemoryImageCodec } from '../../platform/image-codec/memory';
 import { MediaUploadsControl } from './media-uploads-control';
 
 const profile = aliceProfile;
@@ -39,6 +40,7 @@ async function show(
   const { container } = httpTestBed({
     overrides: [
       imagePickerProvider.overrideWithValue(picker),
+      imageCodecProvider.overrideWithValue(new MemoryImageCodec()),
       galleryListProvider(profile).overrideWithValue(galleries),
     ],
   });

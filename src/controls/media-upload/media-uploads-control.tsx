@@ -22,7 +22,7 @@ import type { GalleryData } from '../../models/gallery-data';
 import type { MediaUploadAttachment } from '../../models/media-upload-attachment';
 import type { NewEntryMediaItems } from '../../models/new-entry-media-items';
 import { galleryListProvider } from '../../services/gallery-list';
-import { mediaUploadAttachmentHelperProvider } from '../../utils/media-upload-attachment-helper';
+import { mediaUploadAttachmentHelperProvider } from '../../services/media-upload-attachment-helper';
 import { MediaUploadEditorControl } from './media-upload-editor-control';
 import { platformHasCamera } from './platform-has-camera';
 import { useStillShown } from './use-still-shown';
