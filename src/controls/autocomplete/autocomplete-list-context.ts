@@ -2,6 +2,7 @@ import { createContext, useContext, useLayoutEffect } from 'react';
 
 /** What an open option list tells the field, so that the keyboard can move through it. */
 export interface OptionList {
+  readonly listId: string;
   readonly count: number;
   readonly choose: (index: number) => void;
   readonly optionId: (index: number) => string;

@@ -19,6 +19,7 @@ export function AutocompleteOptionsCard<T>(props: AutocompleteOptionsCardProps<T
   const baseId = useId();
   const list = useMemo(
     () => ({
+      listId: `${baseId}-list`,
       count: options.length,
       choose: (index: number) => {
         if (index >= 0 && index < options.length) onChoose(options[index] as T);
@@ -50,6 +51,7 @@ export function AutocompleteOptionsCard<T>(props: AutocompleteOptionsCardProps<T
         {title}
       </Typography>
       <List
+        id={list.listId}
         dense
         disablePadding
         role="listbox"

@@ -217,6 +217,7 @@ describe('the keyboard', () => {
     const second = screen.getByRole('option', { name: 'flowers' });
     expect(second.getAttribute('aria-selected')).toBe('true');
     expect(field.getAttribute('aria-activedescendant')).toBe(second.id);
+    expect(field.getAttribute('aria-controls')).toBe(screen.getByRole('listbox').id);
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(field.value).toBe('#flowers ');
 

@@ -209,6 +209,7 @@ export function AutocompleteTextField(props: AutocompleteTextFieldProps) {
             role: 'combobox',
             'aria-autocomplete': 'list',
             'aria-expanded': expanded,
+            'aria-controls': expanded ? list.listId : undefined,
             'aria-activedescendant': expanded ? list.optionId(activeIndex) : undefined,
           },
         }}

@@ -102,7 +102,15 @@ export function GallerySelectorControl(props: GallerySelectorControlProps) {
               aria-label={image.description || image.filename || `Image ${index + 1}`}
               onClick={() => tap(image)}
               onDoubleClick={() => doubleTap(index)}
-              sx={{ width: 100, height: 100, flex: 'none' }}
+              sx={(theme) => ({
+                width: 100,
+                height: 100,
+                flex: 'none',
+                '&.Mui-focusVisible': {
+                  outline: `2px solid ${theme.palette.primary.main}`,
+                  outlineOffset: 2,
+                },
+              })}
             >
               {/* Stands in for the account-aware network image until it lands. */}
               <img
