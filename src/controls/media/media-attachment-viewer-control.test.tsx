@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaAttachmentViewerControl } from './media-attachment-viewer-control';
 import { attachment } from './testing/attachments';
+import { stubMediaElement } from './testing/media-element-stubs';
 import { mediaTestBed } from './testing/media-test-bed';
 
-afterEach(cleanup);
+beforeEach(() => void stubMediaElement());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('MediaAttachmentViewerControl', () => {
   const picture = attachment('image', 'https://beta.test/files/alps-1.png', 'Peaks');
