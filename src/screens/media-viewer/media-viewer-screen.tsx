@@ -59,11 +59,12 @@ export default function MediaViewerScreen(props: MediaViewerScreenProps) {
     setBusy(true);
     show('Downloading full image to save locally');
     const bytes = await saving.fetchBytes(attachment.uri);
-    if (!mounted.current) return;
     if (bytes.isErr()) {
+      if (!mounted.current) return;
       setBusy(false);
       return show(`Error getting full size version of file: ${bytes.error.toString()}`);
     }
+    // The picture is saved even when the viewer was left meanwhile; only the message is skipped.
     const saved = await saving.save(bytes.value, attachment.uri);
     if (!mounted.current) return;
     setBusy(false);
