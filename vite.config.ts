@@ -1,11 +1,21 @@
+import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './e2e/chromium';
 
+// The end-to-end build adds the harness pages that mount controls on their own;
+// the production build has only the app.
+const pages = {
+  app: fileURLToPath(new URL('./index.html', import.meta.url)),
+  ...(process.env['FERNWICK_E2E_HARNESS'] === '1'
+    ? { mediaHarness: fileURLToPath(new URL('./e2e/harness/media.html', import.meta.url)) }
+    : {}),
+};
+
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
+  build: { outDir: 'dist', sourcemap: true, rollupOptions: { input: pages } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
   test: {

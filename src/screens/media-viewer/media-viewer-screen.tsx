@@ -27,7 +27,11 @@ export interface MediaViewerScreenProps {
 
 const appBarHeight = 64;
 
+// Icon buttons of 48 px, the smallest comfortable touch target.
+const touchSx = { p: 1.5 } as const;
+
 const chevronSx = {
+  ...touchSx,
   position: 'absolute',
   top: '50%',
   transform: 'translateY(-100%)',
@@ -83,7 +87,13 @@ export default function MediaViewerScreen(props: MediaViewerScreenProps) {
     >
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={props.onClose}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={props.onClose}
+            sx={touchSx}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Box sx={{ flexGrow: 1 }} />
@@ -92,6 +102,7 @@ export default function MediaViewerScreen(props: MediaViewerScreenProps) {
               color="inherit"
               aria-label="Save image"
               disabled={busy}
+              sx={touchSx}
               onClick={() => void saveImage()}
             >
               <DownloadIcon />
