@@ -6,16 +6,24 @@ import { chromiumLaunchOptions } from './e2e/chromium';
 
 // The end-to-end build adds the harness pages that mount controls on their own;
 // the production build has only the app.
-const pages = {
-  app: fileURLToPath(new URL('./index.html', import.meta.url)),
-  ...(process.env['FERNWICK_E2E_HARNESS'] === '1'
-    ? { mediaHarness: fileURLToPath(new URL('./e2e/harness/media.html', import.meta.url)) }
-    : {}),
-};
+const harnessPages =
+  process.env['FERNWICK_E2E_HARNESS'] === '1'
+    ? {
+        rollupOptions: {
+          input: {
+            app: fileURLToPath(new URL('./index.html', import.meta.url)),
+            mediaHarness: fileURLToPath(new URL('./e2e/harness/media.html', import.meta.url)),
+          },
+        },
+      }
+    : {};
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true, rollupOptions: { input: pages } },
+  // Every dependency is found before the first page loads: one found later reloads the page,
+  // under a running browser test too.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.browser.test.{ts,tsx}'] },
+  build: { outDir: 'dist', sourcemap: true, ...harnessPages },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
