@@ -16,9 +16,15 @@ import { webScheduler } from '../../src/platform/scheduler/web';
 import MediaViewerScreen from '../../src/screens/media-viewer/media-viewer-screen';
 import { activeProfileProvider } from '../../src/services/active-profile';
 import {
+  imageCacheProvider,
+  imageSaverProvider,
+  screenWakeProvider,
   sharedPreferencesProvider,
   userAgentProvider,
-} from '../../src/services/application-values';
+} from '../../src/data/application-values';
+import { webImageCache } from '../../src/platform/image-cache/web';
+import { webImageSaver } from '../../src/platform/image-saver/web';
+import { webScreenWake } from '../../src/platform/screen-wake/web';
 import { buildTheme } from '../../src/theme/app-theme';
 import type { MediaHarnessSetup } from './media-harness-setup';
 
@@ -36,6 +42,9 @@ const container = new Container({
   scheduler: webScheduler,
   overrides: [
     userAgentProvider.overrideWithValue('Fernwick/e2e'),
+    imageCacheProvider.overrideWithValue(webImageCache),
+    screenWakeProvider.overrideWithValue(webScreenWake),
+    imageSaverProvider.overrideWithValue(webImageSaver),
     sharedPreferencesProvider.overrideWithValue(
       new MemoryPreferences({ LowBandwidthMode: setup.lowBandwidth ?? false }),
     ),

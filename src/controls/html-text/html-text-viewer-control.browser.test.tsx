@@ -1,6 +1,6 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mediaTestBed } from '../media/testing/media-test-bed';
+import { mediaTestBed } from '../../testing/media-test-bed';
 import { forbiddenElements, hostileBodies } from './hostile-bodies.cases';
 import { HtmlTextViewerControl } from './html-text-viewer-control';
 import { isAllowedLinkAddress } from './sanitize-html';

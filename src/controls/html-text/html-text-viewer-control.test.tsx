@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shownImageAddresses } from '../media/shown-addresses';
-import { mediaTestBed } from '../media/testing/media-test-bed';
+import { mediaTestBed } from '../../testing/media-test-bed';
 import { HtmlTextViewerControl } from './html-text-viewer-control';
 
 afterEach(() => {

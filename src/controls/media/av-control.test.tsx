@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AVControl } from './av-control';
 import { shownVideoAddresses } from './shown-addresses';
-import { stubMediaElement } from './testing/media-element-stubs';
-import { mediaTestBed } from './testing/media-test-bed';
+import { stubMediaElement } from '../../testing/media-element-stubs';
+import { mediaTestBed } from '../../testing/media-test-bed';
 
 const clip = 'https://beta.test/files/clip.webm';
 const videoOf = (container: HTMLElement) => container.querySelector('video');

@@ -5,7 +5,7 @@ import { MemoryImageCache } from '../../platform/image-cache/memory';
 import { captureLogs } from '../../testing/log-capture';
 import { ImageControl } from './image-control';
 import { shownImageAddresses } from './shown-addresses';
-import { mediaTestBed, mediaTestProfile } from './testing/media-test-bed';
+import { mediaTestBed, mediaTestProfile } from '../../testing/media-test-bed';
 
 const logs = captureLogs();
 

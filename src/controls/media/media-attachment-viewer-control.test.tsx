@@ -2,9 +2,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaAttachmentViewerControl } from './media-attachment-viewer-control';
-import { attachment } from './testing/attachments';
-import { stubMediaElement } from './testing/media-element-stubs';
-import { mediaTestBed } from './testing/media-test-bed';
+import { attachment } from '../../testing/media-attachments';
+import { stubMediaElement } from '../../testing/media-element-stubs';
+import { mediaTestBed } from '../../testing/media-test-bed';
 
 beforeEach(() => void stubMediaElement());
 afterEach(() => {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../core/logging';
 import { useContainer } from '../../core/state/react';
 import type { ScreenWakeHold } from '../../platform/screen-wake';
-import { screenWakeProvider } from '../../services/media/media-ports';
+import { screenWakeProvider } from '../../data/application-values';
 
 const logger = Logger.get('PlayerAvControl');
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { attachment } from '../../controls/media/testing/attachments';
-import { stubMediaElement } from '../../controls/media/testing/media-element-stubs';
-import { mediaTestBed } from '../../controls/media/testing/media-test-bed';
+import { attachment } from '../../testing/media-attachments';
+import { stubMediaElement } from '../../testing/media-element-stubs';
+import { mediaTestBed } from '../../testing/media-test-bed';
 import { MemoryImageSaver } from '../../platform/image-saver/memory';
 import { webScheduler } from '../../platform/scheduler/web';
 import { MemoryHttp, textResponse } from '../../platform/http/memory';

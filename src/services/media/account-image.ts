@@ -5,7 +5,7 @@ import { Logger } from '../../core/logging';
 import { useContainer, useWatch } from '../../core/state/react';
 import type { CachedImage } from '../../platform/image-cache';
 import { activeProfileProvider } from '../active-profile';
-import { imageCacheProvider } from './media-ports';
+import { imageCacheProvider } from '../../data/application-values';
 
 const logger = Logger.get('AccountImage');
 

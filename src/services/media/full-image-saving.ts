@@ -3,7 +3,7 @@ import { remoteFileBytesProvider } from '../../controllers/networking/remote-fil
 import { buildErrorResult, ErrorType, type ExecError, type Result } from '../../core/result';
 import { useContainer } from '../../core/state/react';
 import { activeProfileProvider } from '../active-profile';
-import { imageSaverProvider } from './media-ports';
+import { imageSaverProvider } from '../../data/application-values';
 
 export interface FullImageSaving {
   /** The full-size file, asked for as the active account (its credentials only to its own server). */

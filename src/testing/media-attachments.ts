@@ -1,5 +1,5 @@
-import { MediaAttachment, type AttachmentMediaType } from '../../../models/media-attachment';
-import { Visibility } from '../../../models/visibility';
+import { MediaAttachment, type AttachmentMediaType } from '../models/media-attachment';
+import { Visibility } from '../models/visibility';
 
 /** An attachment whose every address is `uri`. */
 export function attachment(

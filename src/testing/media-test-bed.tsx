@@ -1,27 +1,28 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { httpPortProvider } from '../../../controllers/networking/http-port-provider';
-import { Container } from '../../../core/state';
-import { ContainerProvider } from '../../../core/state/react';
-import { BasicCredentials } from '../../../models/auth/basic-credentials';
-import { Profile } from '../../../models/auth/profile';
-import type { HttpPort } from '../../../platform/http';
-import { MemoryHttp } from '../../../platform/http/memory';
-import { MemoryImageCache } from '../../../platform/image-cache/memory';
-import { MemoryImageSaver } from '../../../platform/image-saver/memory';
-import { MemoryPreferences } from '../../../platform/preferences/memory';
-import { ManualScheduler } from '../../../platform/scheduler/memory';
-import type { Scheduler } from '../../../platform/scheduler';
-import { MemoryScreenWake } from '../../../platform/screen-wake/memory';
-import { activeProfileProvider } from '../../../services/active-profile';
-import { sharedPreferencesProvider, userAgentProvider } from '../../../services/application-values';
+import { httpPortProvider } from '../controllers/networking/http-port-provider';
+import { Container } from '../core/state';
+import { ContainerProvider } from '../core/state/react';
+import { BasicCredentials } from '../models/auth/basic-credentials';
+import { Profile } from '../models/auth/profile';
+import type { HttpPort } from '../platform/http';
+import { MemoryHttp } from '../platform/http/memory';
+import { MemoryImageCache } from '../platform/image-cache/memory';
+import { MemoryImageSaver } from '../platform/image-saver/memory';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { ManualScheduler } from '../platform/scheduler/memory';
+import type { Scheduler } from '../platform/scheduler';
+import { MemoryScreenWake } from '../platform/screen-wake/memory';
+import { activeProfileProvider } from '../services/active-profile';
 import {
   imageCacheProvider,
   imageSaverProvider,
   screenWakeProvider,
-} from '../../../services/media/media-ports';
-import { buildTheme } from '../../../theme/app-theme';
+  sharedPreferencesProvider,
+  userAgentProvider,
+} from '../data/application-values';
+import { buildTheme } from '../theme/app-theme';
 
 /** alice on alpha.test, signed in with a password. */
 export const mediaTestProfile = new Profile(
