@@ -1,5 +1,5 @@
 import PersonIcon from '@mui/icons-material/Person';
-import { Avatar, Stack, Typography } from '@mui/material';
+import { Stack, Typography } from '@mui/material';
 import { memo, useMemo } from 'react';
 import { Logger } from '../../core/logging';
 import { useWatch } from '../../core/state/react';
@@ -7,6 +7,7 @@ import type { Profile } from '../../models/auth/profile';
 import type { Connection } from '../../models/connection';
 import type { ConnectionStatus } from '../../models/connection-status';
 import { knownUsersByNameProvider } from '../../services/known-users-by-name';
+import { ImageControl } from '../media/image-control';
 import { AutocompleteOptionsCard } from './autocomplete-options-card';
 import { threadParticipantsProvider } from './thread-participants';
 
@@ -47,10 +48,13 @@ export const MentionAutocompleteOptions = memo(function MentionAutocompleteOptio
 function ContactOption({ contact }: { readonly contact: Connection }) {
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-      {/* Stands in for the shared image control until it lands. */}
-      <Avatar src={contact.avatarUrl || undefined} alt="" sx={{ width: 25, height: 25 }}>
-        <PersonIcon fontSize="small" />
-      </Avatar>
+      <ImageControl
+        imageUrl={contact.avatarUrl}
+        width={25}
+        height={25}
+        iconOverride={<PersonIcon fontSize="small" />}
+        altText=""
+      />
       <Stack sx={{ minWidth: 0 }}>
         <Typography variant="bodyLarge" noWrap>
           {contact.name}

@@ -41,7 +41,7 @@ beforeEach(() => {
       existingImages={images}
       visibility={Visibility.public}
       selectImages={() => Promise.resolve(chosen)}
-      openViewer={(attachments: MediaAttachment[], index) =>
+      openViewer={(attachments: readonly MediaAttachment[], index) =>
         viewed.push([attachments.map((a) => a.uri), index])
       }
       askYesNo={(question) => {

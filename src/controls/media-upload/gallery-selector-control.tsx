@@ -4,9 +4,10 @@ import { useEffect, useReducer, useRef } from 'react';
 import type { TimerHandle } from '../../platform/scheduler';
 import { useContainer } from '../../core/state/react';
 import type { ImageEntry } from '../../models/image-entry';
-import type { MediaAttachment } from '../../models/media-attachment';
 import type { Visibility } from '../../models/visibility';
 import { toMediaAttachment } from '../../serializers/friendica/image-entry-friendica-extension';
+import { LoginAwareCachedNetworkImage } from '../media/login-aware-cached-network-image';
+import type { OpenMediaViewer } from '../media/media-attachment-viewer-control';
 import { useStillShown } from './use-still-shown';
 
 // A tap waits this long for a second one, which makes it a double tap.
@@ -22,7 +23,7 @@ export interface GallerySelectorControlProps {
   /** Opens the image selector; its chosen images, or undefined when closed without a choice. */
   readonly selectImages: () => Promise<readonly ImageEntry[] | undefined>;
   /** Opens the media viewer on these images at this one. */
-  readonly openViewer: (attachments: MediaAttachment[], index: number) => void;
+  readonly openViewer: OpenMediaViewer;
   /** Asks a yes/no question; true only for "Yes". */
   readonly askYesNo: (question: string) => Promise<boolean>;
 }
@@ -112,14 +113,11 @@ export function GallerySelectorControl(props: GallerySelectorControlProps) {
                 },
               })}
             >
-              {/* Stands in for the account-aware network image until it lands. */}
-              <img
-                src={image.thumbnailUrl}
-                alt={image.description}
+              <LoginAwareCachedNetworkImage
+                address={image.thumbnailUrl}
                 width={100}
                 height={100}
-                referrerPolicy="no-referrer"
-                style={{ objectFit: 'cover', display: 'block' }}
+                alt={image.description}
               />
             </ButtonBase>
           ))}
