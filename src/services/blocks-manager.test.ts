@@ -1,7 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ExecError } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
-import { ALPHA, alice, bob, startTestServer, type TestServer } from '../../test-server';
+import {
+  ALPHA,
+  alice,
+  bob,
+  circlingPages,
+  startTestServer,
+  type TestServer,
+} from '../../test-server';
 import { addUser, type HostState } from '../../test-server/state/host-state';
 import { blocksManagerProvider } from './blocks-manager';
 import { _connectionsRepoProvider } from './connections-service';
@@ -38,6 +45,17 @@ describe('the block list', () => {
     for (const name of ['Carl', 'bea', 'Abe']) blockedByAlice(user(name).id);
     await loaded();
     expect(names()).toEqual(['Abe', 'bea', 'Carl']);
+  });
+
+  it.each([
+    ['alternates two windows', (maxId: number) => (maxId === 900 ? 901 : 900), 4],
+    ['links to a new window for ever', (maxId: number) => maxId + 1, 20],
+  ])('stops when the server %s, keeping what it read', async (_, step, requests) => {
+    blockedByAlice(user('Abe').id);
+    server.faults.add(circlingPages(ALPHA, '/api/v1/blocks', step));
+    await loaded();
+    expect(names()).toEqual(['Abe']);
+    expect(server.requests.filter((r) => r.path === '/api/v1/blocks')).toHaveLength(requests);
   });
 
   it('is a failure when the first page fails, not an empty list', async () => {
