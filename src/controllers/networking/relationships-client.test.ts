@@ -422,7 +422,7 @@ describe('pages', () => {
     await outcome;
   });
 
-  it('an item that cannot be read fails the page; an unusable id is left out', async () => {
+  it('an item that cannot be read or has an unusable id is left out', async () => {
     setUp({
       '/api/v1/accounts/3/following': { body: [{ ...following[0], id: 'x' }, following[0]] },
       '/api/v1/accounts/3/followers': { body: [followers[0], { id: '6' }] },
@@ -431,10 +431,10 @@ describe('pages', () => {
       await run(() => container.future(myFollowingClientProvider(aliceProfile, firstPage)))
     )._unsafeUnwrap();
     expect(read.data.map((c) => c.id)).toEqual(['5']);
-    const failed = await run(() =>
+    const others = await run(() =>
       container.future(getMyFollowersProvider(aliceProfile, firstPage)),
     );
-    expect(failed._unsafeUnwrapErr().type).toBe(ErrorType.localError);
+    expect(others._unsafeUnwrap().data.map((c) => c.id)).toEqual([followers[0]!.id]);
   });
 
   it('two reads with equal windows while the first lives send one request', async () => {
