@@ -8,14 +8,17 @@ export const deepLinkScheme = 'fernwick';
 export const deepLinkHost = 'route';
 export const tagViewRoutePath = '/tag_view';
 
+/** With the u flag a surrogate pair is one code point, so only a lone half matches. */
+const loneSurrogates = /\p{Cs}/gu;
+
 /**
  * The deep link of a tag. The tag is percent-encoded as one path segment, so a
- * "/", "?" or "#" in it reads back as the same tag.
+ * "/", "?" or "#" in it reads back as the same tag; a lone surrogate, which
+ * cannot be encoded, becomes U+FFFD.
  */
 export function generateTagUriFromProfile(tag: string): URL {
-  return new URL(
-    `${deepLinkScheme}://${deepLinkHost}${tagViewRoutePath}/${encodeURIComponent(tag)}`,
-  );
+  const segment = encodeURIComponent(tag.replace(loneSurrogates, '\uFFFD'));
+  return new URL(`${deepLinkScheme}://${deepLinkHost}${tagViewRoutePath}/${segment}`);
 }
 
 /** The tag of a tag deep link, or failure(false) for any other address. */
