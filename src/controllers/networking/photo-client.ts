@@ -25,7 +25,12 @@ import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { friendicaApiBase } from './friendica-photo-api';
 import { friendicaClientHeadersProvider } from './friendica-client-headers';
 import { httpPortProvider } from './http-port-provider';
-import { buildErrorFromResponse, isSuccessStatus, requestTimeout } from './http-status';
+import {
+  buildErrorFromPage,
+  buildErrorFromResponse,
+  isSuccessStatus,
+  requestTimeout,
+} from './http-status';
 import { checkedName, queryValue, refusingBadValues } from './path-values';
 
 type Outcome<T> = Promise<Result<T, ExecError>>;
@@ -114,9 +119,8 @@ async function uploadFileAsAttachment(
     const headers = ref.read(friendicaClientHeadersProvider(profile, { withContentString: false }));
     const response = await sendForm(ref, url.value, headers, form);
     if (response === requestTimeout) return buildErrorFromResponse(response);
-    const text = utf8.decode(response.body);
-    if (!isSuccessStatus(response.status)) return buildErrorResult(ErrorType.missingEndpoint, text);
-    return ok(imageEntryFromJson(JSON.parse(text)));
+    if (!isSuccessStatus(response.status)) return buildErrorFromPage(response);
+    return ok(imageEntryFromJson(JSON.parse(utf8.decode(response.body))));
   } catch (thrown) {
     if (thrown instanceof UnknownImageExtensionError) {
       return buildErrorResult(ErrorType.argumentError, thrown.message);
