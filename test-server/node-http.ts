@@ -111,8 +111,8 @@ function readResponse(incoming: IncomingMessage, cap: number): Promise<HttpRespo
       try {
         body.add(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
       } catch (thrown) {
-        incoming.destroy();
         reject(thrown);
+        incoming.destroy();
       }
     });
     incoming.on('error', reject);
