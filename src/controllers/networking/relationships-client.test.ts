@@ -505,17 +505,6 @@ describe('against the test server', () => {
     );
     expect(decided.status).toBe(ConnectionStatus.theyFollowYou);
 
-    expect((await read(blockConnectionProvider(aliceOnAlpha, contactOf(bob)))).status).toBe(
-      ConnectionStatus.blocked,
-    );
-    const blockList = await read(blocksClientProvider(aliceOnAlpha, firstPage));
-    expect(blockList.data.map((c) => [c.handle, c.status])).toEqual([
-      [`bob@${ALPHA}`, ConnectionStatus.blocked],
-    ]);
-    expect((await read(unblockConnectionProvider(aliceOnAlpha, contactOf(bob)))).status).toBe(
-      ConnectionStatus.mutual,
-    );
-
     expect((await read(unFollowConnectionProvider(aliceOnAlpha, contactOf(bob)))).status).toBe(
       ConnectionStatus.theyFollowYou,
     );
@@ -524,5 +513,17 @@ describe('against the test server', () => {
     );
     const followersPage = await read(getMyFollowersProvider(aliceOnAlpha, firstPage));
     expect(followersPage.data.map((c) => c.id)).toEqual([dave.id, bob.id]);
+
+    expect((await read(blockConnectionProvider(aliceOnAlpha, contactOf(bob)))).status).toBe(
+      ConnectionStatus.blocked,
+    );
+    const blockList = await read(blocksClientProvider(aliceOnAlpha, firstPage));
+    expect(blockList.data.map((c) => [c.handle, c.status])).toEqual([
+      [`bob@${ALPHA}`, ConnectionStatus.blocked],
+    ]);
+    // The block severed both follows, so nothing comes back with the unblock.
+    expect((await read(unblockConnectionProvider(aliceOnAlpha, contactOf(bob)))).status).toBe(
+      ConnectionStatus.none,
+    );
   });
 });
