@@ -10,7 +10,10 @@ import {
   type TestServer,
 } from '../../test-server';
 import { addUser, type HostState } from '../../test-server/state/host-state';
+import { GroupingType, TimelineGroupingListData } from '../models/timeline-grouping-list-data';
 import { blocksManagerProvider } from './blocks-manager';
+import { circleMembersProvider, circlesProvider } from './circles-service';
+import { directMessageThreadIdsProvider } from './direct-message-thread-ids';
 import { _connectionsRepoProvider } from './connections-service';
 import { aliceOnAlpha, contact, contactOf, contactsTestBed } from './testing/contacts-test-bed';
 
@@ -138,5 +141,35 @@ describe('blocking and unblocking', () => {
     const answer = await bed.settle(manager().blockConnection(carl));
     expect(answer.isErr()).toBe(true);
     expect(names()).toEqual([]);
+  });
+});
+
+describe('what a block removes on the server', () => {
+  const neighbours = new TimelineGroupingListData('2', 'Neighbours', GroupingType.circle);
+
+  it('takes the contact out of the circles and the conversations, as the server did', async () => {
+    const circles = bed.container.readNotifier(circlesProvider(profile));
+    await bed.settle(circles.refresh());
+    const members = bed.container.readNotifier(circleMembersProvider(profile, neighbours));
+    await bed.settle(members.refreshCircleMemberships());
+    const threads = bed.container.readNotifier(directMessageThreadIdsProvider(profile));
+    await bed.settle(threads.update());
+    expect(threads.state).toHaveLength(1);
+    await loaded();
+
+    const blocked = await bed.settle(manager().blockConnection(contactOf(bob)));
+    expect(blocked._unsafeUnwrap().status).toBe(ConnectionStatus.blocked);
+    expect(members.state.map((c) => c.id)).not.toContain(bob.id);
+    expect(circles.getCirclesForUser(bob.id)._unsafeUnwrap()).toEqual([]);
+    expect(threads.state).toEqual([]);
+
+    // What the app shows now is what the server answers when asked again.
+    await bed.settle(members.refreshCircleMemberships());
+    expect(members.state.map((c) => c.id)).not.toContain(bob.id);
+    await bed.settle(threads.update());
+    expect(threads.state).toEqual([]);
+
+    const unblocked = await bed.settle(manager().unblockConnection(contactOf(bob)));
+    expect(unblocked._unsafeUnwrap().status).toBe(ConnectionStatus.none);
   });
 });

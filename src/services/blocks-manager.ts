@@ -12,7 +12,9 @@ import { connectionStatusText } from '../models/connection-status';
 import { PagingData } from '../models/networking/paging-data';
 import { PagingWalk } from '../models/networking/paging-walk';
 import { isDecimalId } from '../utils/id-order';
+import { circlesProvider } from './circles-service';
 import { connectionModifierProvider } from './connections-service';
+import { directMessageThreadIdsProvider } from './direct-message-thread-ids';
 
 const logger = Logger.get('BlocksManager');
 
@@ -119,6 +121,11 @@ export class BlocksManager extends AsyncNotifier<Connection[]> {
     }
   }
 
+  /**
+   * Blocks on the server, which severs the follows both ways, takes the
+   * contact out of the user's circles and deletes their messages with the
+   * user: the stored relationship, circles and conversations follow.
+   */
   blockConnection(c: Connection): Promise<ExecResult<Connection>> {
     return this.keepAliveWhile(
       this.relationshipChange(
@@ -127,8 +134,18 @@ export class BlocksManager extends AsyncNotifier<Connection[]> {
         'blocked',
         () => this.ref.future(blockConnectionProvider(this.profile, c)),
         (list, answer) => putBlock(list, answer),
-      ),
+      ).then((answer) => {
+        if (answer.isOk()) this.forgetWhatTheBlockRemoved(answer.value);
+        return answer;
+      }),
     );
+  }
+
+  private forgetWhatTheBlockRemoved(contact: Connection): void {
+    this.ref.readNotifier(circlesProvider(this.profile)).dropFromAllCircles(contact);
+    this.ref
+      .readNotifier(directMessageThreadIdsProvider(this.profile))
+      .dropConversationsWith(contact.id);
   }
 
   unblockConnection(c: Connection): Promise<ExecResult<Connection>> {
