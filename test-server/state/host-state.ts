@@ -117,7 +117,7 @@ export function createHostState(name: string, instance: Partial<InstanceSettings
     apps: [],
     authorizations: [],
     tokens: [],
-    oauth: { deny: false },
+    oauth: { deny: false, sessions: new Map(), webLoginsSeen: new Set() },
     trends: createTrends(),
     notifications: [],
     mails: [],

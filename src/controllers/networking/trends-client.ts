@@ -59,11 +59,12 @@ function trendingLinks(ref: Ref, profile: Profile): Outcome<LinkPreviewData[]> {
 
 function suggestedConnections(ref: Ref, profile: Profile): Outcome<Connection[]> {
   return readApiList(ref, profile, `${apiBase(profile)}/v2/suggestions`, (items) =>
-    // A suggestion that is not an object is left out with the accounts that do not read.
+    // A suggestion that is not an object is left out with the accounts that do not read;
+    // Friendica may suggest the user themself, who is left out too.
     connectionsFromJson(
       profile,
       items.map((item) => (isJsonObject(item) ? item['account'] : item)),
-    ),
+    ).filter((connection) => connection.id !== profile.userId),
   );
 }
 
