@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorType } from '../../core/result';
 import { httpGetProvider, httpPostProvider } from '../../controllers/networking/network-services';
 import { NetworkRequest } from '../../models/networking/network-request';
@@ -117,6 +117,21 @@ describe('the web port against a misbehaving server', () => {
     await scheduler.advance(500);
     expect((await outcome)._unsafeUnwrapErr().type).toBe(ErrorType.localError);
     container.dispose();
+  });
+
+  it('asks the browser not to follow, and takes its opaque answer as status 0', async () => {
+    const fetch = vi.fn(() => Promise.resolve({ type: 'opaqueredirect' } as Response));
+    vi.stubGlobal('fetch', fetch);
+    try {
+      const response = await webHttp.send(get('https://alpha.test/api/v1/timelines/home'));
+      expect([response.status, response.reasonPhrase]).toEqual([0, 'Redirect not followed']);
+      expect(fetch.mock.calls[0]).toMatchObject([
+        'https://alpha.test/api/v1/timelines/home',
+        { redirect: 'manual', credentials: 'omit' },
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('reads an answer within the cap whole', async () => {
