@@ -1,5 +1,6 @@
 import { err, ok, type Result } from '../core/result';
 import type { Profile } from '../models/auth/profile';
+import { withoutLoneSurrogates } from './string-utils';
 
 // The application's own deep link to the tag screen:
 // "fernwick://route" + "/tag_view" + "/" + tag.
@@ -8,16 +9,13 @@ export const deepLinkScheme = 'fernwick';
 export const deepLinkHost = 'route';
 export const tagViewRoutePath = '/tag_view';
 
-/** With the u flag a surrogate pair is one code point, so only a lone half matches. */
-const loneSurrogates = /\p{Cs}/gu;
-
 /**
  * The deep link of a tag. The tag is percent-encoded as one path segment, so a
  * "/", "?" or "#" in it reads back as the same tag; a lone surrogate, which
  * cannot be encoded, becomes U+FFFD.
  */
 export function generateTagUriFromProfile(tag: string): URL {
-  const segment = encodeURIComponent(tag.replace(loneSurrogates, '\uFFFD'));
+  const segment = encodeURIComponent(withoutLoneSurrogates(tag));
   return new URL(`${deepLinkScheme}://${deepLinkHost}${tagViewRoutePath}/${segment}`);
 }
 

@@ -1,4 +1,5 @@
 import { err, ErrorType, ExecError, ok, textOf, type Result } from '../../core/result';
+import { hasLoneSurrogate } from '../../utils/string-utils';
 
 /**
  * Thrown while an address is built when a value from outside cannot go into
@@ -18,12 +19,8 @@ function refuse(message: string): never {
 /** "." and ".." (also written "%2e") would be removed by URL parsing, changing the path. */
 const dotSegment = /^(?:\.|%2e){1,2}$/i;
 
-/** With the u flag a surrogate pair is one code point, so only a lone half matches. */
-const loneSurrogate = /\p{Cs}/u;
-
 function encoded(value: string): string {
-  if (loneSurrogate.test(value))
-    refuse(`The value ${JSON.stringify(value)} holds a lone surrogate`);
+  if (hasLoneSurrogate(value)) refuse(`The value ${JSON.stringify(value)} holds a lone surrogate`);
   return encodeURIComponent(value);
 }
 
@@ -44,8 +41,7 @@ export function queryValue(value: string): string {
  */
 export function checkedName(value: string): string {
   if (dotSegment.test(value)) refuse(`The name ${JSON.stringify(value)} cannot be used`);
-  if (loneSurrogate.test(value))
-    refuse(`The value ${JSON.stringify(value)} holds a lone surrogate`);
+  if (hasLoneSurrogate(value)) refuse(`The value ${JSON.stringify(value)} holds a lone surrogate`);
   return value;
 }
 
