@@ -12,13 +12,13 @@ export const deletedPostIdsProvider = family((_ref, _profile: Profile) => new Se
   keepAlive: true,
 });
 
-export function recordDeletedPost(ref: Ref, profile: Profile, id: string): void {
+export function recordDeletedPost(ref: Pick<Ref, 'read'>, profile: Profile, id: string): void {
   ref.read(deletedPostIdsProvider(profile)).add(id);
 }
 
 /** The items that are none of the deleted posts, in order. */
 export function withoutDeletedPosts<T>(
-  ref: Ref,
+  ref: Pick<Ref, 'read'>,
   profile: Profile,
   items: readonly T[],
   postIdOf: (item: T) => string,

@@ -6,6 +6,7 @@ import type { Profile } from '../models/auth/profile';
 import { recordDeletedPost } from './deleted-posts';
 import { cleanUpThreadId, entryTreeManagerProvider } from './entry-tree-store';
 import { timelineEntryManagerProvider } from './timeline-entry-store';
+import { timelineMaintainerProvider } from './timeline-maintainer';
 
 const logger = Logger.get('TimelineUpdater');
 
@@ -15,8 +16,8 @@ const logger = Logger.get('TimelineUpdater');
  * open timeline) and the thread maps, and keeps its id so that no later answer
  * brings it back. A failure changes nothing locally.
  */
-export async function deleteEntry(
-  ref: Ref,
+export async function deleteEntryById(
+  ref: Pick<Ref, 'future' | 'read' | 'readNotifier' | 'invalidate'>,
   profile: Profile,
   id: string,
 ): Promise<Result<boolean, ExecError>> {
@@ -27,6 +28,7 @@ export async function deleteEntry(
     recordDeletedPost(ref, profile, id);
     ref.readNotifier(entryTreeManagerProvider(profile, id)).remove();
     ref.readNotifier(timelineEntryManagerProvider(profile, id)).remove();
+    ref.readNotifier(timelineMaintainerProvider(profile)).sweep(id);
     cleanUpThreadId(ref, profile, id);
   }
   return result;

@@ -25,7 +25,6 @@ import {
   threadMapsOf,
 } from './entry-tree-store';
 import { withoutDeletedPosts } from './deleted-posts';
-import { deleteEntry } from './post-deletion';
 import {
   attachPending,
   buildTreeItems,
@@ -68,11 +67,6 @@ export class TimelineUpdater extends Notifier<boolean> {
   /** Fetches a post or comment again with its thread; answers the thread's top-level item. */
   refreshStatusChain(id: string): Outcome<EntryTreeItem> {
     return this.keepAliveWhile(this.refreshChain(id));
-  }
-
-  /** Deletes on the server, then from the stores, the thread and every open timeline. */
-  deleteEntryById(id: string): Outcome<boolean> {
-    return this.keepAliveWhile(deleteEntry(this.ref, this.profile, id));
   }
 
   private async fetchPage(

@@ -18,8 +18,8 @@ import {
   type HttpMethod,
   type HttpResponse,
 } from '../../platform/http';
-import { userAgentProvider } from '../../services/application-values';
-import { friendicaApiTimeoutSettingProvider } from '../../services/friendica-api-timeout-setting';
+import { userAgentProvider } from '../../data/application-values';
+import { friendicaApiTimeoutSettingProvider } from '../../data/friendica-api-timeout-setting';
 import { httpPortProvider } from './http-port-provider';
 import { buildErrorFromResponse, isSuccessStatus, requestTimeout } from './http-status';
 

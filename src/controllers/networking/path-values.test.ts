@@ -8,7 +8,7 @@ import { GroupingType, TimelineGroupingListData } from '../../models/timeline-gr
 import { TimelineIdentifiers, TimelineType } from '../../models/timeline-identifiers';
 import type { MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
-import { aliceProfile as profile } from '../../serializers/testing/profiles';
+import { aliceProfile as profile } from '../../testing/profiles';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {
   circleMembersNetworkProvider,

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../../core/result';
 import { ConnectionStatus } from '../../models/connection-status';
 import { Connection } from '../../models/connection';
@@ -7,15 +7,8 @@ import type { HttpPort } from '../../platform/http';
 import { httpTestBed, type HttpTestBed } from '../../testing/http-test-bed';
 import { settle } from '../../testing/settle';
 import { testServerProfile } from '../../testing/test-server-profile';
-import {
-  ALPHA,
-  alice,
-  bob,
-  dave,
-  nodeTestHttp,
-  startTestServer,
-  type TestServer,
-} from '../../../test-server';
+import { ALPHA, alice, bob, dave, nodeTestHttp } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { recordedPhotoBytes } from '../../../test-server/state/photos';
 import { postDirectMessageProvider } from './direct-messages-client';
 import { uploadFileAsAttachmentProvider } from './photo-client';
@@ -24,14 +17,9 @@ import { suggestedConnectionsClientProvider } from './trends-client';
 
 // How the clients answer what a second real instance did and the first did not.
 
-let server: TestServer;
 let bed: HttpTestBed<HttpPort>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
-  server.reset();
   bed = httpTestBed({ http: nodeTestHttp(server) });
 });
 afterEach(() => bed.container.dispose());

@@ -10,7 +10,7 @@ import {
   optionalString,
   requireInteger,
   requireString,
-} from '../json-access';
+} from '../../core/json-access';
 import { readListSkippingBadItems, requireDecimalId } from '../unusable-id';
 
 export const connectionReaderLogger = Logger.get('ConnectionMastodonExtensions');

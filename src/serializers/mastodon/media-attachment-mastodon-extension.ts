@@ -2,7 +2,7 @@ import { MediaAttachment, parseAttachmentMediaType } from '../../models/media-at
 import { mediaPlaceholderUri } from '../../models/media-placeholder';
 import type { Visibility } from '../../models/visibility';
 import { webAddressOr } from '../../utils/web-address';
-import { asObject, optionalIdText, optionalString, type JsonObject } from '../json-access';
+import { asObject, optionalIdText, optionalString, type JsonObject } from '../../core/json-access';
 
 /** The web address given, or the placeholder that is never fetched. */
 function mediaAddress(obj: JsonObject, key: string): string {

@@ -18,7 +18,7 @@ import {
   requireObject,
   requireString,
   type JsonObject,
-} from '../json-access';
+} from '../../core/json-access';
 import { noOpRecorder, type ReaderRecorder } from '../reader-recorder';
 import { readListSkippingBadItems, requireDecimalId } from '../unusable-id';
 import { connectionFromJson } from './connection-mastodon-extensions';
