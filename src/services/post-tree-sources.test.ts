@@ -6,7 +6,7 @@ import { addStatus } from '../../test-server/state/statuses';
 import { ALPHA, alice, bob } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { _connectionsRepoProvider } from './connections-service';
-import { knownUsersByNameProvider } from './known-users-by-name';
+import { knownUsersByNameProvider } from './contact-lookups';
 import { postTreeConnectionIdsProvider, postTreeHashtagsProvider } from './post-tree-sources';
 import { aliceOnAlpha, contact, contactsTestBed } from '../testing/contacts-test-bed';
 import { timelineUpdaterProvider } from './timeline-updater';

@@ -6,7 +6,7 @@ import { useWatch } from '../../core/state/react';
 import type { Profile } from '../../models/auth/profile';
 import type { Connection } from '../../models/connection';
 import type { ConnectionStatus } from '../../models/connection-status';
-import { knownUsersByNameProvider } from '../../services/known-users-by-name';
+import { knownUsersByNameProvider } from '../../services/contact-lookups';
 import { ImageControl } from '../media/image-control';
 import { AutocompleteOptionsCard } from './autocomplete-options-card';
 import { threadParticipantsProvider } from './thread-participants';
