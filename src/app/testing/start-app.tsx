@@ -1,0 +1,48 @@
+import { act, render } from '@testing-library/react';
+import { Container } from '../../core/state';
+import { ContainerProvider } from '../../core/state/react';
+import type { Profile } from '../../models/auth/profile';
+import type { ThemeMode } from '../../models/settings/theme-mode';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { ManualScheduler } from '../../platform/scheduler/memory';
+import { MemorySecureStorage } from '../../platform/secure-storage/memory';
+import { activeProfileProvider } from '../../services/active-profile';
+import {
+  secretsServiceProvider,
+  sharedPreferencesProvider,
+} from '../../services/application-values';
+import { SecretsService } from '../../services/secrets-service';
+import { App } from '../app';
+
+/**
+ * The app opened at `location` over empty stores, after its first frame's
+ * timer ran the (instant) account initialiser. With `account`, that account
+ * is active from the start.
+ */
+export async function startApp(
+  location: string,
+  options: { themeMode?: ThemeMode; account?: Profile } = {},
+): Promise<Container> {
+  window.history.replaceState(null, '', location);
+  const preferences = new MemoryPreferences();
+  if (options.themeMode) await preferences.setString('ThemeMode', options.themeMode);
+  const secrets = new SecretsService(new MemorySecureStorage());
+  await secrets.initialize();
+  const scheduler = new ManualScheduler();
+  const container = new Container({
+    scheduler,
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(preferences),
+      secretsServiceProvider.overrideWithValue(secrets),
+    ],
+  });
+  if (options.account)
+    container.readNotifier(activeProfileProvider).setActiveProfile(options.account);
+  render(
+    <ContainerProvider container={container}>
+      <App />
+    </ContainerProvider>,
+  );
+  await act(() => scheduler.advance(0));
+  return container;
+}
