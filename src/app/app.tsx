@@ -11,6 +11,7 @@ import { buildTheme } from '../theme/app-theme';
 import { useBrightness } from '../theme/use-brightness';
 import { AppRoutes } from './routes/app-routes';
 import { useRouterStart } from './routes/use-router-start';
+import { useStartUpFinished } from './use-start-up-finished';
 
 /**
  * The application root: signs the stored accounts in again after the first
@@ -20,7 +21,7 @@ import { useRouterStart } from './routes/use-router-start';
 export function App() {
   const container = useContainer();
   const initializer = useNotifier(accountServicesInitializerProvider);
-  useWatch(accountServicesInitializerProvider);
+  const finished = useStartUpFinished();
   const active = useWatch(activeProfileProvider);
   // Keeps the capture of log records running from the first frame on.
   useWatch(logServiceProvider);
@@ -33,7 +34,6 @@ export function App() {
     return () => timer.cancel();
   }, [container, initializer]);
 
-  const finished = initializer.initialized;
   const routerKey = `${finished}|${active.id}|${themeMode}`;
   useRouterStart(container, routerKey, finished);
 

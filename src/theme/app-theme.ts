@@ -31,6 +31,18 @@ function makeTheme(brightness: Brightness): Theme {
           body: { transition: 'background-color 200ms linear, color 200ms linear' },
         },
       },
+      // M3 buttons are flat and 40 high; the touch target reaches 48.
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: {
+            borderRadius: corner.full,
+            minHeight: 40,
+            paddingInline: 24,
+            '&::after': { content: '""', position: 'absolute', inset: '-4px 0' },
+          },
+        },
+      },
       // The M3 top app bar sits on the surface colour, flat until content scrolls under it.
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'default' },

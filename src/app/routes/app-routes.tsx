@@ -9,12 +9,12 @@ import {
   type RouteObject,
 } from 'react-router';
 import { useNotifier, useWatch } from '../../core/state/react';
-import { accountServicesInitializerProvider } from '../../services/account-initializer';
 import { activeProfileProvider } from '../../services/active-profile';
 import { AppNavigator } from '../navigation/app-navigator';
 import { AppNavigatorProvider } from '../navigation/use-app-navigation';
 import { ErrorPage } from './route-error-page';
 import { RouteErrorBoundary } from './route-error-boundary';
+import { useStartUpFinished } from '../use-start-up-finished';
 import { redirectFor } from './redirect-rule';
 import { routeTable } from './route-table';
 
@@ -48,9 +48,8 @@ export function AppRoutes() {
 /** Shows the requested location only when the redirect rule lets it stay. */
 function RedirectGate() {
   const location = useLocation();
-  useWatch(accountServicesInitializerProvider);
   useWatch(activeProfileProvider);
-  const finished = useNotifier(accountServicesInitializerProvider).initialized;
+  const finished = useStartUpFinished();
   const active = useNotifier(activeProfileProvider).getHasActiveProfile();
   const target = redirectFor(location.pathname, location.search, { active, finished });
   return target === undefined ? <Outlet /> : <Navigate to={target} replace />;

@@ -5,17 +5,16 @@ import { useEffect } from 'react';
 import { appVersion } from '../../build-settings';
 import { statusServiceProvider } from '../../controllers/status-service';
 import { useNotifier, useWatch } from '../../core/state/react';
-import { accountServicesInitializerProvider } from '../../services/account-initializer';
 import { activeProfileProvider } from '../../services/active-profile';
 import { useAppNavigation } from '../navigation/use-app-navigation';
+import { useStartUpFinished } from '../use-start-up-finished';
 import appIcon from './app-icon.svg';
 
 /** Shown while the stored accounts are signed in again at start-up. */
 export function SplashScreen() {
-  useWatch(accountServicesInitializerProvider);
   useWatch(activeProfileProvider);
   const status = useWatch(statusServiceProvider);
-  const finished = useNotifier(accountServicesInitializerProvider).initialized;
+  const finished = useStartUpFinished();
   const active = useNotifier(activeProfileProvider).getHasActiveProfile();
   const navigation = useAppNavigation();
 

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Container } from '../../core/state';
 import { ContainerProvider } from '../../core/state/react';
 import type { Profile } from '../../models/auth/profile';
@@ -39,9 +40,11 @@ export async function startApp(
   if (options.account)
     container.readNotifier(activeProfileProvider).setActiveProfile(options.account);
   render(
-    <ContainerProvider container={container}>
-      <App />
-    </ContainerProvider>,
+    <StrictMode>
+      <ContainerProvider container={container}>
+        <App />
+      </ContainerProvider>
+    </StrictMode>,
   );
   await act(() => scheduler.advance(0));
   return container;
