@@ -31,6 +31,14 @@ function makeTheme(brightness: Brightness): Theme {
           body: { transition: 'background-color 200ms linear, color 200ms linear' },
         },
       },
+      // Keyboard focus shows the M3 focus ring on every pressable control.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': { outline: `3px solid ${scheme.secondary}`, outlineOffset: 2 },
+          },
+        },
+      },
       // M3 buttons are flat and 40 high; the touch target reaches 48.
       MuiButton: {
         defaultProps: { disableElevation: true },
