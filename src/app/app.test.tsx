@@ -3,12 +3,12 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Container } from '../core/state';
 import { ThemeMode } from '../models/settings/theme-mode';
-import { activeProfileProvider } from '../services/active-profile';
+import { switchActiveProfile } from '../services/active-profile-switch';
 import { themeModeSettingProvider } from '../services/settings/theme-mode-setting';
 import { testServerProfile } from '../testing/test-server-profile';
 import { buildTheme } from '../theme/app-theme';
 import { alice } from '../../test-server';
-import { startApp } from './testing/start-app';
+import { startApp } from '../testing/start-app';
 
 function preferDark(dark: boolean): void {
   vi.stubGlobal('matchMedia', (query: string) => ({
@@ -39,7 +39,7 @@ describe('App', () => {
   it('opens the launch location once an account is active, and home after each rebuild', async () => {
     const app = (container = await startApp('/settings'));
     await heading('Sign In');
-    act(() => app.readNotifier(activeProfileProvider).setActiveProfile(testServerProfile(alice)));
+    act(() => switchActiveProfile(app, testServerProfile(alice)));
     // The first router after start-up ended already went to the sign-in screen; this one starts at home.
     await heading('Home');
     expect(window.location.pathname).toBe('/');

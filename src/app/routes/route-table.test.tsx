@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Container } from '../../core/state';
 import { testServerProfile } from '../../testing/test-server-profile';
 import { alice } from '../../../test-server';
-import { startApp } from '../testing/start-app';
+import { startApp } from '../../testing/start-app';
 
 let container: Container | undefined;
 afterEach(() => {

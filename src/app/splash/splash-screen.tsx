@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { appVersion } from '../../build-settings';
+import { appVersion } from '../../core/build-settings';
 import { statusServiceProvider } from '../../controllers/status-service';
 import { useNotifier, useWatch } from '../../core/state/react';
 import { activeProfileProvider } from '../../services/active-profile';

@@ -1,19 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { Container } from '../../core/state';
-import { ContainerProvider } from '../../core/state/react';
-import type { Profile } from '../../models/auth/profile';
-import type { ThemeMode } from '../../models/settings/theme-mode';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { ManualScheduler } from '../../platform/scheduler/memory';
-import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { activeProfileProvider } from '../../services/active-profile';
-import {
-  secretsServiceProvider,
-  sharedPreferencesProvider,
-} from '../../services/application-values';
-import { SecretsService } from '../../services/secrets-service';
-import { App } from '../app';
+import { Container } from '../core/state';
+import { ContainerProvider } from '../core/state/react';
+import type { Profile } from '../models/auth/profile';
+import type { ThemeMode } from '../models/settings/theme-mode';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { ManualScheduler } from '../platform/scheduler/memory';
+import { MemorySecureStorage } from '../platform/secure-storage/memory';
+import { switchActiveProfile } from '../services/active-profile-switch';
+import { sharedPreferencesProvider } from '../data/application-values';
+import { secretsServiceProvider } from '../services/application-values';
+import { SecretsService } from '../services/secrets-service';
+import { serviceHooks } from '../services/service-hooks';
+import { App } from '../app/app';
 
 /**
  * The app opened at `location` over empty stores, after its first frame's
@@ -35,10 +34,10 @@ export async function startApp(
     overrides: [
       sharedPreferencesProvider.overrideWithValue(preferences),
       secretsServiceProvider.overrideWithValue(secrets),
+      ...serviceHooks,
     ],
   });
-  if (options.account)
-    container.readNotifier(activeProfileProvider).setActiveProfile(options.account);
+  if (options.account) switchActiveProfile(container, options.account);
   render(
     <StrictMode>
       <ContainerProvider container={container}>
