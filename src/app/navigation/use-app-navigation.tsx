@@ -1,5 +1,7 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppNavigator } from './app-navigator';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import type { RouteName } from '../routes/route-names';
+import type { AppNavigator, NamedNavigation } from './app-navigator';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 
@@ -9,13 +11,21 @@ export function AppNavigatorProvider(props: { navigator: AppNavigator; children:
   );
 }
 
-/** What a screen uses to navigate; a change of `canGoBack` re-renders the screen. */
+/**
+ * What a screen uses to navigate. Every operation does nothing once the
+ * screen that asked is no longer shown, so a navigation after an await
+ * cannot pull the user away from a screen they have moved on to.
+ */
 export interface AppNavigation {
-  push: AppNavigator['push'];
-  pushNamed: AppNavigator['pushNamed'];
-  go: AppNavigator['go'];
-  goNamed: AppNavigator['goNamed'];
-  back: AppNavigator['back'];
+  /** Opens the location on top of the current screen (with an extra value for the route). */
+  push(location: string, extra?: unknown): void;
+  pushNamed<N extends RouteName>(name: N, options: NamedNavigation<N>): void;
+  /** Replaces the whole stack with the location. */
+  go(location: string, extra?: unknown): void;
+  goNamed<N extends RouteName>(name: N, options: NamedNavigation<N>): void;
+  /** Closes the current screen; nothing happens on the first one. */
+  back(): void;
+  /** A change re-renders the screen. */
   canGoBack: boolean;
 }
 
@@ -26,15 +36,24 @@ export function useAppNavigation(): AppNavigation {
     (onChange) => navigator.stack.subscribe(onChange),
     () => navigator.canGoBack(),
   );
-  return useMemo(
-    () => ({
-      push: navigator.push.bind(navigator),
-      pushNamed: navigator.pushNamed.bind(navigator),
-      go: navigator.go.bind(navigator),
-      goNamed: navigator.goNamed.bind(navigator),
-      back: navigator.back.bind(navigator),
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const whileShown = (navigate: () => void) => {
+      if (shown.current) navigate();
+    };
+    return {
+      push: (location, extra) => whileShown(() => navigator.push(location, extra)),
+      pushNamed: (name, options) => whileShown(() => navigator.pushNamed(name, options)),
+      go: (location, extra) => whileShown(() => navigator.go(location, extra)),
+      goNamed: (name, options) => whileShown(() => navigator.goNamed(name, options)),
+      back: () => whileShown(() => navigator.back()),
       canGoBack,
-    }),
-    [navigator, canGoBack],
-  );
+    };
+  }, [navigator, canGoBack]);
 }
