@@ -72,11 +72,15 @@ describe('AppNavigator', () => {
     navigator.pushNamed('/user_profile', { params: { id: '12/../34' } });
     navigator.pushNamed('/thread', { query: { uri: 'https://a.test/t?x=1&y#z' } });
     navigator.goNamed('/gallery', { extra: 'Holidays' });
+    navigator.pushNamed('/contacts');
     expect(calls).toEqual([
       ['/user_profile/12%2F..%2F34', {}],
       ['/thread?uri=https%3A%2F%2Fa.test%2Ft%3Fx%3D1%26y%23z', {}],
       ['/gallery', { replace: true, state: { extra: 'Holidays' } }],
+      ['/contacts', {}],
     ]);
+    // @ts-expect-error: a route with a path parameter cannot be opened without it
+    expect(() => navigator.pushNamed('/user_profile')).not.toThrow();
   });
 });
 

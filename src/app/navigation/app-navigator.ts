@@ -12,6 +12,11 @@ export type NamedNavigation<N extends RouteName> = {
   extra?: unknown;
 } & (keyof RouteParams<N> extends never ? { params?: never } : { params: RouteParams<N> });
 
+/** The options argument: optional for a route without path parameters. */
+export type NamedNavigationArgs<N extends RouteName> = keyof RouteParams<N> extends never
+  ? [options?: NamedNavigation<N>]
+  : [options: NamedNavigation<N>];
+
 /** The state of a history entry made by a navigation with an extra value. */
 export interface LocationExtra {
   readonly extra?: unknown;
@@ -50,8 +55,9 @@ export class AppNavigator {
     this.navigate?.(location, extraState(extra));
   }
 
-  pushNamed<N extends RouteName>(name: N, options: NamedNavigation<N>): void {
-    this.push(namedLocation(name, options), options.extra);
+  pushNamed<N extends RouteName>(name: N, ...args: NamedNavigationArgs<N>): void {
+    const options: NamedNavigation<N> | undefined = args[0];
+    this.push(namedLocation(name, options), options?.extra);
   }
 
   /** Replaces the whole stack with the location (the browser's own history keeps its entries). */
@@ -60,8 +66,9 @@ export class AppNavigator {
     this.navigate?.(location, { replace: true, ...extraState(extra) });
   }
 
-  goNamed<N extends RouteName>(name: N, options: NamedNavigation<N>): void {
-    this.go(namedLocation(name, options), options.extra);
+  goNamed<N extends RouteName>(name: N, ...args: NamedNavigationArgs<N>): void {
+    const options: NamedNavigation<N> | undefined = args[0];
+    this.go(namedLocation(name, options), options?.extra);
   }
 
   canGoBack(): boolean {
@@ -74,8 +81,11 @@ export class AppNavigator {
   }
 }
 
-function namedLocation<N extends RouteName>(name: N, options: NamedNavigation<N>): string {
-  return locationOf(name, (options.params ?? {}) as RouteParams<N>, options.query);
+function namedLocation(
+  name: RouteName,
+  options: { params?: Readonly<Record<string, string>>; query?: RouteQuery } | undefined,
+): string {
+  return locationOf(name, (options?.params ?? {}) as never, options?.query);
 }
 
 function extraState(extra: unknown): { state?: LocationExtra } {

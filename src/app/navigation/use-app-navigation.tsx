@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { RouteName } from '../routes/route-names';
-import type { AppNavigator, NamedNavigation } from './app-navigator';
+import type { AppNavigator, NamedNavigationArgs } from './app-navigator';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 
@@ -19,10 +19,10 @@ export function AppNavigatorProvider(props: { navigator: AppNavigator; children:
 export interface AppNavigation {
   /** Opens the location on top of the current screen (with an extra value for the route). */
   push(location: string, extra?: unknown): void;
-  pushNamed<N extends RouteName>(name: N, options: NamedNavigation<N>): void;
+  pushNamed<N extends RouteName>(name: N, ...options: NamedNavigationArgs<N>): void;
   /** Replaces the whole stack with the location. */
   go(location: string, extra?: unknown): void;
-  goNamed<N extends RouteName>(name: N, options: NamedNavigation<N>): void;
+  goNamed<N extends RouteName>(name: N, ...options: NamedNavigationArgs<N>): void;
   /** Closes the current screen; nothing happens on the first one. */
   back(): void;
   /** A change re-renders the screen. */
@@ -49,9 +49,9 @@ export function useAppNavigation(): AppNavigation {
     };
     return {
       push: (location, extra) => whileShown(() => navigator.push(location, extra)),
-      pushNamed: (name, options) => whileShown(() => navigator.pushNamed(name, options)),
+      pushNamed: (name, ...options) => whileShown(() => navigator.pushNamed(name, ...options)),
       go: (location, extra) => whileShown(() => navigator.go(location, extra)),
-      goNamed: (name, options) => whileShown(() => navigator.goNamed(name, options)),
+      goNamed: (name, ...options) => whileShown(() => navigator.goNamed(name, ...options)),
       back: () => whileShown(() => navigator.back()),
       canGoBack,
     };

@@ -19,7 +19,7 @@ export function SplashScreen() {
   const navigation = useAppNavigation();
 
   useEffect(() => {
-    if (finished && !active) navigation.pushNamed('/signin', {});
+    if (finished && !active) navigation.pushNamed('/signin');
   }, [finished, active, navigation]);
 
   return (
