@@ -25,6 +25,7 @@ function browser(
   const opened: URL[] = [];
   return {
     opened,
+    callbackUrl: 'fernwick://authorize',
     authenticate: async ({ url }) => {
       opened.push(new URL(url));
       return answer(new URL(url));

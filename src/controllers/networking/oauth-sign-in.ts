@@ -88,13 +88,17 @@ function authorizationUrl(credentials: OAuthCredentials, state: string): string 
   return url.href;
 }
 
-/** The callback must come back to "fernwick://authorize" with this sign-in's state. */
+/** The callback must come back to the registered address with this sign-in's state. */
 function checkedCallback(credentials: OAuthCredentials, callback: string, state: string): URL {
   const url = new URL(callback);
   const expected = new URL(credentials.redirectUrl);
-  if (url.protocol !== expected.protocol || url.host !== expected.host) {
+  if (
+    url.protocol !== expected.protocol ||
+    url.host !== expected.host ||
+    url.pathname !== expected.pathname
+  ) {
     throw new Error(
-      `The authorisation came back to an unexpected address: ${url.protocol}//${url.host}`,
+      `The authorisation came back to an unexpected address: ${url.protocol}//${url.host}${url.pathname}`,
     );
   }
   if (url.searchParams.get('state') !== state) {
@@ -148,7 +152,14 @@ async function authorize(
       callbackUrlScheme: credentials.redirectScheme,
       timeoutMs: authorizationTimeout,
     });
-    const code = checkedCallback(credentials, callback, state).searchParams.get('code');
+    const answer = checkedCallback(credentials, callback, state).searchParams;
+    const refusal = answer.get('error');
+    if (refusal !== null) {
+      setStatus(ref, `Authorization to ${server} was refused`);
+      logger.info(`The authorisation was refused: ${refusal}`);
+      return buildErrorResult(ErrorType.authentication, `Authorization was refused: ${refusal}`);
+    }
+    const code = answer.get('code');
     if (!code) {
       logger.severe(`Error code was not returned with the query parameters: ${callback}`);
       setStatus(ref, `Error getting the response code during authentication to ${server}`);

@@ -1,6 +1,9 @@
 import type { HttpPort } from '../http';
 import type { WebAuth } from './index';
 
+/** The address the Android app registers for itself. */
+const appCallbackUrl = 'fernwick://authorize';
+
 /**
  * Stands in for the browser in tests: asks the server's authorisation page
  * directly (the test server grants at once) and returns the redirect it answers
@@ -8,6 +11,7 @@ import type { WebAuth } from './index';
  */
 export class MemoryWebAuth implements WebAuth {
   readonly opened: string[] = [];
+  readonly callbackUrl = appCallbackUrl;
 
   constructor(
     private readonly http: HttpPort,
