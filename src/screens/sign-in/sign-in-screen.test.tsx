@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Profile } from '../../models/auth/profile';
+import type { Profile } from '../../models/auth/profile';
 import { accountServicesInitializerProvider } from '../../services/account-initializer';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from '../../services/account-lists';
 import { activeProfileProvider } from '../../services/active-profile';
