@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { clipboardProvider } from '../platform-ports';
-import { renderScreenHarness, startStep } from '../testing/screen-harness';
+import { renderScreenHarness, startStep } from '../../testing/screen-harness';
 import { showConfirmDialog, showEnterTextDialog, showInfoDialog, showYesNoDialog } from './dialogs';
 
 afterEach(cleanup);

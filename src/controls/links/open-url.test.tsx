@@ -4,7 +4,7 @@ import { afterEach, expect, it } from 'vitest';
 import { Connection } from '../../models/connection';
 import { MemoryUrlLauncher } from '../../platform/url-launcher/memory';
 import { urlLauncherProvider } from '../platform-ports';
-import { renderScreenHarness, startStep } from '../testing/screen-harness';
+import { renderScreenHarness, startStep } from '../../testing/screen-harness';
 import { openProfileExternal } from './open-profile-external';
 import { openUrlStringInSystembrowser } from './open-url';
 

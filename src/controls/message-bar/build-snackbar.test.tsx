@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { renderScreenHarness } from '../testing/screen-harness';
+import { renderScreenHarness } from '../../testing/screen-harness';
 import { buildSnackbar } from './build-snackbar';
 import { messageBarDurationMs } from './message-bar-host';
 

@@ -11,7 +11,7 @@ import {
   deviceStores,
   storeProfiles,
   type AccountsTestBed,
-} from '../../services/testing/accounts-test-bed';
+} from '../../testing/accounts-test-bed';
 import { autoAdvance } from '../../testing/auto-advance';
 import { renderWithHosts } from '../../testing/render-with-hosts';
 import { testServerProfile } from '../../testing/test-server-profile';

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { useState } from 'react';
-import { Container, type Override } from '../../core/state';
-import { ManualScheduler } from '../../platform/scheduler/memory';
-import { renderWithHosts } from '../../testing/render-with-hosts';
-import { useScreenContext, type ScreenContext } from '../screen-context/screen-context';
+import { Container, type Override } from '../core/state';
+import { ManualScheduler } from '../platform/scheduler/memory';
+import { renderWithHosts } from './render-with-hosts';
+import { useScreenContext, type ScreenContext } from '../controls/screen-context/screen-context';
 
 /**
  * A screen that hands out its context and can be left (unmounted) while the

@@ -1,4 +1,4 @@
-import { webDeviceFacts } from './platform/device/web';
+import { webDeviceFacts } from './web';
 
 function once(compute: () => boolean): () => boolean {
   let value: boolean | undefined;
