@@ -16,12 +16,14 @@ import { relationshipRoutes } from './relationships';
 import { statusRoutes } from './statuses';
 import { tagRoutes } from './tags';
 import { timelineRoutes } from './timelines';
+import { webLoginRoutes } from './web-login';
 
 /** Every route the test server answers; add one file per area of the API. */
 export function createApiRouter(): Router {
   const router = new Router();
   instanceRoutes(router);
   oauthRoutes(router);
+  webLoginRoutes(router);
   accountRoutes(router);
   followRequestRoutes(router);
   listRoutes(router);

@@ -3,6 +3,7 @@ import { tokenApp } from '../auth';
 import { appJson, tokenJson } from '../entities/oauth';
 import { fixtureText, RECORDED_BASE_URL } from '../fixtures';
 import { unauthorized } from '../html-pages';
+import { consentPage } from '../oauth-pages';
 import { readFields } from '../request-body';
 import type { RouteContext, Router } from '../router';
 import { findUser, type HostState, type UserRecord } from '../state/host-state';
@@ -15,6 +16,7 @@ import {
   registerApp,
   revokeToken,
 } from '../state/oauth';
+import { webSession } from '../state/web-sessions';
 
 /** The redirect address that asks Friendica to show the code instead of redirecting. */
 const OUT_OF_BAND = 'urn:ietf:wg:oauth:2.0:oob';
@@ -47,6 +49,7 @@ export function oauthRoutes(router: Router): void {
   });
 
   router.get('/oauth/authorize', authorize);
+  router.post('/oauth/authorize', consent);
   router.post('/oauth/token', token);
 
   router.post('/oauth/revoke', async ({ host, request }) => {
@@ -61,22 +64,77 @@ export function oauthRoutes(router: Router): void {
 /**
  * Grants at once as the configured user instead of showing the login and consent pages;
  * with nobody to sign in it sends the browser to the login page, as the real server does.
+ * With `oauth.pages` the browser goes through the real server's pages instead.
  */
-function authorize({ host, url }: RouteContext): Answer {
-  const query = url.searchParams;
-  if (query.get('response_type') !== 'code') {
-    return mastodonError('Unsupported or missing response type');
-  }
-  const [clientId, redirectUri] = [query.get('client_id'), query.get('redirect_uri')];
-  if (!clientId || !redirectUri) return mastodonError('Incomplete request data');
-  const app = findApp(host, clientId);
-  if (!app || !app.redirectUris.includes(redirectUri)) return mastodonError('Unprocessable Entity');
+function authorize(context: RouteContext): Answer {
+  const { host, url } = context;
+  const checked = checkedAuthorization(host, url.searchParams);
+  if (!checked.app) return checked.refusal;
+  if (host.oauth.pages) return authorizeInPages(context, checked.app, checked.redirectUri);
 
   const user = consentingUser(host);
-  if (!user) {
-    const login = new URLSearchParams({ return_authorize: url.search.slice(1) });
-    return redirect(`https://${host.name}/login?${login.toString()}`, noStore);
+  if (!user) return loginRedirect(host, url);
+  return granted(host, checked.app, user, checked.redirectUri, url.searchParams);
+}
+
+/** The consent page's "Yes" (oauth_yes), posted back to the authorisation address. */
+async function consent(context: RouteContext): Promise<Answer> {
+  const { host, url, request } = context;
+  const checked = checkedAuthorization(host, url.searchParams);
+  if (!checked.app) return checked.refusal;
+  const session = webSession(host, request);
+  if (!session.user) return loginRedirect(host, url, session.setCookie);
+  if ((await readFields(request)).text('oauth_yes') === undefined) {
+    return html(consentPage(host, checked.app.name));
   }
+  return granted(host, checked.app, session.user, checked.redirectUri, url.searchParams);
+}
+
+/** Signed in on the web: the consent page; otherwise the login page first. */
+function authorizeInPages(context: RouteContext, app: AppRecord, redirectUri: string): Answer {
+  const { host, url, request } = context;
+  const session = webSession(host, request);
+  if (!session.user) return loginRedirect(host, url, session.setCookie);
+  if (redirectUri === OUT_OF_BAND) {
+    return granted(host, app, session.user, redirectUri, url.searchParams);
+  }
+  return html(consentPage(host, app.name));
+}
+
+type CheckedAuthorization =
+  | { readonly app: AppRecord; readonly redirectUri: string }
+  | { readonly app?: undefined; readonly refusal: Answer };
+
+function checkedAuthorization(host: HostState, query: URLSearchParams): CheckedAuthorization {
+  if (query.get('response_type') !== 'code') {
+    return { refusal: mastodonError('Unsupported or missing response type') };
+  }
+  const [clientId, redirectUri] = [query.get('client_id'), query.get('redirect_uri')];
+  if (!clientId || !redirectUri) return { refusal: mastodonError('Incomplete request data') };
+  const app = findApp(host, clientId);
+  if (!app || !app.redirectUris.includes(redirectUri)) {
+    return { refusal: mastodonError('Unprocessable Entity') };
+  }
+  return { app, redirectUri };
+}
+
+/** The recorded redirect to the login page, which comes back to this authorisation (14-oauth-authorize-1). */
+function loginRedirect(host: HostState, url: URL, setCookie?: string): Answer {
+  const login = new URLSearchParams({ return_authorize: url.search.slice(1) });
+  return redirect(`https://${host.name}/login?${login.toString()}`, {
+    ...noStore,
+    ...(setCookie ? { 'set-cookie': setCookie } : {}),
+  });
+}
+
+/** The user has agreed (or refuses, with `oauth.deny`): back to the app with a code. */
+function granted(
+  host: HostState,
+  app: AppRecord,
+  user: UserRecord,
+  redirectUri: string,
+  query: URLSearchParams,
+): Answer {
   const signedIn = {
     ...noStore,
     'x-account-management-status': `active; name="${user.displayName}"; id="${user.username}"`,

@@ -95,7 +95,7 @@ export function createHostState(name: string, instance: Partial<InstanceSettings
     apps: [],
     authorizations: [],
     tokens: [],
-    oauth: { deny: false },
+    oauth: { pages: false, deny: false, sessions: new Map(), firstWebLogin: new Set() },
     trends: createTrends(),
     notifications: [],
     mails: [],

@@ -26,10 +26,19 @@ export interface AuthorizationRecord {
   readonly token: TokenRecord;
 }
 
-/** How the authorisation page answers, since tests cannot fill in its login form. */
+/** How the authorisation page answers. */
 export interface OAuthConsent {
-  /** Who is signed in on the page; the host's first user when absent. */
+  /**
+   * false: grants at once as `username`, for clients that cannot fill in forms.
+   * true: the real server's web pages, its login form and its consent page.
+   */
+  pages: boolean;
+  /** Who is signed in on the page when it grants at once; the host's first user when absent. */
   username?: string;
   /** The user refuses: the redirect carries error=access_denied. */
   deny: boolean;
+  /** The web sessions of the pages: session cookie → the signed-in user's id (none yet). */
+  readonly sessions: Map<string, string | undefined>;
+  /** User names whose next web login is their first: it ends on the profile-photo page. */
+  readonly firstWebLogin: Set<string>;
 }
