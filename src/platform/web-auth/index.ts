@@ -9,5 +9,17 @@ export interface WebAuth {
     url: string;
     callbackUrlScheme: string;
     timeoutMs: number;
+    /**
+     * What the sign-in needs to go on should this page be left for the
+     * server's (a browser whose popups are blocked); it holds secrets.
+     */
+    pending: string;
   }): Promise<string>;
+  /** A sign-in that left this page and came back: its callback address and what it left pending. */
+  takeReturnedSignIn(): Promise<ReturnedSignIn | undefined>;
+}
+
+export interface ReturnedSignIn {
+  readonly callbackUrl: string;
+  readonly pending: string;
 }

@@ -1,10 +1,13 @@
 import { Logger } from '../../core/logging';
+import type { ExecError, Result } from '../../core/result';
 import type { ICredentials } from '../../models/auth/credentials';
+import type { Profile } from '../../models/auth/profile';
 import { showYesNoDialog } from '../../controls/dialogs/dialogs';
 import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
 import type { ScreenContext } from '../../controls/screen-context/screen-context';
 import { activeProfileProvider } from '../../services/active-profile';
 import { credentialSigninProvider } from '../../services/credential-signin';
+import { returnedSignInProvider } from '../../services/returned-sign-in';
 import {
   instanceRulesManagerProvider,
   rulesBeforeSignIn,
@@ -38,8 +41,28 @@ export async function signInWithRules(
     }
   }
   await buildSnackbar(context, 'Attempting to sign in account...');
-  const container = context.container;
-  const signedIn = await container.readNotifier(credentialSigninProvider(credentials)).signIn(true);
+  const signedIn = await context.container
+    .readNotifier(credentialSigninProvider(credentials))
+    .signIn(true);
+  await afterSignIn(context, signedIn, goHome);
+}
+
+/** Finishes an OAuth sign-in that left the app for the server's pages and came back. */
+export async function resumeReturnedSignIn(
+  context: ScreenContext,
+  goHome: () => void,
+): Promise<void> {
+  const signedIn = await context.container
+    .readNotifier(returnedSignInProvider)
+    .resume(() => void buildSnackbar(context, 'Attempting to sign in account...'));
+  if (signedIn !== undefined) await afterSignIn(context, signedIn, goHome);
+}
+
+async function afterSignIn(
+  context: ScreenContext,
+  signedIn: Result<Profile, ExecError>,
+  goHome: () => void,
+): Promise<void> {
   if (signedIn.isErr()) {
     await buildSnackbar(context, `Error signing in: ${signedIn.error}`);
     return;
@@ -47,7 +70,7 @@ export async function signInWithRules(
   const profile = signedIn.value;
   logger.fine(() => `Signed in ${profile}`);
   await buildSnackbar(context, 'Account signed in...');
-  container.readNotifier(activeProfileProvider).setActiveProfile(profile);
-  container.read(instanceRulesManagerProvider(profile));
+  context.container.readNotifier(activeProfileProvider).setActiveProfile(profile);
+  context.container.read(instanceRulesManagerProvider(profile));
   if (context.isShown()) goHome();
 }

@@ -12,7 +12,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { Logger } from '../../core/logging';
 import { useContainer, useWatch } from '../../core/state/react';
@@ -40,7 +40,7 @@ import {
   type AuthType,
   type SignInFormState,
 } from './sign-in-form-state';
-import { signInWithRules } from './sign-in-flow';
+import { resumeReturnedSignIn, signInWithRules } from './sign-in-flow';
 import {
   serverNameOf,
   usernameOf,
@@ -76,6 +76,14 @@ export default function SignInScreen() {
   });
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, run] = useBusyAction();
+  const goHome = () => navigate('/', { replace: true });
+
+  // A sign-in that left for the server's pages goes on when the browser comes back.
+  useEffect(() => {
+    run(() => resumeReturnedSignIn(context, goHome));
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const selected = form.selected;
   const locked = selected !== undefined;
@@ -111,9 +119,7 @@ export default function SignInScreen() {
         (showsPasswordFields
           ? new BasicCredentials(usernameOf(form.username), form.password, serverName)
           : newOAuthCredentials(container, serverName));
-      await signInWithRules(context, credentials, serverName, () =>
-        navigate('/', { replace: true }),
-      );
+      await signInWithRules(context, credentials, serverName, goHome);
     });
   };
 
