@@ -80,7 +80,7 @@ export default function SignInScreen() {
 
   // A sign-in that left for the server's pages goes on when the browser comes back.
   useEffect(() => {
-    run(() => resumeReturnedSignIn(context, goHome));
+    void resumeReturnedSignIn(context, goHome);
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
