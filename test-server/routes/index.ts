@@ -11,19 +11,19 @@ import { listChangeRoutes } from './list-changes';
 import { listRoutes } from './lists';
 import { notificationRoutes } from './notifications';
 import { oauthRoutes } from './oauth';
+import { oauthPageRoutes } from './oauth-pages';
 import { photoRoutes } from './photos';
 import { relationshipRoutes } from './relationships';
 import { statusRoutes } from './statuses';
 import { tagRoutes } from './tags';
 import { timelineRoutes } from './timelines';
-import { webLoginRoutes } from './web-login';
 
 /** Every route the test server answers; add one file per area of the API. */
 export function createApiRouter(): Router {
   const router = new Router();
   instanceRoutes(router);
   oauthRoutes(router);
-  webLoginRoutes(router);
+  oauthPageRoutes(router);
   accountRoutes(router);
   followRequestRoutes(router);
   listRoutes(router);

@@ -3,7 +3,7 @@ import { tokenApp } from '../auth';
 import { appJson, tokenJson } from '../entities/oauth';
 import { fixtureText, RECORDED_BASE_URL } from '../fixtures';
 import { unauthorized } from '../html-pages';
-import { consentPage } from '../oauth-pages';
+import { consentPage, sessionUser } from './oauth-pages';
 import { readFields } from '../request-body';
 import type { RouteContext, Router } from '../router';
 import { findUser, type HostState, type UserRecord } from '../state/host-state';
@@ -16,7 +16,6 @@ import {
   registerApp,
   revokeToken,
 } from '../state/oauth';
-import { webSession } from '../state/web-sessions';
 
 /** The redirect address that asks Friendica to show the code instead of redirecting. */
 const OUT_OF_BAND = 'urn:ietf:wg:oauth:2.0:oob';
@@ -61,91 +60,70 @@ export function oauthRoutes(router: Router): void {
   });
 }
 
-/**
- * Grants at once as the configured user instead of showing the login and consent pages;
- * with nobody to sign in it sends the browser to the login page, as the real server does.
- * With `oauth.pages` the browser goes through the real server's pages instead.
- */
-function authorize(context: RouteContext): Answer {
-  const { host, url } = context;
-  const checked = checkedAuthorization(host, url.searchParams);
-  if (!checked.app) return checked.refusal;
-  if (host.oauth.pages) return authorizeInPages(context, checked.app, checked.redirectUri);
+type Checked = { readonly app: AppRecord; readonly redirectUri: string };
 
-  const user = consentingUser(host);
-  if (!user) return loginRedirect(host, url);
-  return granted(host, checked.app, user, checked.redirectUri, url.searchParams);
-}
-
-/** The consent page's "Yes" (oauth_yes), posted back to the authorisation address. */
-async function consent(context: RouteContext): Promise<Answer> {
-  const { host, url, request } = context;
-  const checked = checkedAuthorization(host, url.searchParams);
-  if (!checked.app) return checked.refusal;
-  const session = webSession(host, request);
-  if (!session.user) return loginRedirect(host, url, session.setCookie);
-  if ((await readFields(request)).text('oauth_yes') === undefined) {
-    return html(consentPage(host, checked.app.name));
-  }
-  return granted(host, checked.app, session.user, checked.redirectUri, url.searchParams);
-}
-
-/** Signed in on the web: the consent page; otherwise the login page first. */
-function authorizeInPages(context: RouteContext, app: AppRecord, redirectUri: string): Answer {
-  const { host, url, request } = context;
-  const session = webSession(host, request);
-  if (!session.user) return loginRedirect(host, url, session.setCookie);
-  if (redirectUri === OUT_OF_BAND) {
-    return granted(host, app, session.user, redirectUri, url.searchParams);
-  }
-  return html(consentPage(host, app.name));
-}
-
-type CheckedAuthorization =
-  | { readonly app: AppRecord; readonly redirectUri: string }
-  | { readonly app?: undefined; readonly refusal: Answer };
-
-function checkedAuthorization(host: HostState, query: URLSearchParams): CheckedAuthorization {
+/** The app and redirect address of an authorisation request, or the refusal. */
+function checkedAuthorization(host: HostState, query: URLSearchParams): Checked | Answer {
   if (query.get('response_type') !== 'code') {
-    return { refusal: mastodonError('Unsupported or missing response type') };
+    return mastodonError('Unsupported or missing response type');
   }
   const [clientId, redirectUri] = [query.get('client_id'), query.get('redirect_uri')];
-  if (!clientId || !redirectUri) return { refusal: mastodonError('Incomplete request data') };
+  if (!clientId || !redirectUri) return mastodonError('Incomplete request data');
   const app = findApp(host, clientId);
-  if (!app || !app.redirectUris.includes(redirectUri)) {
-    return { refusal: mastodonError('Unprocessable Entity') };
-  }
+  if (!app || !app.redirectUris.includes(redirectUri)) return mastodonError('Unprocessable Entity');
   return { app, redirectUri };
 }
 
-/** The recorded redirect to the login page, which comes back to this authorisation (14-oauth-authorize-1). */
-function loginRedirect(host: HostState, url: URL, setCookie?: string): Answer {
-  const login = new URLSearchParams({ return_authorize: url.search.slice(1) });
-  return redirect(`https://${host.name}/login?${login.toString()}`, {
-    ...noStore,
-    ...(setCookie ? { 'set-cookie': setCookie } : {}),
-  });
+/**
+ * Without `oauth.pages`, grants at once as the configured user instead of showing
+ * the login and consent pages; with nobody to sign in it sends the browser to the
+ * login page, as the real server does. With the pages, a browser without a web
+ * session is sent to log in, and one with a session gets the consent page.
+ */
+function authorize({ host, url, request }: RouteContext): Answer {
+  const query = url.searchParams;
+  const checked = checkedAuthorization(host, query);
+  if (!('app' in checked)) return checked;
+  const user = host.oauth.pages ? sessionUser(host, request) : consentingUser(host);
+  if (!user) return loginRedirect(host, url);
+  if (host.oauth.pages) return html(consentPage(host, user));
+  return grant(host, checked, user, query, !host.oauth.deny);
 }
 
-/** The user has agreed (or refuses, with `oauth.deny`): back to the app with a code. */
-function granted(
+/** The consent page's form: "Yes" grants, anything else refuses. */
+async function consent({ host, url, request }: RouteContext): Promise<Answer> {
+  const query = url.searchParams;
+  const checked = checkedAuthorization(host, query);
+  if (!('app' in checked)) return checked;
+  const user = sessionUser(host, request);
+  if (!user) return loginRedirect(host, url);
+  const fields = await readFields(request);
+  return grant(host, checked, user, query, fields.text('oauth_yes') !== undefined);
+}
+
+function grant(
   host: HostState,
-  app: AppRecord,
+  { app, redirectUri }: Checked,
   user: UserRecord,
-  redirectUri: string,
   query: URLSearchParams,
+  granted: boolean,
 ): Answer {
   const signedIn = {
     ...noStore,
     'x-account-management-status': `active; name="${user.displayName}"; id="${user.username}"`,
   };
   const state = query.get('state');
-  if (host.oauth.deny) {
+  if (!granted) {
     return redirect(withQuery(redirectUri, { error: 'access_denied', state }), signedIn);
   }
-  const grant = grantCode(host, app, user, redirectUri, query.get('scope') ?? app.scopes);
-  if (redirectUri === OUT_OF_BAND) return html(codePage(host, grant.code));
-  return redirect(withQuery(redirectUri, { code: grant.code, state }), signedIn);
+  const granting = grantCode(host, app, user, redirectUri, query.get('scope') ?? app.scopes);
+  if (redirectUri === OUT_OF_BAND) return html(codePage(host, granting.code));
+  return redirect(withQuery(redirectUri, { code: granting.code, state }), signedIn);
+}
+
+function loginRedirect(host: HostState, url: URL): Answer {
+  const login = new URLSearchParams({ return_authorize: url.search.slice(1) });
+  return redirect(`https://${host.name}/login?${login.toString()}`, noStore);
 }
 
 async function token({ host, request }: RouteContext): Promise<Answer> {

@@ -28,17 +28,17 @@ export interface AuthorizationRecord {
 
 /** How the authorisation page answers. */
 export interface OAuthConsent {
-  /**
-   * false: grants at once as `username`, for clients that cannot fill in forms.
-   * true: the real server's web pages, its login form and its consent page.
-   */
-  pages: boolean;
-  /** Who is signed in on the page when it grants at once; the host's first user when absent. */
+  /** Who is signed in on the page; the host's first user when absent. Without `pages` only. */
   username?: string;
   /** The user refuses: the redirect carries error=access_denied. */
   deny: boolean;
-  /** The web sessions of the pages: session cookie → the signed-in user's id (none yet). */
-  readonly sessions: Map<string, string | undefined>;
-  /** User names whose next web login is their first: it ends on the profile-photo page. */
-  readonly firstWebLogin: Set<string>;
+  /**
+   * As the real server: a login form, then a consent page, before the code
+   * comes back; a user's first web login goes to the profile photo page instead.
+   */
+  pages?: boolean;
+  /** Web sessions by cookie value: the signed-in user's name. */
+  readonly sessions: Map<string, string>;
+  /** Users who have signed in on the web before (their first login went elsewhere). */
+  readonly webLoginsSeen: Set<string>;
 }
