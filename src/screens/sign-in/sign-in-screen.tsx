@@ -76,7 +76,8 @@ export default function SignInScreen() {
   });
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, run] = useBusyAction();
-  const goHome = () => navigate('/', { replace: true });
+  // The root also starts a new router at "/" once the active account changes.
+  const goHome = () => void navigate('/', { replace: true });
 
   // A sign-in that left for the server's pages goes on when the browser comes back.
   useEffect(() => {
