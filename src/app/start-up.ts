@@ -1,5 +1,6 @@
 import { appVersion } from '../core/build-settings';
 import { fediverseCheckProvider } from '../controllers/networking/search-client';
+import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { Level, Logger } from '../core/logging';
 import { Container } from '../core/state';
 import { ObjectBoxCache } from '../data/db/object-box-cache';
@@ -13,6 +14,7 @@ import { openWebPreferences } from '../platform/preferences/web';
 import { webScheduler } from '../platform/scheduler/web';
 import { webScreenWake } from '../platform/screen-wake/web';
 import { WebSecureStorage } from '../platform/secure-storage/web';
+import { WebWebAuth } from '../platform/web-auth/web';
 import {
   applicationSupportDirectoryProvider,
   imageCacheProvider,
@@ -47,7 +49,8 @@ export async function createRootContainer(): Promise<Container> {
   const preferences = await openWebPreferences();
   const supportDirectory = await openWebFiles();
   const objectBoxCache = await ObjectBoxCache.create();
-  const secrets = new SecretsService(new WebSecureStorage());
+  const secureStorage = new WebSecureStorage();
+  const secrets = new SecretsService(secureStorage);
   const loaded = await secrets.initialize();
   if (loaded.isErr()) logger.severe(`Error loading stored profiles: ${loaded.error.toString()}`);
   return new Container({
@@ -64,6 +67,7 @@ export async function createRootContainer(): Promise<Container> {
       screenWakeProvider.overrideWithValue(webScreenWake),
       imageSaverProvider.overrideWithValue(webImageSaver),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
+      webAuthProvider.overrideWithValue(new WebWebAuth(secureStorage)),
       ...serviceHooks,
     ],
   });

@@ -68,6 +68,12 @@ export class SecretsService {
     return this.saveCredentials();
   }
 
+  /** Forgets the account and rewrites the stored lists without it. */
+  async removeProfile(profile: Profile): Promise<Result<readonly Profile[], ExecError>> {
+    this.profileSet.delete(profile.id);
+    return this.saveCredentials();
+  }
+
   async saveCredentials(): Promise<Result<readonly Profile[], ExecError>> {
     for (const stored of storedKinds) {
       const saved = await this.saveKind(stored);
