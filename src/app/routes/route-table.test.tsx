@@ -15,11 +15,11 @@ afterEach(() => {
 
 describe('the route table, with an account active', () => {
   it.each([
-    ['/post', '/post/new', 'Editor', ['parentId:', 'forEditing:']],
-    ['/comment?parent_id=123', '/comment/new?parent_id=123', 'Editor', ['123']],
-    ['/comment', '/comment/new', 'Editor', ['forEditing:']],
+    ['/post', '/post/new', 'New Post', []],
+    ['/comment?parent_id=123', '/comment/new?parent_id=123', 'New Comment', []],
+    ['/comment', '/comment/new', 'New Post', []],
     ['/post/view/55/56', '/post/view/55/56', 'View Post', ['55', '56']],
-    ['/post/edit/9', '/post/edit/9', 'Editor', ['9', 'true']],
+    ['/post/edit/9', '/post/edit/9', 'Edit Post', ['Loading status']],
     ['/tag_view/flowers', '/tag_view/flowers', 'Tag', ['flowers']],
     [
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',
@@ -34,7 +34,8 @@ describe('the route table, with an account active', () => {
     ['/gallery/edit/Trip/image/8', '/gallery/edit/Trip/image/8', 'Edit Image', ['Trip', '8']],
   ])('%s shows %s', async (opened, shown, title, values) => {
     container = await startApp(opened, { account: testServerProfile(alice) });
-    await screen.findByRole('heading', { level: 1, name: title });
+    // A screen's chunk loads on its first visit, which can take a while in jsdom.
+    await screen.findByRole('heading', { level: 1, name: title }, { timeout: 5000 });
     expect(window.location.pathname + window.location.search).toBe(shown);
     for (const value of values) expect(screen.getAllByText(value).length).toBeGreaterThan(0);
   });

@@ -1,0 +1,94 @@
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import DeleteIcon from '@mui/icons-material/Delete';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { showEnterTextDialog, showYesNoDialog } from '../../../controls/dialogs/dialogs';
+import { buildSnackbar } from '../../../controls/message-bar/build-snackbar';
+import { useScreenContext } from '../../../controls/screen-context/screen-context';
+import type { LinkPreviewData } from '../../../models/link-preview-data';
+import { readLinkPreview } from '../../../services/link-previews';
+
+type LinkPreviewState = 'hasLink' | 'loading' | 'noLink';
+
+export interface LinkPreviewWidgetProps {
+  /** Read once, when the control is made; later changes do not reach it. */
+  readonly initialPreview: LinkPreviewData | undefined;
+  /** Reports the new preview, or none. */
+  readonly onChange: (preview: LinkPreviewData | undefined) => void;
+}
+
+/** One web link with its preview, fetched from the linked page. */
+export function LinkPreviewWidget(props: LinkPreviewWidgetProps) {
+  const { onChange } = props;
+  const context = useScreenContext();
+  const [shown, setShown] = useState<{ state: LinkPreviewState; preview?: LinkPreviewData }>(() =>
+    props.initialPreview === undefined
+      ? { state: 'noLink' }
+      : { state: 'hasLink', preview: props.initialPreview },
+  );
+  const report = (state: LinkPreviewState, preview?: LinkPreviewData) => {
+    setShown({ state, ...(preview && { preview }) });
+    onChange(preview);
+  };
+
+  const addLink = async () => {
+    const address = await showEnterTextDialog(context);
+    if (address === undefined || !context.isShown()) return;
+    report('loading');
+    const preview = await readLinkPreview(context.container, address);
+    if (!context.isShown()) return;
+    if (preview.isOk()) return report('hasLink', preview.value);
+    await buildSnackbar(context, `Error building link preview: ${preview.error.toString()}`);
+    report('noLink');
+  };
+
+  const removeLink = async () => {
+    const sure = await showYesNoDialog(
+      context,
+      'Are you sure you want to remove the link with preview?',
+    );
+    if (sure === true && context.isShown()) report('noLink');
+  };
+
+  switch (shown.state) {
+    case 'noLink':
+      return (
+        <Stack direction="row" sx={{ alignItems: 'center' }}>
+          <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
+            Add Link With Preview
+          </Typography>
+          <IconButton aria-label="Attach link" onClick={() => void addLink()}>
+            <AttachFileIcon />
+          </IconButton>
+        </Stack>
+      );
+    case 'loading':
+      return (
+        <Stack spacing={1} sx={{ alignItems: 'center' }} role="status">
+          <CircularProgress aria-label="Building link preview" />
+          <Typography variant="bodyLarge">Attempting to build link preview...</Typography>
+        </Stack>
+      );
+    case 'hasLink':
+      return <LinkPreviewViewer preview={shown.preview!} onDelete={() => void removeLink()} />;
+  }
+}
+
+function LinkPreviewViewer(props: { preview: LinkPreviewData; onDelete: () => void }) {
+  return (
+    <Stack spacing={2.5}>
+      <Stack direction="row" spacing={1.25} sx={{ alignItems: 'center' }}>
+        <Typography variant="bodyLarge" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {props.preview.link}
+        </Typography>
+        <IconButton aria-label="Remove link" onClick={props.onDelete}>
+          <DeleteIcon />
+        </IconButton>
+      </Stack>
+      <Typography>{props.preview.title}</Typography>
+    </Stack>
+  );
+}

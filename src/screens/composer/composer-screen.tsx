@@ -1,0 +1,213 @@
+import HomeIcon from '@mui/icons-material/Home';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { err, logError } from '../../core/result';
+import { useContainer, useNotifier, useWatch } from '../../core/state/react';
+import { AutocompleteTextField } from '../../controls/autocomplete/autocomplete-text-field';
+import { usePostCompletionTriggers } from '../../controls/autocomplete/use-completion-triggers';
+import { useBusyAction } from '../../controls/busy/use-busy-action';
+import { showYesNoDialog } from '../../controls/dialogs/dialogs';
+import { GallerySelectorControl } from '../../controls/media-upload/gallery-selector-control';
+import { MediaUploadsControl } from '../../controls/media-upload/media-uploads-control';
+import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
+import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
+import { useScreenContext } from '../../controls/screen-context/screen-context';
+import type { LinkPreviewData } from '../../models/link-preview-data';
+import { NewEntryMediaItems } from '../../models/new-entry-media-items';
+import { activeProfileProvider } from '../../services/active-profile';
+import { featureCheckProvider, versionErrorStringProvider } from '../../services/feature-check';
+import { FernwickFeatures } from '../../services/fernwick-features';
+import { statusWriterProvider } from '../../services/status-writer';
+import { useAppNavigation } from '../../app/navigation/use-app-navigation';
+import { openImageSelector } from '../image-selector/open-image-selector';
+import type { AudienceChoice } from './audience-choice';
+import { composerStart, logger, type ComposerParams } from './composer-start';
+import { bodyText, isEmptyPost } from './composer-text';
+import { BusyCover } from './components/busy-cover';
+import { CharacterCount } from './components/character-count';
+import { CommentPreview } from './components/comment-preview';
+import { LinkPreviewWidget } from './components/link-preview-widget';
+import { VisibilityReadOnly, VisibilitySelector } from './components/visibility-selector';
+import { VersionGate } from './components/version-gate';
+import { useRestoredPreviewRefresh } from './use-restored-preview-refresh';
+
+const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '5px' } } as const;
+
+// Memoised, so that a keystroke in the body redraws only the field and the count.
+const Uploads = memo(MediaUploadsControl);
+const Gallery = memo(GallerySelectorControl);
+const LinkPreview = memo(LinkPreviewWidget);
+const Audience = memo(VisibilitySelector);
+
+/** Writes a new post or comment, or edits one of the account's own. */
+export default function EditorScreen(params: ComposerParams) {
+  const { id, parentId, forEditing } = params;
+  const container = useContainer();
+  const context = useScreenContext();
+  const navigation = useAppNavigation();
+  const profile = useWatch(activeProfileProvider);
+  const writer = useNotifier(statusWriterProvider(profile));
+  const canEdit = useWatch(featureCheckProvider(profile, FernwickFeatures.statusEditing));
+  const editingRefused = useWatch(versionErrorStringProvider(FernwickFeatures.statusEditing));
+  const canSpoil = useWatch(featureCheckProvider(profile, FernwickFeatures.postSpoilerText));
+
+  const [start] = useState(() => composerStart(container, profile, params));
+  const [body, setBody] = useState(start.body);
+  const [spoiler, setSpoiler] = useState(start.spoiler);
+  const [preview, setPreview] = useState<LinkPreviewData | undefined>(start.preview);
+  const [audience, setAudience] = useState<AudienceChoice>(start.audience);
+  const [mediaItems] = useState(() => new NewEntryMediaItems());
+  const [existingImages] = useState(start.existingImages);
+  const [submitting, run] = useBusyAction();
+  useRestoredPreviewRefresh(start.preview, setPreview);
+
+  const isComment = parentId !== '';
+  const kind = isComment ? 'Comment' : 'Post';
+  const title = `${id !== '' ? 'Edit' : 'New'} ${kind}`;
+  const acceptsSpoiler = canSpoil || isComment;
+  const { visibility } = audience;
+
+  useEffect(() => {
+    if (start.failure !== undefined) void buildSnackbar(context, start.failure);
+  }, [context, start.failure]);
+
+  const leave = () => (navigation.canGoBack ? navigation.back() : navigation.go('/'));
+  const showMessage = useCallback((text: string) => void buildSnackbar(context, text), [context]);
+  const askYesNo = useCallback(
+    async (question: string) => (await showYesNoDialog(context, question)) === true,
+    [context],
+  );
+  const selectImages = useCallback(() => openImageSelector(context), [context]);
+  const openViewer = useCallback(() => undefined, []);
+  const triggers = usePostCompletionTriggers(profile, start.parent?.id ?? '');
+
+  const submit = () => {
+    if (submitting) return;
+    const parts = {
+      body,
+      preview,
+      existingImages: existingImages.length,
+      newImages: mediaItems.attachments.length,
+    };
+    if (isEmptyPost(parts)) return void buildSnackbar(context, `Can't submit an empty ${kind}`);
+    run(async () => {
+      const text = bodyText(body, preview);
+      const result = text.isErr()
+        ? err(text.error)
+        : forEditing
+          ? await writer.editStatus(
+              profile,
+              id,
+              text.value,
+              spoiler,
+              mediaItems,
+              existingImages,
+              visibility,
+            )
+          : await writer.createNewStatus(
+              profile,
+              text.value,
+              spoiler,
+              parentId,
+              mediaItems,
+              existingImages,
+              visibility,
+            );
+      if (result.isErr()) {
+        const prefix = forEditing ? `Error updating ${kind}: ` : 'Error posting: ';
+        await buildSnackbar(context, prefix + result.error.toString());
+        logError(result.error, logger);
+        return;
+      }
+      if (context.isShown() && navigation.canGoBack) navigation.back();
+    });
+  };
+
+  const form = (
+    <Stack spacing={2.5} sx={{ p: 1 }} aria-busy={submitting || !start.loaded}>
+      {start.parent !== undefined && <CommentPreview parent={start.parent} />}
+      <TextField
+        label={
+          acceptsSpoiler
+            ? `${kind} Spoiler Text (optional)`
+            : `Your server doesnt support ${kind} Spoiler Text`
+        }
+        value={spoiler}
+        onChange={(event) => setSpoiler(event.target.value)}
+        disabled={!acceptsSpoiler || submitting}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences', readOnly: submitting } }}
+        sx={outlined}
+      />
+      {forEditing || isComment ? (
+        <VisibilityReadOnly profile={profile} visibility={visibility} />
+      ) : (
+        <Audience profile={profile} choice={audience} onChoice={setAudience} />
+      )}
+      <AutocompleteTextField
+        label={`${kind} Content`}
+        multiline
+        minRows={3}
+        maxRows={10}
+        fullWidth
+        value={body}
+        onChange={setBody}
+        triggers={triggers}
+        disabled={submitting}
+        spellCheck
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences', readOnly: submitting } }}
+        sx={outlined}
+      />
+      <CharacterCount body={body} linkText={preview?.link ?? ''} />
+      <LinkPreview initialPreview={start.preview} onChange={setPreview} />
+      <Gallery
+        existingImages={existingImages}
+        visibility={visibility}
+        selectImages={selectImages}
+        openViewer={openViewer}
+        askYesNo={askYesNo}
+      />
+      <Uploads profile={profile} mediaItems={mediaItems} showMessage={showMessage} />
+      <Stack direction="row" spacing={1.25} sx={{ justifyContent: 'center' }}>
+        <Button variant="contained" disabled={submitting} onClick={submit}>
+          {forEditing ? 'Edit' : 'Submit'}
+        </Button>
+        <Button variant="outlined" disabled={submitting} onClick={leave}>
+          Cancel
+        </Button>
+      </Stack>
+    </Stack>
+  );
+
+  const cover = !start.loaded ? 'Loading status' : submitting ? `Submitting ${kind}` : undefined;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+          {!submitting && (
+            <IconButton color="inherit" aria-label="Home" onClick={() => navigation.go('/')}>
+              <HomeIcon />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      {forEditing && !canEdit ? (
+        <VersionGate text={editingRefused} onBack={leave} />
+      ) : (
+        <ResponsiveMaxWidth>
+          {form}
+          {cover !== undefined && <BusyCover text={cover} />}
+        </ResponsiveMaxWidth>
+      )}
+    </Box>
+  );
+}
