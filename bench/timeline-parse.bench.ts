@@ -7,7 +7,7 @@ import { readTimelinePage } from '../src/controllers/networking/timelines-client
 import type { Scheduler } from '../src/platform/scheduler';
 import { webScheduler } from '../src/platform/scheduler/web';
 import { noOpRecorder } from '../src/serializers/reader-recorder';
-import { aliceProfile } from '../src/serializers/testing/profiles';
+import { aliceProfile } from '../src/testing/profiles';
 
 type Json = Record<string, unknown>;
 

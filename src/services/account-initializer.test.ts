@@ -17,7 +17,7 @@ import {
   storeProfiles,
   type AccountsTestBed,
   type DeviceStores,
-} from './testing/accounts-test-bed';
+} from '../testing/accounts-test-bed';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -8,7 +8,7 @@ import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-l
 import { activeProfileProvider } from './active-profile';
 import { credentialSigninProvider } from './credential-signin';
 import { profileManagerProvider } from './profile-manager';
-import { accountsTestBed, deviceStores, type AccountsTestBed } from './testing/accounts-test-bed';
+import { accountsTestBed, deviceStores, type AccountsTestBed } from '../testing/accounts-test-bed';
 
 // Two runs of the app over the same device stores, against the local test server.
 

@@ -5,7 +5,7 @@ import { ALPHA, alice, bob, startTestServer, type TestServer } from '../../test-
 import { addUser, type HostState } from '../../test-server/state/host-state';
 import { blocksManagerProvider } from './blocks-manager';
 import { _connectionsRepoProvider } from './connections-service';
-import { aliceOnAlpha, contact, contactOf, contactsTestBed } from './testing/contacts-test-bed';
+import { aliceOnAlpha, contact, contactOf, contactsTestBed } from '../testing/contacts-test-bed';
 
 let server: TestServer;
 let bed: ReturnType<typeof contactsTestBed>;

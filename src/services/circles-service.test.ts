@@ -1,3 +1,4 @@
+import { fullRefreshConnection } from './connection-full-refresh';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
@@ -10,8 +11,8 @@ import {
   circlesProvider,
   timelineGroupingListProvider,
 } from './circles-service';
-import { _connectionsRepoProvider, connectionModifierProvider } from './connections-service';
-import { aliceOnAlpha, contactOf, contactsTestBed } from './testing/contacts-test-bed';
+import { _connectionsRepoProvider } from './connections-service';
+import { aliceOnAlpha, contactOf, contactsTestBed } from '../testing/contacts-test-bed';
 
 let server: TestServer;
 let bed: ReturnType<typeof contactsTestBed>;
@@ -125,9 +126,7 @@ describe('the members of a circle', () => {
 
   it('a full contact refresh reloads the circles and the contact', async () => {
     const bobContact = contactOf(bob);
-    await bed.settle(
-      bed.container.readNotifier(connectionModifierProvider(profile, bobContact)).fullRefresh(),
-    );
+    await bed.settle(fullRefreshConnection(bed.container, profile, bobContact));
     expect(names(ownCircles())).toEqual(['Friends', 'Neighbours']);
     expect(names(circlesNotifier().getCirclesForUser(bob.id)._unsafeUnwrap())).toEqual([
       'Friends',

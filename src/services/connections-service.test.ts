@@ -15,7 +15,7 @@ import {
   contact,
   contactOf,
   contactsTestBed,
-} from './testing/contacts-test-bed';
+} from '../testing/contacts-test-bed';
 
 let server: TestServer;
 let bed: ReturnType<typeof contactsTestBed>;

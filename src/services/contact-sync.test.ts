@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConnectionStatus } from '../models/connection-status';
 import { captureLogs } from '../testing/log-capture';
-import { toLocalIsoString } from '../utils/local-iso-date-time';
+import { toLocalIsoString } from '../core/local-iso-date-time';
 import { ALPHA, alice, startTestServer, type TestServer } from '../../test-server';
 import { addUser, type HostState } from '../../test-server/state/host-state';
 import {
@@ -11,7 +11,7 @@ import {
 } from './connections-service';
 import { allContactsUpdaterProvider, updateStatusProvider } from './contact-sync';
 import { neverUpdated, persistentInfoProvider } from './persistent-info';
-import { aliceOnAlpha, contact, contactsTestBed } from './testing/contacts-test-bed';
+import { aliceOnAlpha, contact, contactsTestBed } from '../testing/contacts-test-bed';
 
 let server: TestServer;
 let bed: ReturnType<typeof contactsTestBed>;

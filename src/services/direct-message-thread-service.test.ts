@@ -13,7 +13,7 @@ import sent from '../serializers/friendica/__fixtures__/12-dm-new.json';
 import conversation from '../serializers/friendica/__fixtures__/12e-dm-conversation.json';
 import setSeen from '../serializers/friendica/__fixtures__/12h-dm-setseen.json';
 import instanceV2 from '../serializers/mastodon/__fixtures__/20b-instance-v2.json';
-import { aliceProfile } from '../serializers/testing/profiles';
+import { aliceProfile } from '../testing/profiles';
 import { captureLogs } from '../testing/log-capture';
 import { httpTestBed } from '../testing/http-test-bed';
 import { directMessageThreadServiceProvider } from './direct-message-thread-service';

@@ -6,7 +6,7 @@ import { textResponse, type MemoryHttp } from '../platform/http/memory';
 import type { ManualScheduler } from '../platform/scheduler/memory';
 import albums from '../serializers/friendica/__fixtures__/10b-photoalbums.json';
 import albumShow from '../serializers/friendica/__fixtures__/10d-photoalbum-show.json';
-import { aliceProfile } from '../serializers/testing/profiles';
+import { aliceProfile } from '../testing/profiles';
 import { httpTestBed } from '../testing/http-test-bed';
 import { galleryImagesProvider } from './gallery-images';
 import { galleryListProvider } from './gallery-list';

@@ -14,6 +14,7 @@ import {
 import { findUser } from '../../test-server/state/host-state';
 import { addStatus } from '../../test-server/state/statuses';
 import { entryTreeManagerProvider } from './entry-tree-store';
+import { deleteEntryById } from './post-deletion';
 import { resharedViaProvider } from './resharedvia-service';
 import { timelineEntryManagerProvider } from './timeline-entry-store';
 import { TimelineRefreshType, timelineManagerProvider } from './timeline-manager';
@@ -80,7 +81,7 @@ it('refreshes the home timeline, pages it, opens a thread, likes, reshares and d
   expect((await settle(post.resharePost()))._unsafeUnwrap().isReshare).toBe(true);
   expect(bed.container.read(resharedViaProvider(profile, '58')).resharerIds[0]).toBe(alice.id);
 
-  expect((await settle(updater.deleteEntryById('4')))._unsafeUnwrap()).toBe(true);
+  expect((await settle(deleteEntryById(bed.container, profile, '4')))._unsafeUnwrap()).toBe(true);
   expect(rows()).toEqual(['1@0 mine', '3@1']);
   expect(bed.container.read(timelineEntryManagerProvider(profile, '4')).isErr()).toBe(true);
 });

@@ -2,6 +2,7 @@ import type { ExecError, Result } from '../core/result';
 import { Notifier, notifierFamily, type Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
 import { activeProfileProvider } from './active-profile';
+import { switchActiveProfile } from './active-profile-switch';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
 import { secretsServiceProvider } from './application-values';
 import { credentialSigninProvider, signInLogger } from './credential-signin';
@@ -47,7 +48,7 @@ export class ProfileManager extends Notifier<boolean> {
     // background account keeps the user's choice.
     const first = signedIn.state[0];
     if (first !== undefined && (wasActive || !active.getHasActiveProfile())) {
-      active.setActiveProfile(first);
+      switchActiveProfile(ref, first);
     }
     this.notifyListeners();
     const saved = await stored;

@@ -3,8 +3,8 @@ import { ErrorType } from '../core/result';
 import { Profile } from '../models/auth/profile';
 import { flushMicrotasks } from '../platform/scheduler/memory';
 import { resharedViaProvider } from './resharedvia-service';
-import { freshCopy, sameCopy, status } from './testing/post-fixtures';
-import { postsTestBed } from './testing/posts-test-bed';
+import { freshCopy, sameCopy, status } from '../testing/post-fixtures';
+import { postsTestBed } from '../testing/posts-test-bed';
 import { _timelineEntriesProvider, timelineEntryManagerProvider } from './timeline-entry-store';
 
 let bed: ReturnType<typeof postsTestBed>;

@@ -9,7 +9,7 @@ import { flushMicrotasks, type ManualScheduler } from '../../platform/scheduler/
 import lists from '../../serializers/mastodon/__fixtures__/24-lists.json';
 import created from '../../serializers/mastodon/__fixtures__/31-list-create.json';
 import members from '../../serializers/mastodon/__fixtures__/31c-list-accounts.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {

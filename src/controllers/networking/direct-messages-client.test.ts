@@ -10,7 +10,7 @@ import reply from '../../serializers/friendica/__fixtures__/12c-dm-reply-bob.jso
 import allOfAlice from '../../serializers/friendica/__fixtures__/12d-dm-all-alice.json';
 import conversation from '../../serializers/friendica/__fixtures__/12e-dm-conversation.json';
 import setSeen from '../../serializers/friendica/__fixtures__/12h-dm-setseen.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {

@@ -7,7 +7,7 @@ import type { ManualScheduler } from '../../platform/scheduler/memory';
 import albums from '../../serializers/friendica/__fixtures__/10b-photoalbums.json';
 import photosList from '../../serializers/friendica/__fixtures__/10c-photos-list.json';
 import albumShow from '../../serializers/friendica/__fixtures__/10d-photoalbum-show.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {

@@ -7,7 +7,7 @@ import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
 import instanceV1 from '../../serializers/mastodon/__fixtures__/20-instance-v1.json';
 import instanceV2 from '../../serializers/mastodon/__fixtures__/20b-instance-v2.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { settle } from '../../testing/settle';

@@ -8,7 +8,7 @@ import liked from '../../serializers/mastodon/__fixtures__/09c-bob-fav.json';
 import likedBy from '../../serializers/mastodon/__fixtures__/30c-favourited-by.json';
 import resharedBy from '../../serializers/mastodon/__fixtures__/30d-reblogged-by.json';
 import unliked from '../../serializers/mastodon/__fixtures__/30e-unfavourite.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {

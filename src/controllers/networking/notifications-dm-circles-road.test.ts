@@ -6,7 +6,7 @@ import { PagingData } from '../../models/networking/paging-data';
 import { NotificationType } from '../../models/notification-type';
 import { GroupingType } from '../../models/timeline-grouping-list-data';
 import type { HttpPort } from '../../platform/http';
-import { RecordingRecorder } from '../../serializers/testing/recording-recorder';
+import { RecordingRecorder } from '../../testing/recording-recorder';
 import { httpTestBed, type HttpTestBed } from '../../testing/http-test-bed';
 import { settle as settleWithClock } from '../../testing/settle';
 import {

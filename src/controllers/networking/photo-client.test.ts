@@ -11,7 +11,7 @@ import { flushMicrotasks, type ManualScheduler } from '../../platform/scheduler/
 import created from '../../serializers/friendica/__fixtures__/10-photo-create.json';
 import photosList from '../../serializers/friendica/__fixtures__/10c-photos-list.json';
 import { imageEntryFromJson } from '../../serializers/friendica/image-entry-friendica-extension';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {

@@ -18,7 +18,7 @@ import followers from '../../serializers/mastodon/__fixtures__/22g-followers.jso
 import following from '../../serializers/mastodon/__fixtures__/22h-following.json';
 import unfollowed from '../../serializers/mastodon/__fixtures__/36-unfollow.json';
 import * as accountReader from '../../serializers/mastodon/connection-mastodon-extensions';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { settle } from '../../testing/settle';

@@ -13,8 +13,8 @@ import context from '../../serializers/mastodon/__fixtures__/22-status-context.j
 import comment from '../../serializers/mastodon/__fixtures__/22b-status-get.json';
 import edited from '../../serializers/mastodon/__fixtures__/30-status-edit.json';
 import unreshared from '../../serializers/mastodon/__fixtures__/30f-unreblog.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
-import { RecordingRecorder } from '../../serializers/testing/recording-recorder';
+import { aliceProfile } from '../../testing/profiles';
+import { RecordingRecorder } from '../../testing/recording-recorder';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { readerRecorderProvider } from '../reader-recorder-provider';

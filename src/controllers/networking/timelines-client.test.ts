@@ -11,8 +11,8 @@ import homeFirst from '../../serializers/mastodon/__fixtures__/04-home-alice.jso
 import home from '../../serializers/mastodon/__fixtures__/04b-home-alice.json';
 import publicTimeline from '../../serializers/mastodon/__fixtures__/21-public-timeline.json';
 import accountStatuses from '../../serializers/mastodon/__fixtures__/22e-account-statuses.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
-import { RecordingRecorder } from '../../serializers/testing/recording-recorder';
+import { aliceProfile } from '../../testing/profiles';
+import { RecordingRecorder } from '../../testing/recording-recorder';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { readerRecorderProvider } from '../reader-recorder-provider';

@@ -8,8 +8,8 @@ import homeFirst from '../../serializers/mastodon/__fixtures__/04-home-alice.jso
 import accountsByAddress from '../../serializers/mastodon/__fixtures__/06e-search-accounts-url.json';
 import searchTest from '../../serializers/mastodon/__fixtures__/23d-search-v2.json';
 import noTrends from '../../serializers/mastodon/__fixtures__/24e-trends.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
-import { RecordingRecorder } from '../../serializers/testing/recording-recorder';
+import { aliceProfile } from '../../testing/profiles';
+import { RecordingRecorder } from '../../testing/recording-recorder';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import {

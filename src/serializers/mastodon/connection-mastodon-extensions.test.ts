@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Level } from '../../core/logging';
 import { ConnectionStatus } from '../../models/connection-status';
-import { aliceProfile } from '../testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { UnusableIdError } from '../unusable-id';
 import account from './__fixtures__/22f-account-get.json';
 import followRequests from './__fixtures__/07b-alice-follow-requests.json';

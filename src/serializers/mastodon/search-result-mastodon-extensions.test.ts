@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aliceProfile } from '../testing/profiles';
-import { RecordingRecorder } from '../testing/recording-recorder';
+import { aliceProfile } from '../../testing/profiles';
+import { RecordingRecorder } from '../../testing/recording-recorder';
 import accountsByAddress from './__fixtures__/06e-search-accounts-url.json';
 import searchTest from './__fixtures__/23d-search-v2.json';
 import searchAccountByName from './__fixtures__/23e-search-v2-account.json';

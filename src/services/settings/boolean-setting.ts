@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
-import { sharedPreferencesProvider } from '../application-values';
+import { sharedPreferencesProvider } from '../../data/application-values';
 
 /** An on/off setting kept under one preference key. */
 export abstract class BooleanSetting extends Notifier<boolean> {

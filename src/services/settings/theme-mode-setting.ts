@@ -1,7 +1,7 @@
 import { Notifier, notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { parseThemeMode, type ThemeMode } from '../../models/settings/theme-mode';
-import { sharedPreferencesProvider } from '../application-values';
+import { sharedPreferencesProvider } from '../../data/application-values';
 
 const preferenceKey = 'ThemeMode';
 

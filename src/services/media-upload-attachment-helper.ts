@@ -1,23 +1,10 @@
 import { fromPlatform, type ExecError, type Result } from '../core/result';
 import { provider } from '../core/state';
+import { imageCodecProvider, imagePickerProvider } from '../data/application-values';
 import { MediaUploadAttachment } from '../models/media-upload-attachment';
 import type { ImageCodec } from '../platform/image-codec';
-import { webImageCodec } from '../platform/image-codec/web';
 import type { ImagePicker, LocalImageFile } from '../platform/image-picker';
-import { webImagePicker } from '../platform/image-picker/web';
 import { getUploadableImageBytes } from './media-upload-preparation';
-
-/** The device's image picker; tests install their own. */
-export const imagePickerProvider = provider<ImagePicker>(() => webImagePicker, {
-  name: 'imagePickerProvider',
-  keepAlive: true,
-});
-
-/** Decodes and re-encodes pictures that are too big to upload; tests install their own. */
-export const imageCodecProvider = provider<ImageCodec>(() => webImageCodec, {
-  name: 'imageCodecProvider',
-  keepAlive: true,
-});
 
 /** Picking new pictures for a post and preparing their bytes; it keeps no state. */
 export class MediaUploadAttachmentHelper {

@@ -1,5 +1,5 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import type { ObjectDatabaseOptions } from '../object-database-options';
+import type { ObjectDatabaseOptions } from '../data/db/object-database-options';
 
 /** An empty IndexedDB of its own, so each test starts with no stores. */
 export function freshObjectDatabase(): ObjectDatabaseOptions {

@@ -1,22 +1,15 @@
-import { objectDatabaseOptionsProvider } from '../../data/db/object-database-options';
-import { freshObjectDatabase } from '../../data/db/testing/object-database';
-import { BasicCredentials } from '../../models/auth/basic-credentials';
-import { Profile } from '../../models/auth/profile';
-import { Connection } from '../../models/connection';
-import type { ConnectionStatus } from '../../models/connection-status';
-import { MemoryFiles } from '../../platform/files/memory';
-import type { HttpPort } from '../../platform/http';
-import { httpTestBed } from '../../testing/http-test-bed';
-import { settle as settleWithClock } from '../../testing/settle';
-import {
-  ALPHA,
-  alice,
-  bob,
-  nodeTestHttp,
-  type TestServer,
-  type TestUser,
-} from '../../../test-server';
-import { applicationSupportDirectoryProvider } from '../application-values';
+import { objectDatabaseOptionsProvider } from '../data/db/object-database-options';
+import { freshObjectDatabase } from './object-database';
+import { BasicCredentials } from '../models/auth/basic-credentials';
+import { Profile } from '../models/auth/profile';
+import { Connection } from '../models/connection';
+import type { ConnectionStatus } from '../models/connection-status';
+import { MemoryFiles } from '../platform/files/memory';
+import type { HttpPort } from '../platform/http';
+import { httpTestBed } from './http-test-bed';
+import { settle as settleWithClock } from './settle';
+import { ALPHA, alice, bob, nodeTestHttp, type TestServer, type TestUser } from '../../test-server';
+import { applicationSupportDirectoryProvider } from '../data/application-values';
 
 /** Alice on the test server's alpha host. */
 export const aliceOnAlpha = new Profile(

@@ -1,7 +1,7 @@
 import type { ExecError, Result } from '../core/result';
-import type { EntryTreeItem } from '../models/entry-tree-item';
-import { FlattenedTreeItem } from '../models/flattened-tree-item';
-import type { TimelineEntry } from '../models/timeline-entry';
+import type { EntryTreeItem } from './entry-tree-item';
+import { FlattenedTreeItem } from './flattened-tree-item';
+import type { TimelineEntry } from './timeline-entry';
 
 /** Where flattening looks up the entry and the tree item of an id; reads only. */
 export interface ThreadLookups {

@@ -1,6 +1,6 @@
-import type { Profile } from '../../models/auth/profile';
-import type { Connection } from '../../models/connection';
-import type { ReaderRecorder, RecordedTag } from '../reader-recorder';
+import type { Profile } from '../models/auth/profile';
+import type { Connection } from '../models/connection';
+import type { ReaderRecorder, RecordedTag } from '../serializers/reader-recorder';
 
 export type RecordedCall =
   | { readonly kind: 'connection'; readonly profile: Profile; readonly connection: Connection }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildErrorResult, ErrorType, ok } from '../core/result';
-import { EntryTreeItem } from '../models/entry-tree-item';
-import type { TimelineEntry } from '../models/timeline-entry';
-import { reply, status } from '../services/testing/post-fixtures';
+import { EntryTreeItem } from './entry-tree-item';
+import type { TimelineEntry } from './timeline-entry';
+import { reply, status } from '../testing/post-fixtures';
 import { flatten, type ThreadLookups } from './thread-flattening';
 
 /** Lookups over a thread given as entries and tree items (child lists by id). */

@@ -1,5 +1,5 @@
-import { BasicCredentials } from '../../models/auth/basic-credentials';
-import { Profile } from '../../models/auth/profile';
+import { BasicCredentials } from '../models/auth/basic-credentials';
+import { Profile } from '../models/auth/profile';
 
 /** Alice on the loopback server the fixtures were recorded from. */
 export const aliceProfile = new Profile(

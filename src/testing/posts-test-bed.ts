@@ -1,6 +1,6 @@
-import { MemoryHttp } from '../../platform/http/memory';
-import { aliceProfile } from '../../serializers/testing/profiles';
-import { httpTestBed } from '../../testing/http-test-bed';
+import { MemoryHttp } from '../platform/http/memory';
+import { aliceProfile } from './profiles';
+import { httpTestBed } from './http-test-bed';
 import { FakeStatusesServer, type FakePost } from './fake-statuses-server';
 
 /**

@@ -1,10 +1,10 @@
-import { DeliveryData } from '../../models/delivery-data';
-import { EngagementSummary } from '../../models/engagement-summary';
-import { KnownNetworks } from '../../models/known-networks';
-import { LocationData } from '../../models/location-data';
-import { TimelineEntry, type TimelineEntryFields } from '../../models/timeline-entry';
-import { TimelineNetworkInfo } from '../../models/timeline-network-info';
-import { Visibility } from '../../models/visibility';
+import { DeliveryData } from '../models/delivery-data';
+import { EngagementSummary } from '../models/engagement-summary';
+import { KnownNetworks } from '../models/known-networks';
+import { LocationData } from '../models/location-data';
+import { TimelineEntry, type TimelineEntryFields } from '../models/timeline-entry';
+import { TimelineNetworkInfo } from '../models/timeline-network-info';
+import { Visibility } from '../models/visibility';
 
 const network = new TimelineNetworkInfo('Friendica', '', KnownNetworks.friendica);
 

@@ -1,11 +1,8 @@
-import { FilterResult } from '../models/filters/filter-result';
-import { ComparisonType, type StringFilter } from '../models/filters/string-filter';
-import {
-  TimelineEntryFilterAction,
-  type TimelineEntryFilter,
-} from '../models/filters/timeline-entry-filter';
-import type { TimelineEntry } from '../models/timeline-entry';
-import { htmlToSimpleText } from './html-to-text';
+import { FilterResult } from './filter-result';
+import { ComparisonType, type StringFilter } from './string-filter';
+import { TimelineEntryFilterAction, type TimelineEntryFilter } from './timeline-entry-filter';
+import type { TimelineEntry } from '../timeline-entry';
+import { htmlToSimpleText } from '../../utils/html-to-text';
 
 /**
  * A value to test rules against. The lower-cased form is made once, on first

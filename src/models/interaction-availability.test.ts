@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildErrorResult, ErrorType, ok } from '../core/result';
-import { KnownNetworks } from '../models/known-networks';
-import { NetworkCapabilitiesItem } from '../models/settings/network-capabilities-item';
-import { NetworkCapabilitiesSettings } from '../models/settings/network-capabilities-settings';
-import { TimelineNetworkInfo } from '../models/timeline-network-info';
-import { Visibility, VisibilityType } from '../models/visibility';
+import { KnownNetworks } from './known-networks';
+import { NetworkCapabilitiesItem } from './settings/network-capabilities-item';
+import { NetworkCapabilitiesSettings } from './settings/network-capabilities-settings';
+import { TimelineNetworkInfo } from './timeline-network-info';
+import { Visibility, VisibilityType } from './visibility';
 import {
   getCanComment,
   getCanReact,

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { ComparisonType, StringFilter } from '../models/filters/string-filter';
+import { ComparisonType, StringFilter } from './string-filter';
 import {
   TimelineEntryFilter,
   TimelineEntryFilterAction,
   type TimelineEntryFilterRules,
-} from '../models/filters/timeline-entry-filter';
-import { Connection } from '../models/connection';
-import type { TimelineEntryFields } from '../models/timeline-entry';
-import { status } from '../services/testing/post-fixtures';
+} from './timeline-entry-filter';
+import { Connection } from '../connection';
+import type { TimelineEntryFields } from '../timeline-entry';
+import { status } from '../../testing/post-fixtures';
 import { runFilters, StringFilterOps, TimelineEntryFilterOps } from './filter-runner';
 
 const { hide, warn } = TimelineEntryFilterAction;

@@ -5,11 +5,8 @@ import { MemoryImageCodec, memoryImageFile as pictureBytes } from '../platform/i
 import type { ImageKind } from '../platform/image-codec';
 import type { LocalImageFile } from '../platform/image-picker';
 import { MemoryImagePicker, memoryImageFile } from '../platform/image-picker/memory';
-import {
-  imageCodecProvider,
-  imagePickerProvider,
-  mediaUploadAttachmentHelperProvider,
-} from './media-upload-attachment-helper';
+import { imageCodecProvider, imagePickerProvider } from '../data/application-values';
+import { mediaUploadAttachmentHelperProvider } from './media-upload-attachment-helper';
 import {
   getUploadableImageBytes,
   maxShrinkPasses,

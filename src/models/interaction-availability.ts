@@ -1,7 +1,7 @@
 import type { ExecError, Result } from '../core/result';
-import { KnownNetworks, knownNetworkLabel } from '../models/known-networks';
-import type { TimelineEntry } from '../models/timeline-entry';
-import { VisibilityType } from '../models/visibility';
+import { KnownNetworks, knownNetworkLabel } from './known-networks';
+import type { TimelineEntry } from './timeline-entry';
+import { VisibilityType } from './visibility';
 
 /** Whether the user may do something with a post, and the text that says why (not). */
 export class InteractionCapabilityResult {

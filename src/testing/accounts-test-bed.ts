@@ -1,25 +1,25 @@
-import { Container } from '../../core/state';
-import { httpPortProvider } from '../../controllers/networking/http-port-provider';
-import { webAuthProvider } from '../../controllers/networking/web-auth-provider';
-import { objectDatabaseOptionsProvider } from '../../data/db/object-database-options';
-import type { ObjectDatabaseOptions } from '../../data/db/object-database-options';
-import { freshObjectDatabase } from '../../data/db/testing/object-database';
-import type { Profile } from '../../models/auth/profile';
-import { MemoryFiles } from '../../platform/files/memory';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { ManualScheduler } from '../../platform/scheduler/memory';
-import { MemorySecureStorage } from '../../platform/secure-storage/memory';
-import { MemoryWebAuth } from '../../platform/web-auth/memory';
-import { testUserAgent } from '../../testing/http-test-bed';
-import { settle as settleWithClock } from '../../testing/settle';
-import { nodeTestHttp, type TestServer } from '../../../test-server';
+import { Container } from '../core/state';
+import { httpPortProvider } from '../controllers/networking/http-port-provider';
+import { webAuthProvider } from '../controllers/networking/web-auth-provider';
+import { objectDatabaseOptionsProvider } from '../data/db/object-database-options';
+import type { ObjectDatabaseOptions } from '../data/db/object-database-options';
+import { freshObjectDatabase } from './object-database';
+import type { Profile } from '../models/auth/profile';
+import { MemoryFiles } from '../platform/files/memory';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { ManualScheduler } from '../platform/scheduler/memory';
+import { MemorySecureStorage } from '../platform/secure-storage/memory';
+import { MemoryWebAuth } from '../platform/web-auth/memory';
+import { testUserAgent } from './http-test-bed';
+import { settle as settleWithClock } from './settle';
+import { nodeTestHttp, type TestServer } from '../../test-server';
 import {
   applicationSupportDirectoryProvider,
-  secretsServiceProvider,
   sharedPreferencesProvider,
   userAgentProvider,
-} from '../application-values';
-import { SecretsService } from '../secrets-service';
+} from '../data/application-values';
+import { secretsServiceProvider } from '../services/application-values';
+import { SecretsService } from '../services/secrets-service';
 
 /** What outlives a run of the app: the device's stores. */
 export interface DeviceStores {
