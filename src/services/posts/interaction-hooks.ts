@@ -7,7 +7,7 @@ import {
   getCanReact,
   getIsReshareable,
   type InteractionCapabilityResult,
-} from '../../utils/interaction-availability';
+} from '../../models/interaction-availability';
 import {
   featureCheckProvider,
   featureCheckResultProvider,

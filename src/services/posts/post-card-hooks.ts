@@ -12,9 +12,9 @@ import {
   promptOnReportingProvider,
   spoilerHidingSettingProvider,
 } from '../settings/boolean-setting';
+import { deleteEntryById } from '../post-deletion';
 import { checkTimelineEntryProvider } from '../timeline-entry-filter-services';
 import { timelineMaintainerProvider } from '../timeline-maintainer';
-import { timelineUpdaterProvider } from '../timeline-updater';
 
 /** The three settings a post card follows. */
 export function usePostCardSettings() {
@@ -37,7 +37,7 @@ export function usePostOperations(profile: Profile) {
     () => ({
       /** Deletes on the server, then from every store and open timeline. */
       deleteEntry: (id: string): Promise<Result<boolean, ExecError>> =>
-        container.readNotifier(timelineUpdaterProvider(profile)).deleteEntryById(id),
+        deleteEntryById(container, profile, id),
       /** The stored contact of the author, or nothing. */
       authorContact: (authorId: string): Connection | undefined => {
         const found = container.read(connectionByIdProvider(profile, authorId));
