@@ -69,7 +69,7 @@ export function useAppNavigation() {
   return useMemo(
     () => ({
       push: (location: string) => void navigate(location),
-      canGoBack: () => false,
+      canGoBack: false,
       back: () => void navigate(-1),
     }),
     [navigate],
@@ -82,9 +82,9 @@ export function ImageControl(props: {
   width?: number;
   height?: number;
   onTap?: () => void;
-  fallback?: ReactNode;
+  iconOverride?: ReactNode;
 }) {
-  if (props.imageUrl === '') return <>{props.fallback}</>;
+  if (props.imageUrl === '') return <>{props.iconOverride}</>;
   return (
     <img
       src={props.imageUrl}

@@ -1,3 +1,4 @@
+// @ts-expect-error jsdom ships without types here; only JSDOM and its window are used.
 import { JSDOM } from 'jsdom';
 
 // Component tests that talk to the HTTPS test server run in Node's own
@@ -9,7 +10,7 @@ const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', 
   url: 'https://fernwick.test/',
   pretendToBeVisual: true,
 });
-const { window } = dom;
+const { window } = dom as { window: Window };
 const scope = globalThis as unknown as Record<string, unknown>;
 const source = window as unknown as Record<string, unknown>;
 

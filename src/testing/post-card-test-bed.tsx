@@ -38,8 +38,19 @@ export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAl
       </ContainerProvider>,
     );
   }
-  /** Moves the clock (and gives the sockets real time) until the check holds. */
-  const until = (check: () => boolean) => act(() => bed.until(check));
+  /**
+   * Moves the clock (and gives the sockets real time) until the check holds;
+   * React renders between the steps, so the check sees the screen.
+   */
+  async function until(check: () => boolean): Promise<void> {
+    for (let round = 0; round < 3000 && !check(); round++) {
+      await act(async () => {
+        await bed.scheduler.advance(10);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      });
+    }
+    if (!check()) throw new Error('The screen did not reach the expected state');
+  }
   /**
    * Unmounts, lets the background contact look-ups the cards started finish,
    * and disposes the container.

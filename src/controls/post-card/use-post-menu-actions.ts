@@ -50,7 +50,7 @@ export function usePostMenuActions({ profile, entry, isInPostView, openPost }: P
       return;
     }
     // Only the post screen closes with its post; a list that showed it stays.
-    if (entry.isTopLevel && isInPostView && context.isShown() && navigation.canGoBack()) {
+    if (entry.isTopLevel && isInPostView && context.isShown() && navigation.canGoBack) {
       navigation.back();
     }
   }, [context, kind, operations, entry, isInPostView, navigation]);

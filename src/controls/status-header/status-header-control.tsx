@@ -78,7 +78,7 @@ function ContactLink(props: { contact: Connection; avatarGap: number }) {
         imageUrl={contact.avatarUrl}
         altText=""
         width={32}
-        fallback={<PersonIcon sx={{ width: 32, height: 32 }} />}
+        iconOverride={<PersonIcon sx={{ width: 32, height: 32 }} />}
       />
       <Typography variant="bodyLarge" component="span">
         {contact.name}
