@@ -17,7 +17,7 @@ const measuredRounds = 15;
 const targetRatio = 3;
 const targetStretchMs = 8;
 
-const fixtures = new URL('../src/serializers/mastodon/__fixtures__/', import.meta.url);
+const fixtures = new URL('../test-server/fixtures/friendica-2024.08/', import.meta.url);
 const recorded = (name: string): Json[] =>
   JSON.parse(readFileSync(fileURLToPath(new URL(name, fixtures)), 'utf8')) as Json[];
 

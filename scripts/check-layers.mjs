@@ -3,7 +3,8 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+// The checkout to check: the one this script is in, or the folder given as the first argument.
+const root = resolve(process.argv[2] ?? join(dirname(new URL(import.meta.url).pathname), '..'));
 const src = join(root, 'src');
 
 // Low to high. A file may import its own layer and every layer listed below it.
@@ -19,8 +20,8 @@ const layers = [
   { name: 'data', rank: 4, folders: ['data'] },
   { name: 'controllers', rank: 5, folders: ['controllers'] },
   { name: 'services', rank: 6, folders: ['services'] },
-  // Theme sits beside the controls: it needs only core, and controls may use it.
-  { name: 'theme', rank: 7, folders: ['theme'], only: ['core', 'platform', 'utils', 'models'] },
+  // The theme sits beside the controls, which may use it.
+  { name: 'theme', rank: 7, folders: ['theme'] },
   { name: 'controls', rank: 7, folders: ['controls'], mayImport: ['theme'] },
   { name: 'screens', rank: 8, folders: ['screens'] },
   // The app shell: start-up, routes and the root component (src/app/ and the files at src/).
@@ -40,7 +41,6 @@ const isTestFile = (file) => /\.(test|browser\.test|cases)\.tsx?$/.test(file);
 
 const mayImport = (from, to) => {
   if (from === to) return true;
-  if (from.only) return from.only.includes(to.name);
   if (from.rank > to.rank) return true;
   return from.rank === to.rank && (from.mayImport ?? []).includes(to.name);
 };

@@ -1,9 +1,10 @@
 import { fullRefreshConnection } from './connection-full-refresh';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
 import { GroupingType, TimelineGroupingListData } from '../models/timeline-grouping-list-data';
-import { ALPHA, bob, dave, startTestServer, type TestServer } from '../../test-server';
+import { ALPHA, bob, dave } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addUser, type HostState } from '../../test-server/state/host-state';
 import {
   circleDataProvider,
@@ -14,15 +15,10 @@ import {
 import { _connectionsRepoProvider } from './connections-service';
 import { aliceOnAlpha, contactOf, contactsTestBed } from '../testing/contacts-test-bed';
 
-let server: TestServer;
 let bed: ReturnType<typeof contactsTestBed>;
 let host: HostState;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
-  server.reset();
   host = server.host(ALPHA);
   bed = contactsTestBed(server);
 });

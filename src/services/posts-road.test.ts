@@ -1,16 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifiers';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle as settleWithClock } from '../testing/settle';
 import type { HttpPort } from '../platform/http';
-import {
-  ALPHA,
-  alice,
-  bob,
-  nodeTestHttp,
-  startTestServer,
-  type TestServer,
-} from '../../test-server';
+import { ALPHA, alice, bob, nodeTestHttp } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { findUser } from '../../test-server/state/host-state';
 import { addStatus } from '../../test-server/state/statuses';
 import { entryTreeManagerProvider } from './entry-tree-store';
@@ -25,14 +19,9 @@ import { testServerProfile } from '../testing/test-server-profile';
 // manual, so the 500 ms pause of every request costs nothing; between steps
 // the loop gives the sockets real time.
 
-let server: TestServer;
 let bed: HttpTestBed<HttpPort>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
-  server.reset();
   bed = httpTestBed({ http: nodeTestHttp(server) });
 });
 afterEach(() => bed.container.dispose());

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Container } from '../core/state';
 import { readerRecorderProvider } from '../controllers/reader-recorder-provider';
 import { ManualScheduler, flushMicrotasks } from '../platform/scheduler/memory';
-import comment from '../serializers/mastodon/__fixtures__/22b-status-get.json';
+import comment from '../../test-server/fixtures/friendica-2024.08/22b-status-get.json';
 import { timelineEntryFromJson } from '../serializers/mastodon/timeline-entry-mastodon-extensions';
 import { aliceProfile } from '../testing/profiles';
 import { ResharedViaData, resharedViaProvider } from './resharedvia-service';

@@ -1,7 +1,7 @@
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { textResponse } from '../platform/http/memory';
-import base from '../serializers/mastodon/__fixtures__/22b-status-get.json';
-import withMedia from '../serializers/mastodon/__fixtures__/11b-status-with-media.json';
+import base from '../../test-server/fixtures/friendica-2024.08/22b-status-get.json';
+import withMedia from '../../test-server/fixtures/friendica-2024.08/11b-status-with-media.json';
 import { compareIds } from '../utils/id-order';
 
 /** A post as the fake server keeps it. */

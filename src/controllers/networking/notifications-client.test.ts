@@ -7,7 +7,7 @@ import { NotificationType } from '../../models/notification-type';
 import { UserNotification } from '../../models/user-notification';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import { flushMicrotasks } from '../../platform/scheduler/memory';
-import recordedTypes from '../../serializers/mastodon/__fixtures__/05g-notifications-types.json';
+import recordedTypes from '../../../test-server/fixtures/friendica-2024.08/05g-notifications-types.json';
 import { aliceProfile } from '../../testing/profiles';
 import { RecordingRecorder } from '../../testing/recording-recorder';
 import { captureLogs } from '../../testing/log-capture';

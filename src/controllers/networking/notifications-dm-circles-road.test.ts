@@ -9,16 +9,8 @@ import type { HttpPort } from '../../platform/http';
 import { RecordingRecorder } from '../../testing/recording-recorder';
 import { httpTestBed, type HttpTestBed } from '../../testing/http-test-bed';
 import { settle as settleWithClock } from '../../testing/settle';
-import {
-  ALPHA,
-  alice,
-  bob,
-  dave,
-  nodeTestHttp,
-  seedIds,
-  startTestServer,
-  type TestServer,
-} from '../../../test-server';
+import { ALPHA, alice, bob, dave, nodeTestHttp, seedIds } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import {
   addConnectionToCircleProvider,
@@ -52,19 +44,16 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   JSDOM: new (html: string) => ParserWindow;
 };
 
-let server: TestServer;
 let bed: HttpTestBed<HttpPort>;
 let recorder: RecordingRecorder;
-beforeAll(async () => {
+const server = testServerPerFile();
+beforeAll(() => {
   globalThis.DOMParser = new JSDOM('').window.DOMParser;
-  server = await startTestServer();
 });
-afterAll(async () => {
+afterAll(() => {
   Reflect.deleteProperty(globalThis, 'DOMParser');
-  await server.close();
 });
 beforeEach(() => {
-  server.reset();
   recorder = new RecordingRecorder();
   bed = httpTestBed({
     http: nodeTestHttp(server),
