@@ -1,20 +1,16 @@
 import '../../testing/install-dom';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
 import { instanceInfoManagerProvider } from '../../services/instance-info-manager';
 import { bobOnAlpha } from '../../testing/contacts-test-bed';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { ALPHA, startTestServer, type TestServer } from '../../../test-server';
+import { ALPHA } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { PostControl } from '../timeline-panel/post-control';
 
-let server: TestServer;
+const server = testServerPerFile();
 let bed: ReturnType<typeof postCardTestBed>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 afterEach(() => bed.dispose());
 
 async function showPost(id: string, profile = postCardTestBed(server)) {

@@ -1,6 +1,6 @@
 import '../../testing/install-dom';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   TimelineEntryFilter,
   TimelineEntryFilterAction,
@@ -8,17 +8,12 @@ import {
 import { timelineEntryFiltersProvider } from '../../services/timeline-entry-filters';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { startTestServer, type TestServer } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { PostControl } from '../timeline-panel/post-control';
 
-let server: TestServer;
+const server = testServerPerFile();
 let bed: ReturnType<typeof postCardTestBed>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   bed = postCardTestBed(server);
 });
 afterEach(() => bed.dispose());
