@@ -1,4 +1,4 @@
-import { Container } from '../core/state';
+import type { Container } from '../core/state';
 import { MemoryConnectionsRepo } from '../data/memory/memory-connections-repo';
 import { applicationSupportDirectoryProvider } from '../data/application-values';
 import { Connection } from '../models/connection';
