@@ -2,7 +2,10 @@
 // path segment, and queries are built by URLSearchParams, so a value holding
 // "/", "?", "#" or ".." cannot reach another screen.
 
-const segment = encodeURIComponent;
+/** One path segment; "." and ".." are encoded too, which the router would otherwise resolve. */
+function segment(value: string): string {
+  return /^\.{1,2}$/.test(value) ? value.replaceAll('.', '%2E') : encodeURIComponent(value);
+}
 
 export const postLocations = {
   /** The post screen showing the thread of `threadId` from the row `rowId`. */
