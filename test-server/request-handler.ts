@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Answer } from './answers';
-import { corsHeaders } from './cors';
+import { corsHeaders, sendsCorsHeaders } from './cors';
 import type { FaultAction, FaultList } from './faults';
 import { unknownRoute } from './html-pages';
 import { joinRawHeaders } from './raw-headers';
@@ -30,7 +30,8 @@ export function createRequestHandler(setup: HandlerSetup) {
 
     const host = setup.state.hosts.get(request.host);
     if (!host) return void incoming.socket.destroy();
-    if (request.method === 'OPTIONS') return send(response, preflight, true);
+    const cors = sendsCorsHeaders(request.path);
+    if (request.method === 'OPTIONS') return send(response, preflight, cors);
 
     const url = new URL(incoming.url ?? '/', `https://${request.host}`);
     const match = setup.router.match(request.method, request.path);
@@ -43,7 +44,7 @@ export function createRequestHandler(setup: HandlerSetup) {
       console.error('test server route failed', error);
       answer = { status: 500, headers: { 'content-type': 'text/plain' }, body: String(error) };
     }
-    send(response, answer, setup.corsOnErrorPages || !answer.plainErrorPage);
+    send(response, answer, cors && (setup.corsOnErrorPages || !answer.plainErrorPage));
   };
 }
 

@@ -1,6 +1,13 @@
 import { headerMap, type HttpPort, type HttpRequest, type HttpResponse } from './index';
 
-/** The platform fetch; the caller's AbortSignal ends a pending send. */
+const carriesCredentials = (request: HttpRequest) =>
+  request.headers.some(([name]) => name.toLowerCase() === 'authorization');
+
+/**
+ * The platform fetch; the caller's AbortSignal ends a pending send. A request
+ * with credentials follows no redirect (the send rejects), so the credentials
+ * reach only the address they were meant for.
+ */
 export const webHttp: HttpPort = {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const response = await globalThis.fetch(request.url, {
@@ -9,7 +16,8 @@ export const webHttp: HttpPort = {
       body: request.method === 'GET' ? undefined : (request.body as BodyInit | undefined),
       signal: request.signal,
       credentials: 'omit',
-      redirect: 'follow',
+      redirect: carriesCredentials(request) ? 'error' : 'follow',
+      referrerPolicy: 'no-referrer',
     });
     const body = new Uint8Array(await response.arrayBuffer());
     return {
