@@ -6,8 +6,6 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router';
 import type { Container } from '../core/state';
 import { useContainer } from '../core/state/react';
-import type { MediaAttachment } from '../models/media-attachment';
-import { htmlToSimpleText } from '../utils/html-to-text';
 
 export type CloseDialog<T> = (result?: T) => void;
 
@@ -74,52 +72,4 @@ export function useAppNavigation() {
     }),
     [navigate],
   );
-}
-
-export function ImageControl(props: {
-  imageUrl: string;
-  altText: string;
-  width?: number;
-  height?: number;
-  onTap?: () => void;
-  iconOverride?: ReactNode;
-}) {
-  if (props.imageUrl === '') return <>{props.iconOverride}</>;
-  return (
-    <img
-      src={props.imageUrl}
-      alt={props.altText}
-      width={props.width}
-      referrerPolicy="no-referrer"
-      onClick={props.onTap}
-    />
-  );
-}
-
-export function HtmlTextViewerControl(props: {
-  html: string;
-  onTapUrl: (url: string) => boolean | Promise<boolean>;
-}) {
-  return <div>{htmlToSimpleText(props.html)}</div>;
-}
-
-export function MediaAttachmentViewerControl(props: {
-  attachments: readonly MediaAttachment[];
-  index: number;
-  width: number;
-  height: number;
-}) {
-  const item = props.attachments[props.index];
-  return <div style={{ width: props.width, height: props.height }}>{item?.description}</div>;
-}
-
-export function useResponsiveSizes() {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  return {
-    screenHeight: height,
-    maxThumbnailHeight: Math.min(height * 0.5, 750),
-    viewPortalWidth: Math.min(width, 750),
-    maxThumbnailWidth: width < 600 ? Math.min(width * 0.8, 750) : Math.min(width * 0.5, 750),
-  };
 }

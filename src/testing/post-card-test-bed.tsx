@@ -4,7 +4,10 @@ import { act, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { ContainerProvider } from '../core/state/react';
+import { imageCacheProvider } from '../data/application-values';
 import type { Profile } from '../models/auth/profile';
+import { MemoryFiles } from '../platform/files/memory';
+import { MemoryImageCache } from '../platform/image-cache/memory';
 import { activeProfileProvider } from '../services/active-profile';
 import { buildTheme } from '../theme/app-theme';
 import type { TestServer } from '../../test-server';
@@ -22,7 +25,9 @@ function LocationProbe() {
  * show every row (jsdom lays nothing out).
  */
 export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAlpha) {
-  const bed = contactsTestBed(server);
+  const bed = contactsTestBed(server, new MemoryFiles(), [
+    imageCacheProvider.overrideWithValue(new MemoryImageCache()),
+  ]);
   bed.container.readNotifier(activeProfileProvider).setActiveProfile(profile);
   function show(ui: ReactNode, { path = '/' }: { path?: string } = {}): RenderResult {
     return render(

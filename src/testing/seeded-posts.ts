@@ -1,10 +1,14 @@
 import type { Container } from '../core/state';
 import { MemoryConnectionsRepo } from '../data/memory/memory-connections-repo';
-import { applicationSupportDirectoryProvider } from '../data/application-values';
+import {
+  applicationSupportDirectoryProvider,
+  imageCacheProvider,
+} from '../data/application-values';
 import { Connection } from '../models/connection';
 import { EntryTreeItem } from '../models/entry-tree-item';
 import type { TimelineEntry } from '../models/timeline-entry';
 import { MemoryFiles } from '../platform/files/memory';
+import { MemoryImageCache } from '../platform/image-cache/memory';
 import { MemoryHttp, textResponse } from '../platform/http/memory';
 import { activeProfileProvider } from '../services/active-profile';
 import { _connectionsRepoProvider } from '../services/connections-service';
@@ -40,6 +44,7 @@ export function seededPostsContainer(
     overrides: [
       _connectionsRepoProvider(aliceProfile).overrideWithValue(contacts),
       applicationSupportDirectoryProvider.overrideWithValue(new MemoryFiles()),
+      imageCacheProvider.overrideWithValue(new MemoryImageCache()),
     ],
   });
   container.readNotifier(activeProfileProvider).setActiveProfile(aliceProfile);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { LinkPreviewData } from '../../models/link-preview-data';
-import { ImageControl } from '../pending-seams';
+import { ImageControl } from '../media/image-control';
 import { shortenedDescription } from './shortened-description';
 
 /** The preview's image, bold title, site name in italics and shortened description. */

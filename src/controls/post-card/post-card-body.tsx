@@ -7,7 +7,7 @@ import type { Profile } from '../../models/auth/profile';
 import type { TimelineEntry } from '../../models/timeline-entry';
 import { InteractionsBarControl } from '../interactions-bar/interactions-bar-control';
 import { LinkPreviewControl } from '../link-preview/link-preview-control';
-import { HtmlTextViewerControl } from '../pending-seams';
+import { HtmlTextViewerControl } from '../html-text/html-text-viewer-control';
 import { StatusHeaderControl } from '../status-header/status-header-control';
 import { touchTarget } from '../touch-target';
 import { showsMediaStrip } from './media-strip-rule';

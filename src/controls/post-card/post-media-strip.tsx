@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
 import type { MediaAttachment } from '../../models/media-attachment';
-import { MediaAttachmentViewerControl, useResponsiveSizes } from '../pending-seams';
+import { MediaAttachmentViewerControl } from '../media/media-attachment-viewer-control';
+import { useMediaViewerOpener } from '../media/media-viewer-opener';
+import { useResponsiveSizes } from '../media/responsive-sizes-calculator';
 
 /** The post's attachments side by side; one alone takes the view's width. */
 export function PostMediaStrip(props: { attachments: readonly MediaAttachment[] }) {
   const sizes = useResponsiveSizes();
+  const openViewer = useMediaViewerOpener();
   const { attachments } = props;
   const width = attachments.length === 1 ? sizes.viewPortalWidth : sizes.maxThumbnailWidth;
   const height = Math.min(sizes.screenHeight * 0.5, 750);
@@ -24,6 +27,7 @@ export function PostMediaStrip(props: { attachments: readonly MediaAttachment[] 
             index={index}
             width={width}
             height={height}
+            onOpenViewer={openViewer}
           />
         </Box>
       ))}
