@@ -26,7 +26,7 @@ export function createRequestHandler(setup: HandlerSetup) {
     setup.log.push(request);
 
     const fault = setup.faults.take(request);
-    if (fault && !(await applyFault(fault, incoming, response))) return;
+    if (fault && !(await applyFault(fault, request, incoming, response))) return;
 
     const host = setup.state.hosts.get(request.host);
     if (!host) return void incoming.socket.destroy();
@@ -51,6 +51,7 @@ export function createRequestHandler(setup: HandlerSetup) {
 /** True when the request should still be answered normally. */
 async function applyFault(
   fault: FaultAction,
+  request: LoggedRequest,
   incoming: IncomingMessage,
   response: ServerResponse,
 ): Promise<boolean> {
@@ -89,7 +90,26 @@ async function applyFault(
       return false;
     case 'hang':
       return false;
+    case 'endless':
+      streamForever(incoming, response);
+      return false;
+    case 'answer':
+      send(response, fault.answer(request), true);
+      return false;
   }
+}
+
+/** An array of notifications that never closes, written as fast as the client reads. */
+function streamForever(incoming: IncomingMessage, response: ServerResponse): void {
+  let closed = false;
+  incoming.socket.once('close', () => (closed = true));
+  response.writeHead(200, { ...corsHeaders, 'content-type': 'application/json' });
+  const chunk = Buffer.from(`[${'{"id":"1","type":"mention"},'.repeat(2048)}`);
+  const write = () => {
+    while (!closed && response.write(chunk));
+    if (!closed) response.once('drain', write);
+  };
+  write();
 }
 
 function send(response: ServerResponse, answer: Answer, withCors: boolean): void {

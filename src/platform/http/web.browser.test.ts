@@ -5,9 +5,9 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('webHttp', () => {
   it.each([
-    ['with credentials follows no redirect', [['Authorization', 'Basic x']] as const, 'error'],
-    ['without them follows redirects', [['user-agent', 'Fernwick/test']] as const, 'follow'],
-  ])('a request %s and sends no referrer', async (_, headers, redirect) => {
+    ['with credentials', [['Authorization', 'Basic x']] as const],
+    ['without them', [['user-agent', 'Fernwick/test']] as const],
+  ])('a request %s follows no redirect and sends no referrer', async (_, headers) => {
     const fetch = vi.fn(async () => new Response('ok'));
     vi.stubGlobal('fetch', fetch);
     await webHttp.send({
@@ -18,7 +18,7 @@ describe('webHttp', () => {
     });
     expect(fetch.mock.calls[0]).toMatchObject([
       'https://a.test/x',
-      { redirect, referrerPolicy: 'no-referrer', credentials: 'omit' },
+      { redirect: 'manual', referrerPolicy: 'no-referrer', credentials: 'omit' },
     ]);
   });
 });
