@@ -3,7 +3,6 @@
 // switched to the real module when they do.
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useRef } from 'react';
-import { useNavigate } from 'react-router';
 import type { Container } from '../core/state';
 import { useContainer } from '../core/state/react';
 
@@ -60,16 +59,4 @@ export async function copyToClipboard(
 
 export async function openUrlStringInSystembrowser(c: ScreenContext, url: string, label: string) {
   await buildSnackbar(c, `Attempting to launch ${label}: ${url}`);
-}
-
-export function useAppNavigation() {
-  const navigate = useNavigate();
-  return useMemo(
-    () => ({
-      push: (location: string) => void navigate(location),
-      canGoBack: false,
-      back: () => void navigate(-1),
-    }),
-    [navigate],
-  );
 }

@@ -4,6 +4,7 @@ import { act, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { ContainerProvider } from '../core/state/react';
+import { TestNavigator } from './test-navigator';
 import { imageCacheProvider } from '../data/application-values';
 import type { Profile } from '../models/auth/profile';
 import { MemoryFiles } from '../platform/files/memory';
@@ -34,10 +35,12 @@ export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAl
       <ContainerProvider container={bed.container}>
         <ThemeProvider theme={buildTheme('light')}>
           <MemoryRouter initialEntries={[path]}>
-            <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
-              {ui}
-            </VirtuosoMockContext.Provider>
-            <LocationProbe />
+            <TestNavigator>
+              <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
+                {ui}
+              </VirtuosoMockContext.Provider>
+              <LocationProbe />
+            </TestNavigator>
           </MemoryRouter>
         </ThemeProvider>
       </ContainerProvider>,

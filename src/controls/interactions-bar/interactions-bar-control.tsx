@@ -21,9 +21,9 @@ import {
   buildSnackbar,
   showConfirmDialog,
   showYesNoDialog,
-  useAppNavigation,
   useScreenContext,
 } from '../pending-seams';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
 import { InteractionButton } from './interaction-button';
 

@@ -9,9 +9,9 @@ import {
   copyToClipboard,
   openUrlStringInSystembrowser,
   showYesNoDialog,
-  useAppNavigation,
   useScreenContext,
 } from '../pending-seams';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
 import type { PostMenuItem } from './post-menu-items';
 

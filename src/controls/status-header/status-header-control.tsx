@@ -8,7 +8,7 @@ import type { TimelineEntry } from '../../models/timeline-entry';
 import { useActiveProfile, useConnection, useFirstResharerId } from '../../services/posts/hooks';
 import { elapsedTimeStringFromEpochSeconds } from '../../utils/elapsed-time';
 import { ImageControl } from '../media/image-control';
-import { useAppNavigation } from '../pending-seams';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
 import { DeliveryIndicator } from './delivery-indicator';
 import { TimelineNetworkInfoControl } from './timeline-network-info-control';
