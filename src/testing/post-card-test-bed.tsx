@@ -5,6 +5,7 @@ import { MemoryRouter, useLocation } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { ContainerProvider } from '../core/state/react';
 import { TestNavigator } from './test-navigator';
+import { useAppNavigation, type AppNavigation } from '../controls/navigation/use-app-navigation';
 import { imageCacheProvider } from '../data/application-values';
 import type { Profile } from '../models/auth/profile';
 import { MemoryFiles } from '../platform/files/memory';
@@ -14,9 +15,10 @@ import { buildTheme } from '../theme/app-theme';
 import type { TestServer } from '../../test-server';
 import { aliceOnAlpha, contactsTestBed } from './contacts-test-bed';
 
-/** Shows where the app has navigated to, for tests to read. */
-function LocationProbe() {
+/** Shows where the app has navigated to, and lets a test navigate as a screen would. */
+function LocationProbe(props: { onNavigation: (navigation: AppNavigation) => void }) {
   const location = useLocation();
+  props.onNavigation(useAppNavigation());
   return <output data-testid="location">{location.pathname + location.search}</output>;
 }
 
@@ -30,6 +32,7 @@ export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAl
     imageCacheProvider.overrideWithValue(new MemoryImageCache()),
   ]);
   bed.container.readNotifier(activeProfileProvider).setActiveProfile(profile);
+  let navigation: AppNavigation | undefined;
   function show(ui: ReactNode, { path = '/' }: { path?: string } = {}): RenderResult {
     return render(
       <ContainerProvider container={bed.container}>
@@ -39,7 +42,7 @@ export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAl
               <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
                 {ui}
               </VirtuosoMockContext.Provider>
-              <LocationProbe />
+              <LocationProbe onNavigation={(current) => (navigation = current)} />
             </TestNavigator>
           </MemoryRouter>
         </ThemeProvider>
@@ -68,5 +71,7 @@ export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAl
     await bed.settle(bed.scheduler.sleep(2000));
     bed.container.dispose();
   }
-  return { ...bed, profile, show, until, dispose };
+  /** Opens a location on top, as a screen's push does. */
+  const push = (location: string) => act(() => navigation?.push(location));
+  return { ...bed, profile, show, until, dispose, push };
 }

@@ -9,6 +9,7 @@ import { timelineEntryFiltersProvider } from '../../services/timeline-entry-filt
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { MediaViewerHost } from '../../screens/media-viewer/media-viewer-host';
 import { PostControl } from '../timeline-panel/post-control';
 
 const server = testServerPerFile();
@@ -133,5 +134,26 @@ describe('a tap on the card', () => {
     fireEvent.click(card);
     fireEvent.click(card);
     expect(screen.getByTestId('location').textContent).toBe('/post/view/2/2');
+  });
+});
+
+describe('a picture of the post', () => {
+  it('opens the media viewer', async () => {
+    await loadThread('6');
+    bed.show(
+      <MediaViewerHost>
+        <PostControl
+          originalItemId="6"
+          scrollToId="6"
+          isInPostView={false}
+          openOnTap
+          showWholeTree={false}
+        />
+      </MediaViewerHost>,
+    );
+    await bed.until(() => screen.queryByRole('button', { name: 'Open image' }) !== null);
+    fireEvent.click(screen.getByRole('button', { name: 'Open image' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByTestId('location').textContent).toBe('/');
   });
 });
