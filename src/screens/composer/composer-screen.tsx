@@ -25,7 +25,7 @@ import { activeProfileProvider } from '../../services/active-profile';
 import { featureCheckProvider, versionErrorStringProvider } from '../../services/feature-check';
 import { FernwickFeatures } from '../../services/fernwick-features';
 import { statusWriterProvider } from '../../services/status-writer';
-import { useAppNavigation } from '../../app/navigation/use-app-navigation';
+import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
 import { openImageSelector } from '../image-selector/open-image-selector';
 import type { AudienceChoice } from './audience-choice';
 import { composerStart, logger, type ComposerParams } from './composer-start';
