@@ -3,6 +3,7 @@ import { cleanup, render, type RenderResult } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
+import type { Override } from '../core/state';
 import { ContainerProvider } from '../core/state/react';
 import { TestNavigator } from './test-navigator';
 import { useAppNavigation, type AppNavigation } from '../controls/navigation/use-app-navigation';
@@ -27,9 +28,14 @@ function LocationProbe(props: { onNavigation: (navigation: AppNavigation) => voi
  * puts controls under the theme, a router and a list viewport tall enough to
  * show every row (jsdom lays nothing out).
  */
-export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAlpha) {
+export function postCardTestBed(
+  server: TestServer,
+  profile: Profile = aliceOnAlpha,
+  overrides: readonly Override[] = [],
+) {
   const bed = contactsTestBed(server, new MemoryFiles(), [
     imageCacheProvider.overrideWithValue(new MemoryImageCache()),
+    ...overrides,
   ]);
   bed.container.readNotifier(activeProfileProvider).setActiveProfile(profile);
   let navigation: AppNavigation | undefined;

@@ -15,6 +15,7 @@ import { usePostCompletionTriggers } from '../../controls/autocomplete/use-compl
 import { useBusyAction } from '../../controls/busy/use-busy-action';
 import { showYesNoDialog } from '../../controls/dialogs/dialogs';
 import { GallerySelectorControl } from '../../controls/media-upload/gallery-selector-control';
+import { useMediaViewerOpener } from '../../controls/media/media-viewer-opener';
 import { MediaUploadsControl } from '../../controls/media-upload/media-uploads-control';
 import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
@@ -37,6 +38,9 @@ import { LinkPreviewWidget } from './components/link-preview-widget';
 import { VisibilityReadOnly, VisibilitySelector } from './components/visibility-selector';
 import { VersionGate } from './components/version-gate';
 import { useRestoredPreviewRefresh } from './use-restored-preview-refresh';
+
+// Without a viewer offered by the root, a double tap shows nothing.
+const ignoreViewer = () => undefined;
 
 const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '5px' } } as const;
 
@@ -84,8 +88,11 @@ export default function EditorScreen(params: ComposerParams) {
     async (question: string) => (await showYesNoDialog(context, question)) === true,
     [context],
   );
-  const selectImages = useCallback(() => openImageSelector(context), [context]);
-  const openViewer = useCallback(() => undefined, []);
+  const openViewer = useMediaViewerOpener() ?? ignoreViewer;
+  const selectImages = useCallback(
+    () => openImageSelector(context, openViewer),
+    [context, openViewer],
+  );
   const triggers = usePostCompletionTriggers(profile, start.parent?.id ?? '');
 
   const submit = () => {

@@ -4,6 +4,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { HtmlTextViewerControl } from '../../../controls/html-text/html-text-viewer-control';
+import { StatusHeaderControl } from '../../../controls/status-header/status-header-control';
 import type { TimelineEntry } from '../../../models/timeline-entry';
 
 /** The post a new comment answers: its header, content warning and body. */
@@ -15,7 +16,7 @@ export const CommentPreview = memo(function CommentPreview(props: { parent: Time
       <Card variant="outlined" component="section" aria-label="Status commented on">
         <CardContent>
           <Stack spacing={0.375}>
-            <Typography variant="bodyMedium">{parent.author}</Typography>
+            <StatusHeaderControl entry={parent} showIsCommentText={false} />
             {parent.spoilerText !== '' && (
               <Typography variant="bodyMedium">Content Summary: {parent.spoilerText}</Typography>
             )}

@@ -5,13 +5,17 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { LinkPreviewViewerWidget } from '../../../controls/link-preview/link-preview-viewer-widget';
 import { showEnterTextDialog, showYesNoDialog } from '../../../controls/dialogs/dialogs';
 import { buildSnackbar } from '../../../controls/message-bar/build-snackbar';
 import { useScreenContext } from '../../../controls/screen-context/screen-context';
 import type { LinkPreviewData } from '../../../models/link-preview-data';
 import { readLinkPreview } from '../../../services/link-previews';
 
-type LinkPreviewState = 'hasLink' | 'loading' | 'noLink';
+type LinkPreviewState =
+  | { readonly kind: 'hasLink'; readonly preview: LinkPreviewData }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'noLink' };
 
 export interface LinkPreviewWidgetProps {
   /** Read once, when the control is made; later changes do not reach it. */
@@ -24,25 +28,25 @@ export interface LinkPreviewWidgetProps {
 export function LinkPreviewWidget(props: LinkPreviewWidgetProps) {
   const { onChange } = props;
   const context = useScreenContext();
-  const [shown, setShown] = useState<{ state: LinkPreviewState; preview?: LinkPreviewData }>(() =>
+  const [state, setState] = useState<LinkPreviewState>(() =>
     props.initialPreview === undefined
-      ? { state: 'noLink' }
-      : { state: 'hasLink', preview: props.initialPreview },
+      ? { kind: 'noLink' }
+      : { kind: 'hasLink', preview: props.initialPreview },
   );
-  const report = (state: LinkPreviewState, preview?: LinkPreviewData) => {
-    setShown({ state, ...(preview && { preview }) });
-    onChange(preview);
+  const report = (next: LinkPreviewState) => {
+    setState(next);
+    onChange(next.kind === 'hasLink' ? next.preview : undefined);
   };
 
   const addLink = async () => {
     const address = await showEnterTextDialog(context);
     if (address === undefined || !context.isShown()) return;
-    report('loading');
+    report({ kind: 'loading' });
     const preview = await readLinkPreview(context.container, address);
     if (!context.isShown()) return;
-    if (preview.isOk()) return report('hasLink', preview.value);
+    if (preview.isOk()) return report({ kind: 'hasLink', preview: preview.value });
     await buildSnackbar(context, `Error building link preview: ${preview.error.toString()}`);
-    report('noLink');
+    report({ kind: 'noLink' });
   };
 
   const removeLink = async () => {
@@ -50,10 +54,10 @@ export function LinkPreviewWidget(props: LinkPreviewWidgetProps) {
       context,
       'Are you sure you want to remove the link with preview?',
     );
-    if (sure === true && context.isShown()) report('noLink');
+    if (sure === true && context.isShown()) report({ kind: 'noLink' });
   };
 
-  switch (shown.state) {
+  switch (state.kind) {
     case 'noLink':
       return (
         <Stack direction="row" sx={{ alignItems: 'center' }}>
@@ -73,7 +77,7 @@ export function LinkPreviewWidget(props: LinkPreviewWidgetProps) {
         </Stack>
       );
     case 'hasLink':
-      return <LinkPreviewViewer preview={shown.preview!} onDelete={() => void removeLink()} />;
+      return <LinkPreviewViewer preview={state.preview} onDelete={() => void removeLink()} />;
   }
 }
 
@@ -88,7 +92,7 @@ function LinkPreviewViewer(props: { preview: LinkPreviewData; onDelete: () => vo
           <DeleteIcon />
         </IconButton>
       </Stack>
-      <Typography>{props.preview.title}</Typography>
+      <LinkPreviewViewerWidget data={props.preview} />
     </Stack>
   );
 }

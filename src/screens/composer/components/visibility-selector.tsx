@@ -4,6 +4,7 @@ import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useWatch } from '../../../core/state/react';
+import { VisibilityButton } from '../../../controls/status-header/visibility-button';
 import type { Profile } from '../../../models/auth/profile';
 import { GroupingType } from '../../../models/timeline-grouping-list-data';
 import { VisibilityType, type Visibility } from '../../../models/visibility';
@@ -80,12 +81,12 @@ export function VisibilitySelector(props: VisibilitySelectorProps) {
   );
 }
 
-/** The audience a comment or an edit already has; it is shown, not changed. */
+/** The audience a comment or an edit already has: shown and detailed, not changed. */
 export function VisibilityReadOnly(props: { profile: Profile; visibility: Visibility }) {
   return (
-    <Stack direction="row" spacing={1.25} sx={{ alignItems: 'center' }}>
+    <Stack direction="row" sx={{ alignItems: 'center' }}>
       <Typography variant="bodyLarge">Visibility:</Typography>
-      <Typography variant="bodyLarge">{props.visibility.type}</Typography>
+      <VisibilityButton profile={props.profile} visibility={props.visibility} />
     </Stack>
   );
 }
