@@ -13,7 +13,12 @@ export function openImageSelector(
   openViewer?: OpenMediaViewer,
 ): Promise<readonly ImageEntry[] | undefined> {
   return context.dialogs.open<readonly ImageEntry[]>((close) => (
-    <Dialog fullScreen open onClose={() => close()} aria-label="Image selector">
+    <Dialog
+      fullScreen
+      open
+      onClose={() => close()}
+      slotProps={{ paper: { 'aria-label': 'Image selector', sx: { borderRadius: 0 } } }}
+    >
       <ExistingImageSelectorScreen onClose={close} openViewer={openViewer} />
     </Dialog>
   ));

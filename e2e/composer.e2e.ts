@@ -1,0 +1,296 @@
+import type { Page } from '@playwright/test';
+import { alice, type TestServer } from '../test-server';
+import { recordedPhotoBytes } from '../test-server/state/photos';
+import { expect, test } from './fixtures';
+import { saveScreenshot } from './screenshots';
+import { storeSignedInAccounts } from './stored-accounts';
+
+const schemes = ['light', 'dark'] as const;
+type Scheme = (typeof schemes)[number];
+
+/** Alice signed in, on the home screen, at a phone's size. */
+async function signedIn(page: Page, scheme: Scheme = 'light'): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Sign In' })).toBeVisible();
+  await storeSignedInAccounts(page, [alice]);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** Moves within the running app, as its own links do: what it holds in memory stays. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function openComposer(page: Page, path = '/post/new', title = 'New Post') {
+  await openInApp(page, '/');
+  await openInApp(page, path);
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+}
+
+const posts = (server: TestServer) =>
+  server.requests
+    .filter((request) => request.method === 'POST' && request.path === '/api/v1/statuses')
+    .map((request) => JSON.parse(request.body) as Record<string, unknown>);
+
+/** Writes and sends a post; its id on the server. */
+async function post(page: Page, server: TestServer, text: string): Promise<string> {
+  const before = posts(server).length;
+  await openComposer(page);
+  await page.getByRole('combobox', { name: 'Post Content' }).fill(text);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => posts(server).length).toBe(before + 1);
+  await expect(page.getByText('Submitting Post')).toBeHidden();
+  return server.host('alpha.test').statuses.at(-1)!.id;
+}
+
+async function choose(page: Page, chooser: string, option: string) {
+  await page.getByRole('combobox', { name: chooser }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+for (const scheme of schemes) {
+  test(`a post is sent once, trailing blank and all, and an empty one is refused (${scheme})`, async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signedIn(page, scheme);
+    await openComposer(page);
+    await expect(page.getByRole('heading', { name: 'New Images' })).toBeVisible();
+    await saveScreenshot(page, testInfo, `composer-empty-${scheme}`);
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    await expect(page.getByText("Can't submit an empty Post")).toBeVisible();
+
+    await page.getByRole('combobox', { name: 'Post Content' }).fill('Hello');
+    server.faults.add({
+      method: 'POST',
+      path: '/api/v1/statuses',
+      action: { kind: 'delay', ms: 1500 },
+    });
+    await submit.dblclick();
+    await expect(page.getByText('Submitting Post')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Home' })).toBeHidden();
+    await saveScreenshot(page, testInfo, `composer-busy-${scheme}`);
+    await expect(page.getByText('Submitting Post')).toBeHidden({ timeout: 10_000 });
+    expect(posts(server)).toEqual([expect.objectContaining({ status: 'Hello ' })]);
+  });
+
+  test(`completion offers a tag after the typing pauses (${scheme})`, async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signedIn(page, scheme);
+    // The answer to this post files its tag for later completions.
+    await post(page, server, 'In the garden #flowers');
+    await openComposer(page);
+    const field = page.getByRole('combobox', { name: 'Post Content' });
+    await field.pressSequentially('Look at #fl');
+    await expect(page.getByRole('listbox', { name: "Hashtags matching 'fl'" })).toBeVisible();
+    await saveScreenshot(page, testInfo, `composer-completion-${scheme}`);
+    await page.getByRole('option', { name: 'flowers' }).click();
+    await expect(field).toHaveValue('Look at #flowers ');
+  });
+
+  test(`pictures new and from a gallery, with ALT text, a preview and a failed upload (${scheme})`, async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signedIn(page, scheme);
+    await openComposer(page);
+    await page.getByRole('combobox', { name: 'Post Content' }).fill('Pictures');
+
+    await page.getByRole('button', { name: 'Attach link' }).click();
+    await page
+      .getByRole('textbox', { name: 'Enter or Paste URL' })
+      .fill('https://beta.test/pages/article');
+    await page.getByRole('button', { name: 'Add Link' }).click();
+    await expect(page.getByText('Hiking in the Alps')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Add Gallery Images' }).click();
+    const selector = page.getByRole('dialog', { name: 'Image selector' });
+    await expect(selector.getByRole('heading', { name: 'Select Image(s)' })).toBeVisible();
+    await choose(page, 'Gallery', 'TestAlbum');
+    await selector.getByRole('button', { name: 'a red box' }).click();
+    await expect(selector.getByRole('heading', { name: '1 selected' })).toBeVisible();
+    await saveScreenshot(page, testInfo, `image-selector-${scheme}`);
+    await selector.getByRole('button', { name: 'Attach selected files' }).click();
+    await expect(selector).toBeHidden();
+    await expect(
+      page.getByRole('group', { name: 'Existing Images' }).getByRole('button'),
+    ).toHaveCount(1);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add Photos' }).click();
+    const photo = { mimeType: 'image/png', buffer: Buffer.from(recordedPhotoBytes()) };
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'door.png', ...photo },
+      { name: 'window.png', ...photo },
+    ]);
+    const alts = page.getByLabel('Description/ALT Text');
+    await alts.nth(0).fill('A red door');
+    await alts.nth(1).fill('An open window');
+    await page.getByLabel('Use Gallery:').check();
+    await page.getByRole('textbox', { name: 'Gallery' }).fill('Posts');
+    await page.getByRole('heading', { name: 'New Post' }).click();
+    await saveScreenshot(page, testInfo, `composer-images-preview-${scheme}`);
+
+    server.faults.add({
+      method: 'POST',
+      path: '/api/friendica/photo/create',
+      action: { kind: 'status', status: 500 },
+    });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(
+      page.getByText(
+        /^Error posting: ExecError\{type: ErrorType\.localError, message: Error uploading image: /,
+      ),
+    ).toBeVisible();
+    await expect(alts.nth(0)).toHaveValue('A red door');
+    await expect(page.getByRole('combobox', { name: 'Post Content' })).toHaveValue('Pictures');
+    expect(posts(server)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => posts(server).length).toBe(1);
+    // The failed first upload, then both again.
+    const uploads = server.requests.filter(
+      (r) => r.method === 'POST' && r.path === '/api/friendica/photo/create',
+    );
+    expect(uploads.map((upload) => /A red door|An open window/.exec(upload.body)?.[0])).toEqual([
+      'A red door',
+      'A red door',
+      'An open window',
+    ]);
+    const [sent] = posts(server);
+    expect(sent!['media_ids']).toHaveLength(3);
+    expect(sent!['status']).toMatch(
+      /^Pictures \[attachment type='link' url='https:\/\/beta\.test\/pages\/article'/,
+    );
+  });
+}
+
+test('a comment answers its parent in the audience of the thread, shown read-only', async ({
+  page,
+  server,
+}) => {
+  await signedIn(page);
+  await openComposer(page);
+  await choose(page, 'Visibility', 'Private');
+  await choose(page, 'Circle', 'Friends');
+  await page.getByRole('combobox', { name: 'Post Content' }).fill('For friends');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => posts(server).length).toBe(1);
+  expect(posts(server)[0]).toMatchObject({ visibility: '1' });
+  const parentId = server.host('alpha.test').statuses.at(-1)!.id;
+
+  await openComposer(page, `/comment/new?parent_id=${parentId}`, 'New Comment');
+  await expect(page.getByText('Comment for status:')).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'Status commented on' }).getByText('For friends'),
+  ).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Visibility' })).toHaveCount(0);
+  await page
+    .getByRole('button', { name: /^Visibility: Private/ })
+    .last()
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Visibility Details' })).toBeVisible();
+  await page.getByRole('button', { name: 'Dismiss' }).click();
+
+  await page.getByRole('combobox', { name: 'Comment Content' }).fill('Count me in');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => posts(server).length).toBe(2);
+  expect(posts(server)[1]).toMatchObject({
+    status: 'Count me in ',
+    in_reply_to_id: parentId,
+    visibility: 'private',
+  });
+});
+
+test('an edit brings the HTML back as text, keeps it after a failure and sends it', async ({
+  page,
+  server,
+}) => {
+  await signedIn(page);
+  const id = await post(page, server, 'Some **bold** words');
+  await openComposer(page, `/post/edit/${id}`, 'Edit Post');
+  const field = page.getByRole('combobox', { name: 'Post Content' });
+  await expect(field).toHaveValue('Some **bold** words ');
+
+  server.faults.add({
+    method: 'PUT',
+    path: `/api/v1/statuses/${id}`,
+    action: { kind: 'status', status: 500 },
+  });
+  await field.fill('Some **bold** words, edited');
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByText(/^Error updating Post: ExecError/)).toBeVisible();
+  await expect(field).toHaveValue('Some **bold** words, edited');
+
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect
+    .poll(() =>
+      server.requests
+        .filter((r) => r.method === 'PUT')
+        .map((r) => r.body)
+        .at(-1),
+    )
+    .toContain('"status":"Some **bold** words, edited "');
+});
+
+test('a page that sends no CORS headers gives no preview, and the post goes without it', async ({
+  page,
+  server,
+}) => {
+  await signedIn(page);
+  // Friendica's /photo/ files come without CORS headers, as most pages on the web do.
+  const story = 'https://alpha.test/photo/story';
+  server.faults.add({ method: 'GET', path: '/photo/story', action: { kind: 'delay', ms: 700 } });
+  await openComposer(page);
+  const attach = page.getByRole('button', { name: 'Attach link' });
+  await attach.click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Link With Preview' })).toBeVisible();
+
+  await attach.click();
+  await page.getByRole('textbox', { name: 'Enter or Paste URL' }).fill(story);
+  await page.getByRole('button', { name: 'Add Link' }).click();
+  await expect(page.getByText('Attempting to build link preview...')).toBeVisible();
+  await expect(
+    page.getByText(/^Error building link preview: ExecError\{type: ErrorType\.localError/),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Add Link With Preview' })).toBeVisible();
+
+  await page.getByRole('combobox', { name: 'Post Content' }).fill('Still sent');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => posts(server).length).toBe(1);
+  expect(posts(server)[0]).toMatchObject({ status: 'Still sent ' });
+});
+
+test('the audience chooser keeps the circle across public and unlisted', async ({
+  page,
+  server,
+}) => {
+  await signedIn(page);
+  await openComposer(page);
+  await choose(page, 'Visibility', 'Private');
+  await expect(page.getByRole('combobox', { name: 'Circle' })).toHaveText(/^\u200b?$/);
+  await choose(page, 'Circle', 'Friends');
+  await choose(page, 'Visibility', 'Unlisted');
+  await expect(page.getByRole('combobox', { name: 'Visibility' })).toHaveText('Unlisted');
+  await expect(page.getByRole('combobox', { name: 'Circle' })).toHaveCount(0);
+  await choose(page, 'Visibility', 'Private');
+  await expect(page.getByRole('combobox', { name: 'Circle' })).toHaveText('Friends');
+  await page.getByRole('combobox', { name: 'Post Content' }).fill('Back to friends');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => posts(server).length).toBe(1);
+  expect(posts(server)[0]).toMatchObject({ visibility: '1' });
+});
