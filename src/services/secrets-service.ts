@@ -151,7 +151,8 @@ export class SecretsService {
   /** Keeps the first unreadable text only: a later one would be a copy of what the app wrote. */
   private async keepUnreadableText(key: string, text: string): Promise<void> {
     const backupKey = unreadableKeyOf(key);
-    if ((await this.storage.read(backupKey)) === undefined) await this.storage.write(backupKey, text);
+    if ((await this.storage.read(backupKey)) === undefined)
+      await this.storage.write(backupKey, text);
   }
 
   /** Writes one kind's list and reads it back, so that a store that lost it is noticed. */
