@@ -75,8 +75,12 @@ export class Container implements InstanceHost {
 
   /** Keeps a holder alive for a while without watching it. */
   hold(provider: HolderKey, ms: number): void {
-    const unpin = this.instanceFor(provider).pin();
-    this.scheduler.setTimeout(unpin, ms);
+    this.scheduler.setTimeout(this.keep(provider), ms);
+  }
+
+  /** Keeps a holder alive without watching it until the returned release is called. */
+  keep(provider: HolderKey): () => void {
+    return this.instanceFor(provider).pin();
   }
 
   invalidate(provider: HolderKey): void {
