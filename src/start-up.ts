@@ -1,5 +1,6 @@
 import { appVersion } from './build-settings';
 import { fediverseCheckProvider } from './controllers/networking/search-client';
+import { webAuthProvider } from './controllers/networking/web-auth-provider';
 import { Level, Logger } from './core/logging';
 import { Container } from './core/state';
 import { ObjectBoxCache } from './data/db/object-box-cache';
@@ -7,6 +8,7 @@ import { openWebFiles } from './platform/files/web';
 import { openWebPreferences } from './platform/preferences/web';
 import { webScheduler } from './platform/scheduler/web';
 import { WebSecureStorage } from './platform/secure-storage/web';
+import { unavailableWebAuth } from './platform/web-auth/unavailable';
 import { accountServicesInitializerProvider } from './services/account-initializer';
 import {
   applicationSupportDirectoryProvider,
@@ -45,6 +47,7 @@ export async function createRootContainer(): Promise<Container> {
       secretsServiceProvider.overrideWithValue(secrets),
       objectBoxCacheProvider.overrideWithValue(objectBoxCache),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
+      webAuthProvider.overrideWithValue(unavailableWebAuth),
     ],
   });
 }
