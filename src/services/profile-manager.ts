@@ -1,6 +1,7 @@
 import type { ExecError, Result } from '../core/result';
 import { Notifier, notifierFamily, type Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
+import { releaseAccountHolders } from './account-holders';
 import { activeProfileProvider } from './active-profile';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
 import { secretsServiceProvider } from './application-values';
@@ -50,6 +51,7 @@ export class ProfileManager extends Notifier<boolean> {
       active.setActiveProfile(first);
     }
     this.notifyListeners();
+    releaseAccountHolders(ref, this.profile);
     const saved = await stored;
     if (saved?.isErr()) {
       signInLogger.severe(

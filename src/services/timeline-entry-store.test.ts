@@ -5,7 +5,12 @@ import { flushMicrotasks } from '../platform/scheduler/memory';
 import { resharedViaProvider } from './resharedvia-service';
 import { freshCopy, sameCopy, status } from './testing/post-fixtures';
 import { postsTestBed } from './testing/posts-test-bed';
-import { _timelineEntriesProvider, timelineEntryManagerProvider } from './timeline-entry-store';
+import { entryTreeManagerProvider } from './entry-tree-store';
+import {
+  _timelineEntriesProvider,
+  postHolderHoldMs,
+  timelineEntryManagerProvider,
+} from './timeline-entry-store';
 
 let bed: ReturnType<typeof postsTestBed>;
 afterEach(() => bed.container.dispose());
@@ -33,6 +38,39 @@ describe('the entry store', () => {
     });
     const entry = status('1');
     expect(manager('1').upsert(entry)._unsafeUnwrap()).toBe(entry);
+    expect(stateOf('1')._unsafeUnwrap()).toBe(entry);
+  });
+
+  it.each([
+    ['post', timelineEntryManagerProvider],
+    ['thread', entryTreeManagerProvider],
+  ])(
+    'keeps a %s holder while watched or within its cache time, not after',
+    async (_name, holder) => {
+      bed = postsTestBed();
+      const stop = bed.container.listen(holder(bed.profile, '1'), () => undefined);
+      await bed.scheduler.advance(postHolderHoldMs * 2);
+      expect(bed.container.exists(holder(bed.profile, '2'))).toBe(false);
+      bed.container.read(holder(bed.profile, '2'));
+      await bed.scheduler.advance(postHolderHoldMs - 1000);
+      expect(['1', '2'].map((id) => bed.container.exists(holder(bed.profile, id)))).toEqual([
+        true,
+        true,
+      ]);
+      await bed.scheduler.advance(2000);
+      expect(bed.container.exists(holder(bed.profile, '2'))).toBe(false);
+      stop();
+      await bed.scheduler.advance(0);
+      expect(bed.container.exists(holder(bed.profile, '1'))).toBe(false);
+    },
+  );
+
+  it('builds a post holder that went again from the store', async () => {
+    bed = postsTestBed();
+    const entry = status('1');
+    manager('1').upsert(entry);
+    await bed.scheduler.advance(postHolderHoldMs + 1000);
+    expect(bed.container.exists(timelineEntryManagerProvider(bed.profile, '1'))).toBe(false);
     expect(stateOf('1')._unsafeUnwrap()).toBe(entry);
   });
 

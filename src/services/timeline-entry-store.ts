@@ -1,3 +1,4 @@
+import { minutes } from '../core/duration';
 import { Logger } from '../core/logging';
 import {
   buildErrorResult,
@@ -21,6 +22,13 @@ import { resharedViaProvider } from './resharedvia-service';
 import { timelineMaintainerProvider } from './timeline-maintainer';
 
 const logger = Logger.get('TimelineEntryManagerProvider');
+
+/**
+ * How long a post's or thread's holder stays after its build once nothing
+ * watches it. The stores keep the data; a holder that went is built again
+ * from them, so a long timeline does not keep a holder per post forever.
+ */
+export const postHolderHoldMs = minutes(5);
 
 /**
  * Every post and comment read for the account, by id. Changed in place, so it
@@ -47,6 +55,7 @@ export class TimelineEntryManager extends Notifier<EntryResult> {
 
   build(ref: Ref): EntryResult {
     logger.finest(() => `Building for ${this.id} for ${this.profile}`);
+    ref.cacheFor(postHolderHoldMs);
     const entry = ref.watch(_timelineEntriesProvider(this.profile)).get(this.id);
     if (entry === undefined) {
       logger.finest(() => `Entry not found for ${this.id} for ${this.profile}`);
@@ -137,5 +146,5 @@ export class TimelineEntryManager extends Notifier<EntryResult> {
 
 export const timelineEntryManagerProvider = notifierFamily(
   (profile: Profile, id: string) => new TimelineEntryManager(profile, id),
-  { name: 'timelineEntryManagerProvider', keepAlive: true },
+  { name: 'timelineEntryManagerProvider' },
 );
