@@ -99,7 +99,13 @@ export class NotificationsManager extends AsyncNotifier<boolean> {
     // follow requests; a change of those only makes the local notifications again.
     const local = this.localNotifications(ref, true);
     if (this.built) {
-      void this.processNewNotifications(local);
+      // A conversation read through loses its notification: the local ones are made anew.
+      ref.defer(() => {
+        this.ref
+          .readNotifier(notificationsStoreProvider(this.profile, NotificationType.direct_message))
+          .clear();
+        void this.processNewNotifications(local);
+      });
       return true;
     }
     this.built = true;
@@ -335,7 +341,7 @@ export class NotificationsManager extends AsyncNotifier<boolean> {
     const look: Look = (provider) => (subscribe ? ref.watch(provider) : ref.read(provider));
     const made: Notifications = [];
     for (const key of look(directMessageThreadIdsProvider(this.profile))) {
-      const thread = ref.read(directMessageThreadServiceProvider(this.profile, key));
+      const thread = look(directMessageThreadServiceProvider(this.profile, key));
       if (thread.allSeen) continue;
       const partnerId = otherParticipant(thread, this.profile.userId);
       if (partnerId === undefined) continue;
