@@ -130,7 +130,8 @@ export class NotificationsManager extends AsyncNotifier<boolean> {
 
   /**
    * Up to three pages of unread notifications. A failed first page is answered
-   * as the failure, with the stores left as they are; a later one ends the paging.
+   * as the failure, with the server's notifications left as they are; a later
+   * one ends the paging.
    */
   loadUnreadNotifications(): Outcome<boolean> {
     return this.keepAliveWhile(this.loadUnread());
@@ -148,7 +149,12 @@ export class NotificationsManager extends AsyncNotifier<boolean> {
           result.error,
           result.error.trace,
         );
-        if (count === 0) return err(result.error);
+        if (count === 0) {
+          // The conversations, follow requests and local notifications do not
+          // depend on the server's notification list: they still follow.
+          await this.postFetchOperations([]);
+          return err(result.error);
+        }
         break;
       }
       logger.fine(`Got ${result.value.data.length} notifications`);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
+import type { Provider } from '../core/state';
 import { Profile } from '../models/auth/profile';
 import { flushMicrotasks } from '../platform/scheduler/memory';
 import { resharedViaProvider } from './resharedvia-service';
@@ -41,7 +42,7 @@ describe('the entry store', () => {
     expect(stateOf('1')._unsafeUnwrap()).toBe(entry);
   });
 
-  it.each([
+  it.each<[string, (profile: Profile, id: string) => Provider<unknown>]>([
     ['post', timelineEntryManagerProvider],
     ['thread', entryTreeManagerProvider],
   ])(
