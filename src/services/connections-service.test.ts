@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
+import { captureLogs } from '../testing/log-capture';
 import { bob, dave, startTestServer, type TestServer } from '../../test-server';
 import {
   _connectionsRepoProvider,
@@ -29,7 +30,9 @@ beforeEach(() => {
 });
 afterEach(() => bed.container.dispose());
 
+const { messagesOf } = captureLogs();
 const profile = aliceOnAlpha;
+type Modifier = ReturnType<typeof modifier>;
 const modifier = (c: ReturnType<typeof contact>, p = profile) =>
   bed.container.readNotifier(connectionModifierProvider(p, c));
 const upsert = (c: ReturnType<typeof contact>, p = profile) =>
@@ -150,7 +153,17 @@ describe('changing a relationship', () => {
     expect(await storedStatus(dave.id)).toBe(ConnectionStatus.theyFollowYou);
   });
 
-  it('answers a failure and stores nothing', async () => {
+  it.each([
+    ['unfollowing', bob, (m: Modifier) => m.unfollow(), ConnectionStatus.theyFollowYou],
+    ['rejecting a request', dave, (m: Modifier) => m.rejectFollowRequest(), ConnectionStatus.none],
+    ['ignoring a request', dave, (m: Modifier) => m.ignoreFollowRequest(), ConnectionStatus.none],
+  ])('stores the answer to %s', async (_name, user, change, status) => {
+    const answer = await bed.settle(change(modifier(contactOf(user))));
+    expect(answer.isOk()).toBe(true);
+    expect(await storedStatus(user.id)).toBe(status);
+  });
+
+  it('answers a failure, logs it and stores nothing', async () => {
     server.faults.add({
       path: '/api/v1/accounts/3/follow',
       action: { kind: 'status', status: 500 },
@@ -158,5 +171,8 @@ describe('changing a relationship', () => {
     const answer = await bed.settle(modifier(contactOf(dave)).follow());
     expect(answer.isErr()).toBe(true);
     expect((await repo()).getById(dave.id).isErr()).toBe(true);
+    expect(messagesOf('ConnectionModifierProvider')).toContain(
+      `Error following ${contactOf(dave).name}`,
+    );
   });
 });

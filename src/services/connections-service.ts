@@ -5,6 +5,7 @@ import {
   execErrorCast,
   fromPlatform,
   ok,
+  type ExecError,
   type ExecResult,
 } from '../core/result';
 import { asyncFamily, family, Notifier, notifierFamily, notifierProvider } from '../core/state';
@@ -235,8 +236,11 @@ export class ConnectionModifier extends Notifier<Connection> {
   }
 
   follow(): Promise<ExecResult<Connection>> {
-    return this.relationshipChange('follow', 'followed', () =>
-      this.ref.future(followConnectionProvider(this.profile, this.connection)),
+    return this.relationshipChange(
+      'follow',
+      'followed',
+      () => this.ref.future(followConnectionProvider(this.profile, this.connection)),
+      () => `Error following ${this.connection.name}`,
     );
   }
 
@@ -273,6 +277,8 @@ export class ConnectionModifier extends Notifier<Connection> {
     action: string,
     done: string,
     send: RelationshipRequest,
+    failureLine = (error: ExecError) =>
+      `Error trying to ${action} ${this.connection.name}: ${error}`,
   ): Promise<ExecResult<Connection>> {
     const own = this.connection;
     return this.keepAliveWhile(
@@ -282,7 +288,7 @@ export class ConnectionModifier extends Notifier<Connection> {
         );
         const answer = await this.request(send);
         if (answer.isErr()) {
-          modifierLogger.severe(`Error trying to ${action} ${own.name}: ${answer.error}`);
+          modifierLogger.severe(failureLine(answer.error), answer.error, answer.error.trace);
           return answer;
         }
         const contact = answer.value;

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import type { HttpRequest } from '../platform/http';
-import { textResponse } from '../platform/http/memory';
+import { textResponse, type MemoryHttp } from '../platform/http/memory';
 import followRequests from '../serializers/mastodon/__fixtures__/07b-alice-follow-requests.json';
 import { aliceProfile } from '../serializers/testing/profiles';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
@@ -13,7 +13,7 @@ import {
 } from './follow-requests';
 
 const [requester] = followRequests;
-let bed: HttpTestBed;
+let bed: HttpTestBed<MemoryHttp>;
 afterEach(() => bed.container.dispose());
 
 /** A server whose every page holds what `pageOf` gives for its number, with a next link while `more`. */

@@ -166,7 +166,7 @@ describe('notifications manager', () => {
       expect(typesShown()).toContain(NotificationType.follow_request);
       alpha().followRequests.length = 0;
       for (const notice of alpha().notifications) {
-        if (notice.type === 'follow_request') notice.dismissed = true;
+        if (notice.kind === 'follow_request') notice.dismissed = true;
       }
       await bed.scheduler.advance(30_000);
       server.clearRequests();
