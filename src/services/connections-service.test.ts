@@ -11,6 +11,11 @@ import {
   myContactsProvider,
 } from './connections-service';
 import {
+  connectionsRepoClearerProvider,
+  knownUsersByNameProvider,
+  suggestedConnectionsProvider,
+} from './contact-lookups';
+import {
   aliceOnAlpha,
   bobOnAlpha,
   contact,
@@ -133,6 +138,42 @@ describe('looking a contact up', () => {
     await bed.settle(new Promise((resolve) => setTimeout(resolve, 200)));
     const accountReads = server.requests.filter((e) => e.path === `/api/v1/accounts/${bob.id}`);
     expect(accountReads.length).toBe(1);
+  });
+
+  it('answers notFound for the empty id at once, without asking the server', async () => {
+    await repo();
+    const byId = connectionByIdProvider(profile, '');
+    bed.container.listen(byId, () => {});
+    await bed.settle(new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(bed.container.read(byId)._unsafeUnwrapErr().type).toBe(ErrorType.notFound);
+    expect(server.requests.length).toBe(0);
+  });
+
+  it('finds stored contacts by name, of the statuses asked for', async () => {
+    await upsert(contact('7', 'Zed Alpha', ConnectionStatus.mutual));
+    await upsert(contact('8', 'Zed Beta', ConnectionStatus.none));
+    const names = (statuses?: ReadonlySet<ConnectionStatus>) =>
+      bed.container.read(knownUsersByNameProvider(profile, 'zed', statuses)).map((c) => c.id);
+    expect(names()).toEqual(['7', '8']);
+    expect(names(new Set([ConnectionStatus.mutual]))).toEqual(['7']);
+  });
+
+  it('stores every suggested account', async () => {
+    await repo();
+    const suggested = (
+      await bed.settle(bed.container.future(suggestedConnectionsProvider(profile)))
+    )._unsafeUnwrap();
+    expect(suggested.length).toBeGreaterThan(0);
+    for (const c of suggested) expect((await repo()).getById(c.id).isOk()).toBe(true);
+  });
+
+  it('clears the store once it is open, and says whether it was', async () => {
+    const clearer = () => bed.container.readNotifier(connectionsRepoClearerProvider(profile));
+    expect(clearer().clear()).toBe(false);
+    await upsert(contact('7', 'Zed', ConnectionStatus.mutual));
+    expect(clearer().clear()).toBe(true);
+    await bed.settle(new Promise((resolve) => setTimeout(resolve, 20)));
+    expect((await repo()).getById('7').isErr()).toBe(true);
   });
 
   it('keeps a miss by handle a miss, without asking the server', async () => {

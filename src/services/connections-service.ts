@@ -109,6 +109,8 @@ export const myContactsProvider = asyncFamily(
 export const connectionByIdProvider = family(
   (ref, profile: Profile, id: string, forceUpdate = false): ExecResult<Connection> => {
     byIdLogger.finest(`Build for ${id} for ${profile}`);
+    // No account has the empty id: asking the server for it would be a bogus request.
+    if (id === '') return buildErrorResult(ErrorType.notFound, 'No contact has an empty id');
     const repo = ref.watch(_connectionsRepoSyncProvider(profile));
     const found = repo.isOk() ? repo.value.getById(id) : repo.map(() => new Connection());
     if (found.isOk()) {
