@@ -7,7 +7,7 @@ import { readTimelinePage } from '../src/controllers/networking/timelines-client
 import type { Scheduler } from '../src/platform/scheduler';
 import { webScheduler } from '../src/platform/scheduler/web';
 import { noOpRecorder } from '../src/serializers/reader-recorder';
-import { aliceProfile } from '../src/serializers/testing/profiles';
+import { aliceProfile } from '../src/testing/profiles';
 
 type Json = Record<string, unknown>;
 
@@ -17,7 +17,7 @@ const measuredRounds = 15;
 const targetRatio = 3;
 const targetStretchMs = 8;
 
-const fixtures = new URL('../src/serializers/mastodon/__fixtures__/', import.meta.url);
+const fixtures = new URL('../test-server/fixtures/friendica-2024.08/', import.meta.url);
 const recorded = (name: string): Json[] =>
   JSON.parse(readFileSync(fileURLToPath(new URL(name, fixtures)), 'utf8')) as Json[];
 

@@ -1,10 +1,12 @@
-import { appVersion } from './build-settings';
+import { appVersion } from './core/build-settings';
 import { fediverseCheckProvider } from './controllers/networking/search-client';
 import { webAuthProvider } from './controllers/networking/web-auth-provider';
 import { Level, Logger } from './core/logging';
 import { Container } from './core/state';
 import { ObjectBoxCache } from './data/db/object-box-cache';
 import { openWebFiles } from './platform/files/web';
+import { webImageCodec } from './platform/image-codec/web';
+import { webImagePicker } from './platform/image-picker/web';
 import { openWebPreferences } from './platform/preferences/web';
 import { webScheduler } from './platform/scheduler/web';
 import { WebSecureStorage } from './platform/secure-storage/web';
@@ -12,12 +14,15 @@ import { unavailableWebAuth } from './platform/web-auth/unavailable';
 import { accountServicesInitializerProvider } from './services/account-initializer';
 import {
   applicationSupportDirectoryProvider,
+  imageCodecProvider,
+  imagePickerProvider,
   objectBoxCacheProvider,
-  secretsServiceProvider,
   sharedPreferencesProvider,
   userAgentProvider,
-} from './services/application-values';
+} from './data/application-values';
+import { secretsServiceProvider } from './services/application-values';
 import { SecretsService } from './services/secrets-service';
+import { serviceHooks } from './services/service-hooks';
 import { checkIfFromFediverse } from './services/server-data';
 
 const logger = Logger.get('StartUp');
@@ -46,8 +51,11 @@ export async function createRootContainer(): Promise<Container> {
       applicationSupportDirectoryProvider.overrideWithValue(supportDirectory),
       secretsServiceProvider.overrideWithValue(secrets),
       objectBoxCacheProvider.overrideWithValue(objectBoxCache),
+      imagePickerProvider.overrideWithValue(webImagePicker),
+      imageCodecProvider.overrideWithValue(webImageCodec),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
       webAuthProvider.overrideWithValue(unavailableWebAuth),
+      ...serviceHooks,
     ],
   });
 }

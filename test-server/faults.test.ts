@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { FaultRule } from './faults';
-import { startTestServer, type TestServer } from './start-test-server';
+import { testServerPerFile } from './test-server-per-file';
 import { testClient } from './test-requests';
 
-let server: TestServer;
 let send: ReturnType<typeof testClient>['send'];
 const instance = 'https://alpha.test/api/v1/instance';
 
-beforeAll(async () => {
-  server = await startTestServer();
+const server = testServerPerFile();
+beforeAll(() => {
   send = testClient(server).send;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 describe('fault kinds', () => {
   it('delays the answer, then answers normally', async () => {

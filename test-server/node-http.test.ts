@@ -1,21 +1,18 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateTestCertificate, sharedTestCertificate } from './certificate';
 import { nodeTestHttp } from './node-http';
-import { startTestServer, type TestServer } from './start-test-server';
+import { testServerPerFile } from './test-server-per-file';
 import { testClient } from './test-requests';
 
-let server: TestServer;
 let send: ReturnType<typeof testClient>['send'];
 const instance = 'https://alpha.test/api/v1/instance';
 
-beforeAll(async () => {
-  server = await startTestServer();
+const server = testServerPerFile();
+beforeAll(() => {
   send = testClient(server).send;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 describe('answers', () => {
   it('gives status, reason phrase, lower-case headers and the body bytes', async () => {

@@ -1,19 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureText } from './fixtures';
-import { alice, basicAuthorization, bearerAuthorization, bob, carla } from './index';
-import { startTestServer, type TestServer } from './start-test-server';
+import {
+  alice,
+  basicAuthorization,
+  bearerAuthorization,
+  bob,
+  carla,
+  startTestServer,
+} from './index';
+import { testServerPerFile } from './test-server-per-file';
 import { testClient } from './test-requests';
 
-let server: TestServer;
 let send: ReturnType<typeof testClient>['send'];
 const verify = 'https://alpha.test/api/v1/accounts/verify_credentials';
 
-beforeAll(async () => {
-  server = await startTestServer();
+const server = testServerPerFile();
+beforeAll(() => {
   send = testClient(server).send;
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const withoutRequestId = (page: string) => page.replace(/Request: [0-9a-f]+/, 'Request: …');
 

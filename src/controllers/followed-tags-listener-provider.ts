@@ -1,16 +1,12 @@
-import { provider } from '../core/state';
+import { installedAtStartUp } from '../core/state';
 import type { Profile } from '../models/auth/profile';
-import { followedTagsMapProvider } from '../services/followed-tags';
 
 /** Told when the account has followed or unfollowed a tag. */
 export interface FollowedTagsListener {
   followedTagsChanged(profile: Profile): void;
 }
 
-/** Where a tag follow or unfollow tells the account's followed-tags map to read the list again. */
-export const followedTagsListenerProvider = provider<FollowedTagsListener>(
-  (ref) => ({
-    followedTagsChanged: (profile) => ref.invalidate(followedTagsMapProvider(profile)),
-  }),
-  { name: 'followedTagsListenerProvider', keepAlive: true },
+/** Where a tag follow or unfollow is told; the services install it (`serviceHooks`). */
+export const followedTagsListenerProvider = installedAtStartUp<FollowedTagsListener>(
+  'followedTagsListenerProvider',
 );

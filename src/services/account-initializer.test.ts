@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BasicCredentials } from '../models/auth/basic-credentials';
 import { Profile } from '../models/auth/profile';
 import { statusServiceProvider } from '../controllers/status-service';
 import { captureLogs } from '../testing/log-capture';
 import { testServerProfile } from '../testing/test-server-profile';
-import { ALPHA, alice, bob, dave, startTestServer, type TestServer } from '../../test-server';
+import { ALPHA, alice, bob, dave } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { accountClearerProvider } from './account-clearer';
 import { accountServicesInitializerProvider } from './account-initializer';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
@@ -18,14 +19,9 @@ import {
   storeProfiles,
   type AccountsTestBed,
   type DeviceStores,
-} from './testing/accounts-test-bed';
+} from '../testing/accounts-test-bed';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile();
 let bed: AccountsTestBed;
 afterEach(() => bed.container.dispose());
 const { records, messagesOf } = captureLogs();

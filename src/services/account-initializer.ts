@@ -10,8 +10,10 @@ import {
 } from '../core/result';
 import { Notifier, notifierProvider, type Ref } from '../core/state';
 import { activeProfileIdKey, activeProfileProvider } from './active-profile';
+import { switchActiveProfile } from './active-profile-switch';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
-import { secretsServiceProvider, sharedPreferencesProvider } from './application-values';
+import { sharedPreferencesProvider } from '../data/application-values';
+import { secretsServiceProvider } from './application-values';
 import { profileManagerProvider } from './profile-manager';
 
 const logger = Logger.get('AccountServicesInitializer');
@@ -60,7 +62,7 @@ export class AccountServicesInitializer extends Notifier<boolean> {
       const manager = ref.readNotifier(profileManagerProvider(stored));
       const signedIn = await manager.signIn();
       if (signedIn.isOk()) {
-        if (signedIn.value.id === storedActiveId) active.setActiveProfile(signedIn.value);
+        if (signedIn.value.id === storedActiveId) switchActiveProfile(ref, signedIn.value);
         continue;
       }
       // Only rejected credentials sign the account out for good; an
@@ -68,7 +70,7 @@ export class AccountServicesInitializer extends Notifier<boolean> {
       await manager.signOut({ store: signedIn.error.type === ErrorType.authentication });
     }
     const first = ref.read(loggedInProfilesProvider)[0];
-    if (!active.getHasActiveProfile() && first !== undefined) active.setActiveProfile(first);
+    if (!active.getHasActiveProfile() && first !== undefined) switchActiveProfile(ref, first);
     return active.getHasActiveProfile();
   }
 }

@@ -1,23 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { BasicCredentials } from '../models/auth/basic-credentials';
 import { OAuthCredentials } from '../models/auth/oauth-credentials';
 import { captureLogs } from '../testing/log-capture';
-import { ALPHA, alice, bob, startTestServer, type TestServer } from '../../test-server';
+import { ALPHA, alice, bob } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { accountServicesInitializerProvider } from './account-initializer';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
 import { activeProfileProvider } from './active-profile';
 import { credentialSigninProvider } from './credential-signin';
 import { profileManagerProvider } from './profile-manager';
-import { accountsTestBed, deviceStores, type AccountsTestBed } from './testing/accounts-test-bed';
+import { accountsTestBed, deviceStores, type AccountsTestBed } from '../testing/accounts-test-bed';
 
 // Two runs of the app over the same device stores, against the local test server.
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile();
 const beds: AccountsTestBed[] = [];
 afterEach(() => beds.splice(0).forEach((bed) => bed.container.dispose()));
 const { records } = captureLogs();

@@ -1,7 +1,6 @@
 import { Notifier, notifierProvider, type Ref } from '../core/state';
 import { Profile } from '../models/auth/profile';
-import { sharedPreferencesProvider } from './application-values';
-import { backgroundUpdatersProvider } from './background-updater';
+import { sharedPreferencesProvider } from '../data/application-values';
 
 /** The preference that remembers the active account across starts. */
 export const activeProfileIdKey = 'active_profile_id';
@@ -12,16 +11,10 @@ export class ActiveProfile extends Notifier<Profile> {
     return Profile.empty;
   }
 
-  /** Switches accounts and moves the background contact updater along. */
+  /** Switches accounts; `switchActiveProfile` also moves the background contact updater along. */
   setActiveProfile(profile: Profile): void {
-    const current = this.state;
-    // The empty profile has no updater worth making only to stop it.
-    if (!current.equals(Profile.empty)) {
-      this.ref.readNotifier(backgroundUpdatersProvider(current)).stop();
-    }
     this.state = profile;
     this.storeId(profile);
-    this.ref.readNotifier(backgroundUpdatersProvider(profile)).reset();
   }
 
   /** No account active. The old updater cancels itself at its next tick. */

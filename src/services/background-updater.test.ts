@@ -7,7 +7,8 @@ import { httpTestBed } from '../testing/http-test-bed';
 import { testServerProfile } from '../testing/test-server-profile';
 import { alice, bob } from '../../test-server';
 import { activeProfileProvider } from './active-profile';
-import { applicationSupportDirectoryProvider } from './application-values';
+import { switchActiveProfile } from './active-profile-switch';
+import { applicationSupportDirectoryProvider } from '../data/application-values';
 import { AllContactsUpdater, allContactsUpdaterProvider } from './contact-sync';
 import { persistentInfoProvider } from './persistent-info';
 import { lowBandwidthModeSettingProvider } from './settings/boolean-setting';
@@ -38,8 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => bed.container.dispose());
 
-const activate = (p: Profile) =>
-  bed.container.readNotifier(activeProfileProvider).setActiveProfile(p);
+const activate = (p: Profile) => switchActiveProfile(bed.container, p);
 const lastUpdate = (ago: number) => {
   bed.container.readNotifier(persistentInfoProvider(profile)).state = new Date(
     bed.scheduler.now() - ago,

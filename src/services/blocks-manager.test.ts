@@ -1,21 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExecError } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
-import { ALPHA, alice, bob, startTestServer, type TestServer } from '../../test-server';
+import { ALPHA, alice, bob } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addUser, type HostState } from '../../test-server/state/host-state';
 import { blocksManagerProvider } from './blocks-manager';
 import { _connectionsRepoProvider } from './connections-service';
-import { aliceOnAlpha, contact, contactOf, contactsTestBed } from './testing/contacts-test-bed';
+import { aliceOnAlpha, contact, contactOf, contactsTestBed } from '../testing/contacts-test-bed';
 
-let server: TestServer;
 let bed: ReturnType<typeof contactsTestBed>;
 let host: HostState;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
-  server.reset();
   host = server.host(ALPHA);
   bed = contactsTestBed(server);
 });

@@ -1,8 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fullRefreshConnection } from './connection-full-refresh';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
 import { GroupingType, TimelineGroupingListData } from '../models/timeline-grouping-list-data';
-import { ALPHA, bob, dave, startTestServer, type TestServer } from '../../test-server';
+import { ALPHA, bob, dave } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addUser, type HostState } from '../../test-server/state/host-state';
 import {
   circleDataProvider,
@@ -10,18 +12,13 @@ import {
   circlesProvider,
   timelineGroupingListProvider,
 } from './circles-service';
-import { _connectionsRepoProvider, connectionModifierProvider } from './connections-service';
-import { aliceOnAlpha, contactOf, contactsTestBed } from './testing/contacts-test-bed';
+import { _connectionsRepoProvider } from './connections-service';
+import { aliceOnAlpha, contactOf, contactsTestBed } from '../testing/contacts-test-bed';
 
-let server: TestServer;
 let bed: ReturnType<typeof contactsTestBed>;
 let host: HostState;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
-  server.reset();
   host = server.host(ALPHA);
   bed = contactsTestBed(server);
 });
@@ -125,9 +122,7 @@ describe('the members of a circle', () => {
 
   it('a full contact refresh reloads the circles and the contact', async () => {
     const bobContact = contactOf(bob);
-    await bed.settle(
-      bed.container.readNotifier(connectionModifierProvider(profile, bobContact)).fullRefresh(),
-    );
+    await bed.settle(fullRefreshConnection(bed.container, profile, bobContact));
     expect(names(ownCircles())).toEqual(['Friends', 'Neighbours']);
     expect(names(circlesNotifier().getCirclesForUser(bob.id)._unsafeUnwrap())).toEqual([
       'Friends',

@@ -1,19 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { ObjectBoxCache } from '../data/db/object-box-cache';
 import { objectDatabaseOptionsProvider } from '../data/db/object-database-options';
-import { freshObjectDatabase } from '../data/db/testing/object-database';
+import { freshObjectDatabase } from '../testing/object-database';
 import { Hashtag } from '../models/hashtag';
 import { MemoryFiles } from '../platform/files/memory';
 import type { HttpPort } from '../platform/http';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle } from '../testing/settle';
 import { nodeTestHttp, startTestServer, type TestServer } from '../../test-server';
-import { applicationSupportDirectoryProvider, objectBoxCacheProvider } from './application-values';
+import {
+  applicationSupportDirectoryProvider,
+  objectBoxCacheProvider,
+} from '../data/application-values';
 import { clearCachesProvider } from './clear-caches';
 import { _connectionsRepoProvider, connectionModifierProvider } from './connections-service';
 import { followRequestsProvider } from './follow-requests';
 import { _hashtagRepoProvider } from './hashtag-service';
-import { aliceOnAlpha as profile, contact } from './testing/contacts-test-bed';
+import { aliceOnAlpha as profile, contact } from '../testing/contacts-test-bed';
 
 let server: TestServer;
 let bed: HttpTestBed<HttpPort>;

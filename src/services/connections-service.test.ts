@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
 import { captureLogs } from '../testing/log-capture';
-import { bob, dave, startTestServer, type TestServer } from '../../test-server';
+import { bob, dave } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import {
   _connectionsRepoProvider,
   connectionByHandleProvider,
@@ -21,16 +22,11 @@ import {
   contact,
   contactOf,
   contactsTestBed,
-} from './testing/contacts-test-bed';
+} from '../testing/contacts-test-bed';
 
-let server: TestServer;
 let bed: ReturnType<typeof contactsTestBed>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
-  server.reset();
   bed = contactsTestBed(server);
 });
 afterEach(() => bed.container.dispose());

@@ -24,7 +24,6 @@ import type { Profile } from '../models/auth/profile';
 import { Connection } from '../models/connection';
 import { ConnectionStatus, connectionStatusText } from '../models/connection-status';
 import { FollowAdjudication } from '../models/follow-adjudication';
-import { circlesProvider } from './circles-service';
 
 const repoLogger = Logger.get('ConnectionsRepoProvider');
 const syncLogger = Logger.get('ConnectionsRepoSyncProvider');
@@ -222,19 +221,6 @@ export class ConnectionModifier extends Notifier<Connection> {
     }
     await this.upsert(answer.value);
     if (withNotifications) this.sendUpdateNotifications(this.state);
-  }
-
-  /** Reloads the circle list, the contact's circles and the contact itself. */
-  fullRefresh(): Promise<void> {
-    return this.keepAliveWhile(
-      (async () => {
-        const circles = this.ref.readNotifier(circlesProvider(this.profile));
-        await circles.refresh();
-        await circles.refreshConnectionCircleData(this.connection.id, false);
-        await this.refresh(false);
-        this.notifyListeners();
-      })(),
-    );
   }
 
   follow(): Promise<ExecResult<Connection>> {

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConnectionStatus } from '../models/connection-status';
 import { captureLogs } from '../testing/log-capture';
-import { toLocalIsoString } from '../utils/local-iso-date-time';
-import { ALPHA, alice, startTestServer, type TestServer } from '../../test-server';
+import { toLocalIsoString } from '../core/local-iso-date-time';
+import { ALPHA, alice } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addUser, type HostState } from '../../test-server/state/host-state';
 import {
   _connectionsRepoProvider,
@@ -11,18 +12,13 @@ import {
 } from './connections-service';
 import { allContactsUpdaterProvider, updateStatusProvider } from './contact-sync';
 import { neverUpdated, persistentInfoProvider } from './persistent-info';
-import { aliceOnAlpha, contact, contactsTestBed } from './testing/contacts-test-bed';
+import { aliceOnAlpha, contact, contactsTestBed } from '../testing/contacts-test-bed';
 
-let server: TestServer;
 let bed: ReturnType<typeof contactsTestBed>;
 let host: HostState;
 const logs = captureLogs();
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
-  server.reset();
   host = server.host(ALPHA);
   bed = contactsTestBed(server);
 });

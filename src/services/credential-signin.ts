@@ -16,7 +16,7 @@ import { statusServiceProvider } from '../controllers/status-service';
 import type { ICredentials } from '../models/auth/credentials';
 import { OAuthCredentials } from '../models/auth/oauth-credentials';
 import { Profile } from '../models/auth/profile';
-import { activeProfileProvider } from './active-profile';
+import { switchActiveProfile } from './active-profile-switch';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
 import { secretsServiceProvider } from './application-values';
 import { connectionRepoInitProvider } from './connections-service';
@@ -77,7 +77,7 @@ export class CredentialSignin extends Notifier<boolean> {
   ): Promise<Profile> {
     const ref = this.ref;
     this.setStatus(`Loaded user profile ${handle}`);
-    if (makeActive) ref.readNotifier(activeProfileProvider).setActiveProfile(profile);
+    if (makeActive) switchActiveProfile(ref, profile);
     ref.readNotifier(loggedInProfilesProvider).add(profile);
     ref.readNotifier(loggedOutProfilesProvider).remove(profile);
     const stored = await ref.read(secretsServiceProvider).addOrUpdateProfile(profile);

@@ -3,9 +3,9 @@ import { ErrorType } from '../core/result';
 import { Container } from '../core/state';
 import { EntryTreeItem } from '../models/entry-tree-item';
 import { flushMicrotasks, ManualScheduler } from '../platform/scheduler/memory';
-import { aliceProfile } from '../serializers/testing/profiles';
+import { aliceProfile } from '../testing/profiles';
 import { entryTreeManagerProvider } from './entry-tree-store';
-import { reply, status } from './testing/post-fixtures';
+import { reply, status } from '../testing/post-fixtures';
 import { timelineEntryManagerProvider } from './timeline-entry-store';
 
 let container: Container;

@@ -5,7 +5,7 @@ import type { Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
 import type { EntryTreeItem } from '../models/entry-tree-item';
 import type { FlattenedTreeItem } from '../models/flattened-tree-item';
-import { flatten, type FlattenOptions, type ThreadLookups } from '../utils/thread-flattening';
+import { flatten, type FlattenOptions, type ThreadLookups } from '../models/thread-flattening';
 import { cleanUpId, type ThreadMaps } from './thread-building';
 import type { _Node } from './thread-node';
 import { postHolderHoldMs, timelineEntryManagerProvider } from './timeline-entry-store';

@@ -3,8 +3,8 @@ import { ErrorType } from '../core/result';
 import type { Container } from '../core/state';
 import { textResponse, type MemoryHttp } from '../platform/http/memory';
 import type { ManualScheduler } from '../platform/scheduler/memory';
-import instanceV2 from '../serializers/mastodon/__fixtures__/20b-instance-v2.json';
-import { aliceProfile } from '../serializers/testing/profiles';
+import instanceV2 from '../../test-server/fixtures/friendica-2024.08/20b-instance-v2.json';
+import { aliceProfile } from '../testing/profiles';
 import { captureLogs } from '../testing/log-capture';
 import { httpTestBed } from '../testing/http-test-bed';
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Container } from '../core/state';
 import { FocusModeData } from '../models/settings/focus-mode-data';
 import { httpTestBed } from '../testing/http-test-bed';
-import { sharedPreferencesProvider } from './application-values';
+import { sharedPreferencesProvider } from '../data/application-values';
 import { focusModeProvider } from './focus-mode';
 
 const minute = 60_000;

@@ -2,8 +2,8 @@ import { afterEach, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import type { HttpRequest } from '../platform/http';
 import { textResponse, type MemoryHttp } from '../platform/http/memory';
-import followRequests from '../serializers/mastodon/__fixtures__/07b-alice-follow-requests.json';
-import { aliceProfile } from '../serializers/testing/profiles';
+import followRequests from '../../test-server/fixtures/friendica-2024.08/07b-alice-follow-requests.json';
+import { aliceProfile } from '../testing/profiles';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle } from '../testing/settle';
 import {

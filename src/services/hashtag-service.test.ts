@@ -3,15 +3,15 @@ import { followTagProvider } from '../controllers/networking/tags-client';
 import { readerRecorderProvider } from '../controllers/reader-recorder-provider';
 import type { Container } from '../core/state';
 import { ObjectBoxCache } from '../data/db/object-box-cache';
-import { freshObjectDatabase } from '../data/db/testing/object-database';
+import { freshObjectDatabase } from '../testing/object-database';
 import { BasicCredentials } from '../models/auth/basic-credentials';
 import { Profile } from '../models/auth/profile';
 import { Hashtag } from '../models/hashtag';
 import { textResponse, type MemoryHttp } from '../platform/http/memory';
 import type { ManualScheduler } from '../platform/scheduler/memory';
-import { aliceProfile } from '../serializers/testing/profiles';
+import { aliceProfile } from '../testing/profiles';
 import { httpTestBed } from '../testing/http-test-bed';
-import { objectBoxCacheProvider } from './application-values';
+import { objectBoxCacheProvider } from '../data/application-values';
 import { followedTagsMapProvider, hashtagFollowCheckProvider } from './followed-tags';
 import { _hashtagRepoProvider, hashtagServiceProvider } from './hashtag-service';
 

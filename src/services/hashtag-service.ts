@@ -6,7 +6,7 @@ import type { IHashtagRepo } from '../data/interfaces/hashtag-repo';
 import type { Profile } from '../models/auth/profile';
 import { Hashtag } from '../models/hashtag';
 import type { RecordedTag } from '../serializers/reader-recorder';
-import { objectBoxCacheProvider } from './application-values';
+import { objectBoxCacheProvider } from '../data/application-values';
 import { hashtagFollowCheckProvider } from './followed-tags';
 
 const logger = Logger.get('HashtagService');

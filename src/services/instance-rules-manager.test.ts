@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Container } from '../core/state';
 import { textResponse, type MemoryHttp } from '../platform/http/memory';
 import type { ManualScheduler } from '../platform/scheduler/memory';
-import { aliceProfile } from '../serializers/testing/profiles';
+import { aliceProfile } from '../testing/profiles';
 import { captureLogs } from '../testing/log-capture';
 import { httpTestBed } from '../testing/http-test-bed';
 import { instanceRulesManagerProvider } from './instance-rules-manager';

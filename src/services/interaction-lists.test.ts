@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { textResponse, type MemoryHttp } from '../platform/http/memory';
-import likedBy from '../serializers/mastodon/__fixtures__/30c-favourited-by.json';
-import { aliceProfile } from '../serializers/testing/profiles';
+import likedBy from '../../test-server/fixtures/friendica-2024.08/30c-favourited-by.json';
+import { aliceProfile } from '../testing/profiles';
 import { captureLogs } from '../testing/log-capture';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle } from '../testing/settle';

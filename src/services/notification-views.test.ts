@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Container } from '../core/state';
 import { NotificationType } from '../models/notification-type';
 import { UserNotification, type UserNotificationFields } from '../models/user-notification';
-import { aliceProfile } from '../serializers/testing/profiles';
+import { aliceProfile } from '../testing/profiles';
 import {
   allNotificationsProvider,
   calcLowHigh,

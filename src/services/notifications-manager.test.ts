@@ -5,14 +5,8 @@ import type { HttpPort } from '../platform/http';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle as settleWithClock } from '../testing/settle';
 import { testServerProfile } from '../testing/test-server-profile';
-import {
-  ALPHA,
-  alice,
-  nodeTestHttp,
-  seedIds,
-  startTestServer,
-  type TestServer,
-} from '../../test-server';
+import { ALPHA, alice, nodeTestHttp, seedIds } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addNotification } from '../../test-server/state/notification-record';
 import { DirectMessage } from '../models/direct-message';
 import { directMessageThreadIdsProvider } from './direct-message-thread-ids';
@@ -28,18 +22,15 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   JSDOM: new (html: string) => ParserWindow;
 };
 
-let server: TestServer;
 let bed: HttpTestBed<HttpPort>;
-beforeAll(async () => {
+const server = testServerPerFile();
+beforeAll(() => {
   globalThis.DOMParser = new JSDOM('').window.DOMParser;
-  server = await startTestServer();
 });
-afterAll(async () => {
+afterAll(() => {
   Reflect.deleteProperty(globalThis, 'DOMParser');
-  await server.close();
 });
 beforeEach(() => {
-  server.reset();
   bed = httpTestBed({ http: nodeTestHttp(server) });
 });
 /** A bed whose server is taken to lack real follow requests. */

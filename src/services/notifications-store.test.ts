@@ -6,7 +6,7 @@ import { NotificationType } from '../models/notification-type';
 import { UserNotification, type UserNotificationFields } from '../models/user-notification';
 import { textResponse, type MemoryHttp } from '../platform/http/memory';
 import type { ManualScheduler } from '../platform/scheduler/memory';
-import { aliceProfile } from '../serializers/testing/profiles';
+import { aliceProfile } from '../testing/profiles';
 import { httpTestBed } from '../testing/http-test-bed';
 import { markNotificationSeen } from './notification-seen-marker';
 import { notificationsStoreProvider } from './notifications-store';

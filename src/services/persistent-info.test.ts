@@ -4,7 +4,7 @@ import { BasicCredentials } from '../models/auth/basic-credentials';
 import { Profile } from '../models/auth/profile';
 import { MemoryFiles } from '../platform/files/memory';
 import { captureLogs } from '../testing/log-capture';
-import { applicationSupportDirectoryProvider } from './application-values';
+import { applicationSupportDirectoryProvider } from '../data/application-values';
 import { neverUpdated, persistentInfoProvider } from './persistent-info';
 
 const logs = captureLogs();

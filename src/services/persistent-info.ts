@@ -2,10 +2,10 @@ import { Logger } from '../core/logging';
 import { Notifier, notifierFamily } from '../core/state';
 import type { Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
-import { asObject, requireString } from '../serializers/json-access';
+import { asObject, requireString } from '../core/json-access';
 import { tryParseIsoDateTime } from '../utils/date-readers';
-import { toLocalIsoString } from '../utils/local-iso-date-time';
-import { applicationSupportDirectoryProvider } from './application-values';
+import { toLocalIsoString } from '../core/local-iso-date-time';
+import { applicationSupportDirectoryProvider } from '../data/application-values';
 
 const logger = Logger.get('PersistentInfoProvider');
 

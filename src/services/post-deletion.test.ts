@@ -3,10 +3,10 @@ import { ErrorType } from '../core/result';
 import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifiers';
 import { flushMicrotasks } from '../platform/scheduler/memory';
 import { entryTreeManagerProvider } from './entry-tree-store';
-import { postsTestBed } from './testing/posts-test-bed';
+import { deleteEntryById } from './post-deletion';
+import { postsTestBed } from '../testing/posts-test-bed';
 import { timelineEntryManagerProvider } from './timeline-entry-store';
 import { TimelineRefreshType, timelineManagerProvider } from './timeline-manager';
-import { timelineUpdaterProvider } from './timeline-updater';
 
 const home = new TimelineIdentifiers(TimelineType.home);
 
@@ -29,8 +29,7 @@ async function loaded() {
   await flushMicrotasks();
 }
 
-const deleteEntry = (id: string) =>
-  bed.settle(bed.container.readNotifier(timelineUpdaterProvider(bed.profile)).deleteEntryById(id));
+const deleteEntry = (id: string) => bed.settle(deleteEntryById(bed.container, bed.profile, id));
 const entryOf = (id: string) => bed.container.read(timelineEntryManagerProvider(bed.profile, id));
 const threadRows = (id: string) =>
   bed.container

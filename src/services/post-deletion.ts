@@ -5,6 +5,7 @@ import { deleteStatusEntryByIdProvider } from '../controllers/networking/statuse
 import type { Profile } from '../models/auth/profile';
 import { cleanUpThreadId, entryTreeManagerProvider } from './entry-tree-store';
 import { timelineEntryManagerProvider } from './timeline-entry-store';
+import { timelineMaintainerProvider } from './timeline-maintainer';
 
 const logger = Logger.get('TimelineUpdater');
 
@@ -13,8 +14,8 @@ const logger = Logger.get('TimelineUpdater');
  * server agreed, from the thread store, the entry store (and so from every
  * open timeline) and the thread maps. A failure changes nothing locally.
  */
-export async function deleteEntry(
-  ref: Ref,
+export async function deleteEntryById(
+  ref: Pick<Ref, 'future' | 'read' | 'readNotifier' | 'invalidate'>,
   profile: Profile,
   id: string,
 ): Promise<Result<boolean, ExecError>> {
@@ -24,6 +25,7 @@ export async function deleteEntry(
   if (result.isOk()) {
     ref.readNotifier(entryTreeManagerProvider(profile, id)).remove();
     ref.readNotifier(timelineEntryManagerProvider(profile, id)).remove();
+    ref.readNotifier(timelineMaintainerProvider(profile)).sweep(id);
     cleanUpThreadId(ref, profile, id);
   }
   return result;

@@ -3,7 +3,7 @@ import { ErrorType } from '../core/result';
 import { Container } from '../core/state';
 import { EntryTreeItem } from '../models/entry-tree-item';
 import { ManualScheduler } from '../platform/scheduler/memory';
-import { aliceProfile as profile } from '../serializers/testing/profiles';
+import { aliceProfile as profile } from '../testing/profiles';
 import {
   _parentPostIdsProvider,
   _postNodesProvider,
@@ -14,7 +14,7 @@ import {
   postTreeHashtagsProvider,
   postTreeSourceHoldMs,
 } from './post-tree-sources';
-import { reply, status } from './testing/post-fixtures';
+import { reply, status } from '../testing/post-fixtures';
 import { _Node } from './thread-node';
 import { timelineEntryManagerProvider } from './timeline-entry-store';
 

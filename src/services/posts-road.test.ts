@@ -1,19 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifiers';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle as settleWithClock } from '../testing/settle';
 import type { HttpPort } from '../platform/http';
-import {
-  ALPHA,
-  alice,
-  bob,
-  nodeTestHttp,
-  startTestServer,
-  type TestServer,
-} from '../../test-server';
+import { ALPHA, alice, bob, nodeTestHttp } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { findUser } from '../../test-server/state/host-state';
 import { addStatus } from '../../test-server/state/statuses';
 import { entryTreeManagerProvider } from './entry-tree-store';
+import { deleteEntryById } from './post-deletion';
 import { resharedViaProvider } from './resharedvia-service';
 import { timelineEntryManagerProvider } from './timeline-entry-store';
 import { TimelineRefreshType, timelineManagerProvider } from './timeline-manager';
@@ -24,14 +19,9 @@ import { testServerProfile } from '../testing/test-server-profile';
 // manual, so the 500 ms pause of every request costs nothing; between steps
 // the loop gives the sockets real time.
 
-let server: TestServer;
 let bed: HttpTestBed<HttpPort>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
-  server.reset();
   bed = httpTestBed({ http: nodeTestHttp(server) });
 });
 afterEach(() => bed.container.dispose());
@@ -80,7 +70,7 @@ it('refreshes the home timeline, pages it, opens a thread, likes, reshares and d
   expect((await settle(post.resharePost()))._unsafeUnwrap().isReshare).toBe(true);
   expect(bed.container.read(resharedViaProvider(profile, '58')).resharerIds[0]).toBe(alice.id);
 
-  expect((await settle(updater.deleteEntryById('4')))._unsafeUnwrap()).toBe(true);
+  expect((await settle(deleteEntryById(bed.container, profile, '4')))._unsafeUnwrap()).toBe(true);
   expect(rows()).toEqual(['1@0 mine', '3@1']);
   expect(bed.container.read(timelineEntryManagerProvider(profile, '4')).isErr()).toBe(true);
 });

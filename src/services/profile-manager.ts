@@ -3,6 +3,7 @@ import { Notifier, notifierFamily, type Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
 import { releaseAccountHolders } from './account-holders';
 import { activeProfileProvider } from './active-profile';
+import { switchActiveProfile } from './active-profile-switch';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
 import { secretsServiceProvider } from './application-values';
 import { credentialSigninProvider, signInLogger } from './credential-signin';
@@ -48,7 +49,7 @@ export class ProfileManager extends Notifier<boolean> {
     // background account keeps the user's choice.
     const first = signedIn.state[0];
     if (first !== undefined && (wasActive || !active.getHasActiveProfile())) {
-      active.setActiveProfile(first);
+      switchActiveProfile(ref, first);
     }
     this.notifyListeners();
     releaseAccountHolders(ref, this.profile);

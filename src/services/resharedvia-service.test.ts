@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Container } from '../core/state';
 import { readerRecorderProvider } from '../controllers/reader-recorder-provider';
 import { ManualScheduler, flushMicrotasks } from '../platform/scheduler/memory';
-import comment from '../serializers/mastodon/__fixtures__/22b-status-get.json';
+import comment from '../../test-server/fixtures/friendica-2024.08/22b-status-get.json';
 import { timelineEntryFromJson } from '../serializers/mastodon/timeline-entry-mastodon-extensions';
-import { aliceProfile } from '../serializers/testing/profiles';
+import { aliceProfile } from '../testing/profiles';
 import { ResharedViaData, resharedViaProvider } from './resharedvia-service';
+import { serviceHooks } from './service-hooks';
 
 describe('ResharedViaData', () => {
   it.each<[string, string[], (data: ResharedViaData) => ResharedViaData, string[]]>([
@@ -45,7 +46,7 @@ describe('resharedViaProvider', () => {
   afterEach(() => container.dispose());
 
   it('starts without resharers, per account and post', () => {
-    container = new Container({ scheduler: new ManualScheduler() });
+    container = new Container({ scheduler: new ManualScheduler(), overrides: serviceHooks });
     const other = aliceProfile.copyWithLoginUpdate(true);
     container.readNotifier(resharedViaProvider(aliceProfile, '1')).upsertResharedVia('5');
     expect(container.read(resharedViaProvider(other, '1')).resharerIds).toEqual(['5']);
@@ -53,7 +54,7 @@ describe('resharedViaProvider', () => {
   });
 
   it('notifies when a resharer moves to the front, although the set is equal', async () => {
-    container = new Container({ scheduler: new ManualScheduler() });
+    container = new Container({ scheduler: new ManualScheduler(), overrides: serviceHooks });
     const holder = resharedViaProvider(aliceProfile, '1');
     const resharers = container.readNotifier(holder);
     resharers.upsertResharedVia('5');
@@ -67,7 +68,7 @@ describe('resharedViaProvider', () => {
   });
 
   it('is where the status reader records who reshared a post', () => {
-    container = new Container({ scheduler: new ManualScheduler() });
+    container = new Container({ scheduler: new ManualScheduler(), overrides: serviceHooks });
     const reshare = {
       ...comment,
       id: '40',

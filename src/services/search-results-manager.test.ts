@@ -5,8 +5,8 @@ import { fediverseCheckProvider } from '../controllers/networking/search-client'
 import { SearchTypes } from '../models/search-results';
 import { textResponse, type MemoryHttp } from '../platform/http/memory';
 import type { ManualScheduler } from '../platform/scheduler/memory';
-import searchTest from '../serializers/mastodon/__fixtures__/23d-search-v2.json';
-import { aliceProfile } from '../serializers/testing/profiles';
+import searchTest from '../../test-server/fixtures/friendica-2024.08/23d-search-v2.json';
+import { aliceProfile } from '../testing/profiles';
 import { httpTestBed } from '../testing/http-test-bed';
 import { searchResultsManagerProvider } from './search-results-manager';
 

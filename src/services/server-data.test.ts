@@ -4,8 +4,8 @@ import type { Container } from '../core/state';
 import type { HttpRequest } from '../platform/http';
 import { textResponse, type MemoryHttp } from '../platform/http/memory';
 import type { ManualScheduler } from '../platform/scheduler/memory';
-import discovery from '../serializers/friendica/__fixtures__/20c-nodeinfo-wellknown.json';
-import nodeInfo from '../serializers/friendica/__fixtures__/20d-nodeinfo-2.json';
+import discovery from '../../test-server/fixtures/friendica-2024.08/20c-nodeinfo-wellknown.json';
+import nodeInfo from '../../test-server/fixtures/friendica-2024.08/20d-nodeinfo-2.json';
 import { httpTestBed } from '../testing/http-test-bed';
 import { checkIfFromFediverseProvider, serverDataProvider } from './server-data';
 

@@ -4,13 +4,7 @@ import { httpGetProvider } from '../controllers/networking/network-services';
 import type { FediverseCheck } from '../controllers/networking/search-client';
 import { NetworkRequest } from '../models/networking/network-request';
 import { ServerData } from '../models/server-data';
-import {
-  asArray,
-  asObject,
-  isAbsent,
-  optionalObject,
-  type JsonObject,
-} from '../serializers/json-access';
+import { asArray, asObject, isAbsent, optionalObject, type JsonObject } from '../core/json-access';
 
 const threadsHost = 'threads.net';
 const blueskyHost = 'bsky.app';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { EntryTreeItem } from '../models/entry-tree-item';
 import type { TimelineEntry } from '../models/timeline-entry';
 import { captureLogs } from '../testing/log-capture';
-import { reply, status } from './testing/post-fixtures';
+import { reply, status } from '../testing/post-fixtures';
 import {
   attachPending,
   buildTreeItems,

@@ -5,7 +5,7 @@ import type { Profile } from '../models/auth/profile';
 import type { FilterResult } from '../models/filters/filter-result';
 import type { TimelineEntryFilter } from '../models/filters/timeline-entry-filter';
 import type { TimelineEntry } from '../models/timeline-entry';
-import { runFilters } from '../utils/filter-runner';
+import { runFilters } from '../models/filters/filter-runner';
 import { timelineEntryFiltersProvider } from './timeline-entry-filters';
 
 const logger = Logger.get('CheckTimelineEntry');

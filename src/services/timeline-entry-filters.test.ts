@@ -9,8 +9,8 @@ import {
 import { MemoryFiles } from '../platform/files/memory';
 import { ManualScheduler } from '../platform/scheduler/memory';
 import { captureLogs } from '../testing/log-capture';
-import { applicationSupportDirectoryProvider } from './application-values';
-import { status } from './testing/post-fixtures';
+import { applicationSupportDirectoryProvider } from '../data/application-values';
+import { status } from '../testing/post-fixtures';
 import { checkTimelineEntryProvider, filterByIdProvider } from './timeline-entry-filter-services';
 import { timelineEntryFiltersProvider } from './timeline-entry-filters';
 

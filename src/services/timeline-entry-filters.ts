@@ -5,7 +5,7 @@ import type { Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
 import { TimelineEntryFilter } from '../models/filters/timeline-entry-filter';
 import type { Files } from '../platform/files';
-import { applicationSupportDirectoryProvider } from './application-values';
+import { applicationSupportDirectoryProvider } from '../data/application-values';
 
 const logger = Logger.get('TimelineEntryServiceFilterProvider');
 

@@ -4,8 +4,8 @@ import type { Provider } from '../core/state';
 import { Profile } from '../models/auth/profile';
 import { flushMicrotasks } from '../platform/scheduler/memory';
 import { resharedViaProvider } from './resharedvia-service';
-import { freshCopy, sameCopy, status } from './testing/post-fixtures';
-import { postsTestBed } from './testing/posts-test-bed';
+import { freshCopy, sameCopy, status } from '../testing/post-fixtures';
+import { postsTestBed } from '../testing/posts-test-bed';
 import { entryTreeManagerProvider } from './entry-tree-store';
 import {
   _timelineEntriesProvider,

@@ -19,7 +19,6 @@ import {
 import type { Profile } from '../models/auth/profile';
 import type { TimelineEntry } from '../models/timeline-entry';
 import { resharedViaProvider } from './resharedvia-service';
-import { timelineMaintainerProvider } from './timeline-maintainer';
 
 const logger = Logger.get('TimelineEntryManagerProvider');
 
@@ -84,11 +83,13 @@ export class TimelineEntryManager extends Notifier<EntryResult> {
     return this.state;
   }
 
-  /** Forgets the post, takes it out of every open timeline; the next read gives notFound. */
+  /**
+   * Forgets the post; the next read gives notFound. The open timelines still
+   * list it: the caller sweeps them (`TimelineMaintainer.sweep`).
+   */
   remove(): void {
     logger.finest(() => `Delete item ${this.id}`);
     this.entries.delete(this.id);
-    this.ref.readNotifier(timelineMaintainerProvider(this.profile)).sweep(this.id);
     this.ref.invalidateSelf();
   }
 

@@ -1,8 +1,9 @@
 import { Logger } from '../core/logging';
-import { Notifier, notifierFamily } from '../core/state';
+import { Notifier, notifierFamily, type Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
 import { InsertionType } from '../models/timeline';
 import { TimelineType, type TimelineIdentifiers } from '../models/timeline-identifiers';
+import { openTimelinesProvider } from './open-timelines';
 import { TimelineRefreshType, timelineManagerProvider } from './timeline-manager';
 
 const logger = Logger.get('TimelineCleanerProvider');
@@ -23,25 +24,20 @@ const personalTimelines: ReadonlySet<TimelineType> = new Set([
 ]);
 
 /**
- * The timelines of the account whose managers have been built, once per
- * build (a manager built again after an invalidation is listed again), so that
- * work touching every timeline can reach them.
+ * Work that touches every open timeline of the account (`openTimelinesProvider`);
+ * its state is that list.
  */
 export class TimelineMaintainer extends Notifier<readonly TimelineIdentifiers[]> {
-  private readonly timelines: TimelineIdentifiers[] = [];
-
   constructor(readonly profile: Profile) {
     super();
   }
 
-  build(): readonly TimelineIdentifiers[] {
-    return this.timelines;
+  build(ref: Ref): readonly TimelineIdentifiers[] {
+    return ref.watch(openTimelinesProvider(this.profile));
   }
 
-  add(timelineId: TimelineIdentifiers): void {
-    logger.fine(() => `Adding timeline: ${timelineId}`);
-    this.timelines.push(timelineId);
-    this.notifyListeners();
+  private get timelines(): readonly TimelineIdentifiers[] {
+    return this.ref.read(openTimelinesProvider(this.profile));
   }
 
   /** Empties the shared timelines (after a block); each loads again when next read. */

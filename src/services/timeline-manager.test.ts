@@ -4,7 +4,7 @@ import { Profile } from '../models/auth/profile';
 import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifiers';
 import { flushMicrotasks } from '../platform/scheduler/memory';
 import { captureLogs } from '../testing/log-capture';
-import { postsTestBed } from './testing/posts-test-bed';
+import { postsTestBed } from '../testing/posts-test-bed';
 import { timelineMaintainerProvider } from './timeline-maintainer';
 import { TimelineRefreshType, timelineManagerProvider } from './timeline-manager';
 

@@ -5,7 +5,7 @@ import type { Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
 import { InsertionType, Timeline } from '../models/timeline';
 import type { TimelineIdentifiers } from '../models/timeline-identifiers';
-import { timelineMaintainerProvider } from './timeline-maintainer';
+import { openTimelinesProvider } from './open-timelines';
 import { timelineUpdaterProvider } from './timeline-updater';
 
 const logger = Logger.get('TimelineManagerProvider');
@@ -50,10 +50,8 @@ export class TimelineManager extends Notifier<Timeline> {
 
   build(ref: Ref): Timeline {
     logger.info(() => `Building for ${this.profile} for ${this.timelineId}`);
-    // The maintainer may not change while this holder builds.
-    ref.defer(() =>
-      ref.readNotifier(timelineMaintainerProvider(this.profile)).add(this.timelineId),
-    );
+    // The list may not change while this holder builds.
+    ref.defer(() => ref.readNotifier(openTimelinesProvider(this.profile)).add(this.timelineId));
     return new Timeline(this.timelineId);
   }
 

@@ -5,8 +5,8 @@ import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifier
 import { flushMicrotasks } from '../platform/scheduler/memory';
 import { captureLogs } from '../testing/log-capture';
 import { entryTreeManagerProvider, postTreeEntryByIdProvider } from './entry-tree-store';
-import type { FakePost } from './testing/fake-statuses-server';
-import { postsTestBed } from './testing/posts-test-bed';
+import type { FakePost } from '../testing/fake-statuses-server';
+import { postsTestBed } from '../testing/posts-test-bed';
 import { timelineEntryManagerProvider } from './timeline-entry-store';
 import { timelineUpdaterProvider } from './timeline-updater';
 

@@ -24,7 +24,6 @@ import {
   postTreeEntryByIdProvider,
   threadMapsOf,
 } from './entry-tree-store';
-import { deleteEntry } from './post-deletion';
 import {
   attachPending,
   buildTreeItems,
@@ -67,11 +66,6 @@ export class TimelineUpdater extends Notifier<boolean> {
   /** Fetches a post or comment again with its thread; answers the thread's top-level item. */
   refreshStatusChain(id: string): Outcome<EntryTreeItem> {
     return this.keepAliveWhile(this.refreshChain(id));
-  }
-
-  /** Deletes on the server, then from the stores, the thread and every open timeline. */
-  deleteEntryById(id: string): Outcome<boolean> {
-    return this.keepAliveWhile(deleteEntry(this.ref, this.profile, id));
   }
 
   private async fetchPage(

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
-import type { FakePost } from './testing/fake-statuses-server';
-import { postsTestBed } from './testing/posts-test-bed';
+import type { FakePost } from '../testing/fake-statuses-server';
+import { postsTestBed } from '../testing/posts-test-bed';
 import { userMediaTimelineProvider } from './user-media-timeline';
 
 let bed: ReturnType<typeof postsTestBed>;

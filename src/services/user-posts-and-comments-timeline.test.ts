@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
-import { postsTestBed } from './testing/posts-test-bed';
+import { postsTestBed } from '../testing/posts-test-bed';
 import { userPostsAndCommentsTimelineProvider } from './user-posts-and-comments-timeline';
 
 let bed: ReturnType<typeof postsTestBed>;

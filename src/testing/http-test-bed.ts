@@ -6,7 +6,8 @@ import type { HttpPort } from '../platform/http';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import type { PreferenceValue } from '../platform/preferences';
 import { ManualScheduler } from '../platform/scheduler/memory';
-import { sharedPreferencesProvider, userAgentProvider } from '../services/application-values';
+import { sharedPreferencesProvider, userAgentProvider } from '../data/application-values';
+import { serviceHooks } from '../services/service-hooks';
 
 export const testUserAgent = 'Fernwick/test';
 
@@ -18,8 +19,8 @@ export interface HttpTestBed<H extends HttpPort> {
 }
 
 /**
- * A container with the application-wide values a request needs, a manual clock
- * and the given transport (by default a memory one answering "ok").
+ * A container with the application-wide values a request needs, the services'
+ * hooks, a manual clock and the given transport (by default a memory one answering "ok").
  */
 export function httpTestBed<H extends HttpPort = MemoryHttp>(
   options: {
@@ -40,6 +41,7 @@ export function httpTestBed<H extends HttpPort = MemoryHttp>(
       userAgentProvider.overrideWithValue(testUserAgent),
       sharedPreferencesProvider.overrideWithValue(preferences),
       httpPortProvider.overrideWithValue(http),
+      ...serviceHooks,
       ...(options.overrides ?? []),
     ],
   });

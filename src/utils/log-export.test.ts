@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Level } from '../core/logging';
-import { toLocalIsoString } from './local-iso-date-time';
+import { toLocalIsoString } from '../core/local-iso-date-time';
 import { logRecordToJson } from './log-record-json';
 import { PrettyJsonEncoder } from './pretty-json-encoder';
 

@@ -1,5 +1,5 @@
 import type { LogRecord } from '../core/logging';
-import { toLocalIsoString } from './local-iso-date-time';
+import { toLocalIsoString } from '../core/local-iso-date-time';
 
 /** The exported form of a log record; the root logger keeps its empty name. */
 export function logRecordToJson(record: LogRecord): Record<string, string> {

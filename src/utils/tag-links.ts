@@ -1,5 +1,4 @@
 import { err, ok, type Result } from '../core/result';
-import type { Profile } from '../models/auth/profile';
 
 // The application's own deep link to the tag screen:
 // "fernwick://route" + "/tag_view" + "/" + tag.
@@ -40,7 +39,10 @@ export function processUrlStringForTag(address: string): Result<string, false> {
 }
 
 /** The tag search page on the account's server, for opening in a browser. */
-export function generateTagSearchFromProfile(profile: Profile, tag: string): string {
+export function generateTagSearchFromProfile(
+  profile: { readonly serverName: string },
+  tag: string,
+): string {
   const url = new URL(`https://${profile.serverName}/search`);
   url.searchParams.set('tag', tag);
   return url.toString();

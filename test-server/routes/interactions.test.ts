@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureText } from '../fixtures';
 import { alice, bob, dave, seedIds, type TestUser } from '../seeds';
-import { startTestServer, type TestServer } from '../start-test-server';
+import { testServerPerFile } from '../test-server-per-file';
 import { field, statusIds, testApi } from '../test-api';
 
-let server: TestServer;
 let api: ReturnType<typeof testApi>;
-beforeAll(async () => {
-  server = await startTestServer();
+const server = testServerPerFile();
+beforeAll(() => {
   api = testApi(server);
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const act = (user: TestUser, id: string, action: string) =>
   api.call('POST', `/api/v1/statuses/${id}/${action}`, { as: user });

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureText } from '../fixtures';
 import { alice, bob, dave, seedIds } from '../seeds';
-import { startTestServer, type TestServer } from '../start-test-server';
+import { testServerPerFile } from '../test-server-per-file';
 import { addNotification } from '../state/notification-record';
 import { field, testApi } from '../test-api';
 
-let server: TestServer;
 let api: ReturnType<typeof testApi>;
-beforeAll(async () => {
-  server = await startTestServer();
+const server = testServerPerFile();
+beforeAll(() => {
   api = testApi(server);
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const list = async (query = '', user = alice) => {
   const answer = await api.get(`/api/v1/notifications${query}`, user);

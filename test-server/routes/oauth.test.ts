@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureText } from '../fixtures';
 import { alice, seedApp } from '../seeds';
-import { startTestServer, type TestServer } from '../start-test-server';
+import { testServerPerFile } from '../test-server-per-file';
 import { field, testApi } from '../test-api';
 
-let server: TestServer;
 let api: ReturnType<typeof testApi>;
-beforeAll(async () => {
-  server = await startTestServer();
+const server = testServerPerFile();
+beforeAll(() => {
   api = testApi(server);
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const recordedKeys = (file: string) => Object.keys(JSON.parse(fixtureText(file)) as object);
 

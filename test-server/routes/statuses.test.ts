@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureText, type JsonObject } from '../fixtures';
 import { alice, bob, dave, seedIds } from '../seeds';
 import { addMedia } from '../state/media';
-import { startTestServer, type TestServer } from '../start-test-server';
+import { testServerPerFile } from '../test-server-per-file';
 import { field, statusIds, testApi } from '../test-api';
 
-let server: TestServer;
 let api: ReturnType<typeof testApi>;
-beforeAll(async () => {
-  server = await startTestServer();
+const server = testServerPerFile();
+beforeAll(() => {
   api = testApi(server);
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const recorded = (file: string) => JSON.parse(fixtureText(file)) as JsonObject;
 const keysOf = (value: unknown) => Object.keys(value as object);

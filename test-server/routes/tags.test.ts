@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ALPHA, alice, bob } from '../seeds';
 import { followTag } from '../state/followed-tags';
-import { startTestServer, type TestServer } from '../start-test-server';
+import { testServerPerFile } from '../test-server-per-file';
 import { field, testApi } from '../test-api';
 
-let server: TestServer;
 let api: ReturnType<typeof testApi>;
-beforeAll(async () => {
-  server = await startTestServer();
+const server = testServerPerFile();
+beforeAll(() => {
   api = testApi(server);
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 const names = (value: unknown) => (value as unknown[]).map((tag) => field(tag, 'name'));
 const followed = async () => names((await api.get('/api/v1/followed_tags', alice)).json);

@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../start-test-server';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { testServerPerFile } from '../test-server-per-file';
 import { testClient } from '../test-requests';
 
-let server: TestServer;
 let send: ReturnType<typeof testClient>['send'];
-beforeAll(async () => {
-  server = await startTestServer();
+const server = testServerPerFile();
+beforeAll(() => {
   ({ send } = testClient(server));
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 describe('plain web pages and files', () => {
   it.each([

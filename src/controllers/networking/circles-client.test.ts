@@ -6,10 +6,10 @@ import { PagingData } from '../../models/networking/paging-data';
 import { GroupingType, TimelineGroupingListData } from '../../models/timeline-grouping-list-data';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import { flushMicrotasks, type ManualScheduler } from '../../platform/scheduler/memory';
-import lists from '../../serializers/mastodon/__fixtures__/24-lists.json';
-import created from '../../serializers/mastodon/__fixtures__/31-list-create.json';
-import members from '../../serializers/mastodon/__fixtures__/31c-list-accounts.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import lists from '../../../test-server/fixtures/friendica-2024.08/24-lists.json';
+import created from '../../../test-server/fixtures/friendica-2024.08/31-list-create.json';
+import members from '../../../test-server/fixtures/friendica-2024.08/31c-list-accounts.json';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {

@@ -6,7 +6,7 @@ import type { Connection } from '../../models/connection';
 import type { PagedResponse } from '../../models/networking/paged-response';
 import type { PagingData } from '../../models/networking/paging-data';
 import { GroupingType, TimelineGroupingListData } from '../../models/timeline-grouping-list-data';
-import { asArray, asObject } from '../../serializers/json-access';
+import { asArray, asObject } from '../../core/json-access';
 import { connectionsFromJson } from '../../serializers/mastodon/connection-mastodon-extensions';
 import { timelineGroupingListDataFromJson } from '../../serializers/mastodon/timeline-grouping-list-data-mastodon-extensions';
 import {

@@ -5,12 +5,12 @@ import { DirectMessage } from '../../models/direct-message';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import { flushMicrotasks, type ManualScheduler } from '../../platform/scheduler/memory';
 import { directMessageFromJson } from '../../serializers/friendica/direct-message-friendica-extension';
-import sent from '../../serializers/friendica/__fixtures__/12-dm-new.json';
-import reply from '../../serializers/friendica/__fixtures__/12c-dm-reply-bob.json';
-import allOfAlice from '../../serializers/friendica/__fixtures__/12d-dm-all-alice.json';
-import conversation from '../../serializers/friendica/__fixtures__/12e-dm-conversation.json';
-import setSeen from '../../serializers/friendica/__fixtures__/12h-dm-setseen.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import sent from '../../../test-server/fixtures/friendica-2024.08/12-dm-new.json';
+import reply from '../../../test-server/fixtures/friendica-2024.08/12c-dm-reply-bob.json';
+import allOfAlice from '../../../test-server/fixtures/friendica-2024.08/12d-dm-all-alice.json';
+import conversation from '../../../test-server/fixtures/friendica-2024.08/12e-dm-conversation.json';
+import setSeen from '../../../test-server/fixtures/friendica-2024.08/12h-dm-setseen.json';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {

@@ -13,7 +13,7 @@ import type { Profile } from '../../models/auth/profile';
 import type { DirectMessage } from '../../models/direct-message';
 import { PagingData } from '../../models/networking/paging-data';
 import { directMessageFromJson } from '../../serializers/friendica/direct-message-friendica-extension';
-import { asObject, hasKey, isJsonObject, type JsonObject } from '../../serializers/json-access';
+import { asObject, hasKey, isJsonObject, type JsonObject } from '../../core/json-access';
 import { accountRequest, sendAccountRequest, type JsonBody } from './account-write-requests';
 import { runWithBusyFlag } from './busy-flag-run';
 import { readApiList } from './read-api-list';

@@ -5,15 +5,8 @@ import { SearchTypes } from '../../models/search-results';
 import type { HttpPort } from '../../platform/http';
 import { httpTestBed, testUserAgent, type HttpTestBed } from '../../testing/http-test-bed';
 import { settle } from '../../testing/settle';
-import {
-  ALPHA,
-  alice,
-  dave,
-  nodeTestHttp,
-  seedIds,
-  startTestServer,
-  type TestServer,
-} from '../../../test-server';
+import { ALPHA, alice, dave, nodeTestHttp, seedIds } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { linkPreviewProvider } from './link-preview-client';
 import { remoteFileBytesProvider } from './remote-file-client';
 import { searchResultsProvider } from './search-client';
@@ -35,20 +28,17 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   JSDOM: new (html: string) => ParserWindow;
 };
 
-let server: TestServer;
 let http: HttpPort;
 let bed: HttpTestBed<HttpPort>;
-beforeAll(async () => {
+const server = testServerPerFile();
+beforeAll(() => {
   globalThis.DOMParser = new JSDOM('').window.DOMParser;
-  server = await startTestServer();
   http = nodeTestHttp(server);
 });
-afterAll(async () => {
+afterAll(() => {
   Reflect.deleteProperty(globalThis, 'DOMParser');
-  await server.close();
 });
 beforeEach(() => {
-  server.reset();
   bed = httpTestBed({ http });
 });
 afterEach(() => bed.container.dispose());

@@ -1,6 +1,6 @@
 import { family } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
-import { userAgentProvider } from '../../services/application-values';
+import { userAgentProvider } from '../../data/application-values';
 
 export interface ClientHeaderSwitches {
   readonly withAuthorization?: boolean;

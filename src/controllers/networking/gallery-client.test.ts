@@ -4,10 +4,10 @@ import type { Container } from '../../core/state';
 import { PagingData } from '../../models/networking/paging-data';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
-import albums from '../../serializers/friendica/__fixtures__/10b-photoalbums.json';
-import photosList from '../../serializers/friendica/__fixtures__/10c-photos-list.json';
-import albumShow from '../../serializers/friendica/__fixtures__/10d-photoalbum-show.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import albums from '../../../test-server/fixtures/friendica-2024.08/10b-photoalbums.json';
+import photosList from '../../../test-server/fixtures/friendica-2024.08/10c-photos-list.json';
+import albumShow from '../../../test-server/fixtures/friendica-2024.08/10d-photoalbum-show.json';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {

@@ -1,17 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ErrorType, type ExecError, type Result } from '../../core/result';
 import type { Container } from '../../core/state';
 import { FriendicaVersion } from '../../models/friendica-version';
 import type { HttpPort } from '../../platform/http';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
-import instanceV1 from '../../serializers/mastodon/__fixtures__/20-instance-v1.json';
-import instanceV2 from '../../serializers/mastodon/__fixtures__/20b-instance-v2.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import instanceV1 from '../../../test-server/fixtures/friendica-2024.08/20-instance-v1.json';
+import instanceV2 from '../../../test-server/fixtures/friendica-2024.08/20b-instance-v2.json';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { settle } from '../../testing/settle';
-import { ALPHA, alice, nodeTestHttp, startTestServer, type TestServer } from '../../../test-server';
+import { ALPHA, alice, nodeTestHttp } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import {
   instanceDataKeepMs,
   instanceDataProvider,
@@ -162,14 +163,11 @@ describe('instance rules', () => {
 });
 
 describe('against the test server', () => {
-  let server: TestServer;
   let port: HttpPort;
-  beforeAll(async () => {
-    server = await startTestServer();
+  const server = testServerPerFile();
+  beforeAll(() => {
     port = nodeTestHttp(server);
   });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
 
   const profile = testServerProfile(alice);
 

@@ -4,11 +4,11 @@ import { ErrorType, type ExecError, type Result } from '../../core/result';
 import type { AsyncProvider, Container } from '../../core/state';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
-import liked from '../../serializers/mastodon/__fixtures__/09c-bob-fav.json';
-import likedBy from '../../serializers/mastodon/__fixtures__/30c-favourited-by.json';
-import resharedBy from '../../serializers/mastodon/__fixtures__/30d-reblogged-by.json';
-import unliked from '../../serializers/mastodon/__fixtures__/30e-unfavourite.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import liked from '../../../test-server/fixtures/friendica-2024.08/09c-bob-fav.json';
+import likedBy from '../../../test-server/fixtures/friendica-2024.08/30c-favourited-by.json';
+import resharedBy from '../../../test-server/fixtures/friendica-2024.08/30d-reblogged-by.json';
+import unliked from '../../../test-server/fixtures/friendica-2024.08/30e-unfavourite.json';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {

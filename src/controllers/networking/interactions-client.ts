@@ -4,7 +4,7 @@ import { asyncFamily, type Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import type { Connection } from '../../models/connection';
 import type { TimelineEntry } from '../../models/timeline-entry';
-import { asObject } from '../../serializers/json-access';
+import { asObject } from '../../core/json-access';
 import { connectionsFromJson } from '../../serializers/mastodon/connection-mastodon-extensions';
 import { timelineEntryFromJson } from '../../serializers/mastodon/timeline-entry-mastodon-extensions';
 import { readerRecorderProvider } from '../reader-recorder-provider';

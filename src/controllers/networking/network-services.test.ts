@@ -5,7 +5,7 @@ import { NetworkRequest } from '../../models/networking/network-request';
 import type { HttpResponse } from '../../platform/http';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
-import { friendicaApiTimeoutSettingProvider } from '../../services/friendica-api-timeout-setting';
+import { friendicaApiTimeoutSettingProvider } from '../../data/friendica-api-timeout-setting';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { captureLogs } from '../../testing/log-capture';
 import {

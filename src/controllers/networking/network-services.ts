@@ -12,8 +12,8 @@ import { asyncFamily, provider, type Ref } from '../../core/state';
 import { PagedResponse } from '../../models/networking/paged-response';
 import type { NetworkRequest } from '../../models/networking/network-request';
 import type { HttpMethod, HttpResponse } from '../../platform/http';
-import { userAgentProvider } from '../../services/application-values';
-import { friendicaApiTimeoutSettingProvider } from '../../services/friendica-api-timeout-setting';
+import { userAgentProvider } from '../../data/application-values';
+import { friendicaApiTimeoutSettingProvider } from '../../data/friendica-api-timeout-setting';
 import { httpPortProvider } from './http-port-provider';
 import { buildErrorFromResponse, isSuccessStatus, requestTimeout } from './http-status';
 

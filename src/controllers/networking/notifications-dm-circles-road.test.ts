@@ -6,19 +6,11 @@ import { PagingData } from '../../models/networking/paging-data';
 import { NotificationType } from '../../models/notification-type';
 import { GroupingType } from '../../models/timeline-grouping-list-data';
 import type { HttpPort } from '../../platform/http';
-import { RecordingRecorder } from '../../serializers/testing/recording-recorder';
+import { RecordingRecorder } from '../../testing/recording-recorder';
 import { httpTestBed, type HttpTestBed } from '../../testing/http-test-bed';
 import { settle as settleWithClock } from '../../testing/settle';
-import {
-  ALPHA,
-  alice,
-  bob,
-  dave,
-  nodeTestHttp,
-  seedIds,
-  startTestServer,
-  type TestServer,
-} from '../../../test-server';
+import { ALPHA, alice, bob, dave, nodeTestHttp, seedIds } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import {
   addConnectionToCircleProvider,
@@ -52,19 +44,16 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   JSDOM: new (html: string) => ParserWindow;
 };
 
-let server: TestServer;
 let bed: HttpTestBed<HttpPort>;
 let recorder: RecordingRecorder;
-beforeAll(async () => {
+const server = testServerPerFile();
+beforeAll(() => {
   globalThis.DOMParser = new JSDOM('').window.DOMParser;
-  server = await startTestServer();
 });
-afterAll(async () => {
+afterAll(() => {
   Reflect.deleteProperty(globalThis, 'DOMParser');
-  await server.close();
 });
 beforeEach(() => {
-  server.reset();
   recorder = new RecordingRecorder();
   bed = httpTestBed({
     http: nodeTestHttp(server),

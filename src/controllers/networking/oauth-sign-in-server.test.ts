@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { provider, type Ref } from '../../core/state';
 import { OAuthCredentials } from '../../models/auth/oauth-credentials';
 import { Profile } from '../../models/auth/profile';
@@ -6,19 +6,17 @@ import type { HttpPort } from '../../platform/http';
 import { MemoryWebAuth } from '../../platform/web-auth/memory';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { settle } from '../../testing/settle';
-import { ALPHA, bob, nodeTestHttp, startTestServer, type TestServer } from '../../../test-server';
+import { ALPHA, bob, nodeTestHttp } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { getApiRequestProvider } from './authenticated-requests';
 import { signInCredentials } from './credentials-sign-in';
 import { webAuthProvider } from './web-auth-provider';
 
-let server: TestServer;
 let http: HttpPort;
-beforeAll(async () => {
-  server = await startTestServer();
+const server = testServerPerFile();
+beforeAll(() => {
   http = nodeTestHttp(server);
 });
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 it('signs in through the whole OAuth flow, and the token opens the account', async () => {
   server.host(ALPHA).oauth.username = 'bob';

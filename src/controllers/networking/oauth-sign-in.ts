@@ -13,7 +13,7 @@ import {
   type Result,
 } from '../../core/result';
 import type { Ref } from '../../core/state';
-import { appWebsite } from '../../build-settings';
+import { appWebsite } from '../../core/build-settings';
 import type { OAuthCredentials } from '../../models/auth/oauth-credentials';
 import { NetworkRequest } from '../../models/networking/network-request';
 import { statusServiceProvider } from '../status-service';

@@ -8,10 +8,10 @@ import { Visibility, VisibilityType } from '../../models/visibility';
 import type { HttpRequest } from '../../platform/http';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import { flushMicrotasks, type ManualScheduler } from '../../platform/scheduler/memory';
-import created from '../../serializers/friendica/__fixtures__/10-photo-create.json';
-import photosList from '../../serializers/friendica/__fixtures__/10c-photos-list.json';
+import created from '../../../test-server/fixtures/friendica-2024.08/10-photo-create.json';
+import photosList from '../../../test-server/fixtures/friendica-2024.08/10c-photos-list.json';
 import { imageEntryFromJson } from '../../serializers/friendica/image-entry-friendica-extension';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import {

@@ -19,7 +19,7 @@ import type { Visibility } from '../../models/visibility';
 import type { HttpResponse } from '../../platform/http';
 import { imageEntryFromJson } from '../../serializers/friendica/image-entry-friendica-extension';
 import { toMapEntries } from '../../serializers/friendica/visibility-friendica-extensions';
-import { friendicaApiTimeoutSettingProvider } from '../../services/friendica-api-timeout-setting';
+import { friendicaApiTimeoutSettingProvider } from '../../data/friendica-api-timeout-setting';
 import { checkAccountServerUrl } from './account-server';
 import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { friendicaApiBase } from './friendica-photo-api';

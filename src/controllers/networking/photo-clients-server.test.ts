@@ -1,11 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ErrorType } from '../../core/result';
 import { PagingData } from '../../models/networking/paging-data';
 import { Visibility, VisibilityType } from '../../models/visibility';
 import type { HttpPort } from '../../platform/http';
 import { httpTestBed, type HttpTestBed } from '../../testing/http-test-bed';
 import { settle as settleWithClock } from '../../testing/settle';
-import { alice, bob, nodeTestHttp, startTestServer, type TestServer } from '../../../test-server';
+import { alice, bob, nodeTestHttp } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { recordedPhotoBytes } from '../../../test-server/state/photos';
 import {
   galleryDataProvider,
@@ -21,14 +22,9 @@ import { testServerProfile } from '../../testing/test-server-profile';
 
 // The photo clients against the local test server, over real HTTPS.
 
-let server: TestServer;
 let bed: HttpTestBed<HttpPort>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = testServerPerFile();
 beforeEach(() => {
-  server.reset();
   bed = httpTestBed({ http: nodeTestHttp(server) });
 });
 afterEach(() => bed.container.dispose());

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ErrorType } from '../../core/result';
 import type { Container } from '../../core/state';
 import { BasicCredentials } from '../../models/auth/basic-credentials';
@@ -8,11 +8,12 @@ import { ConnectionStatus } from '../../models/connection-status';
 import type { HttpPort } from '../../platform/http';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
-import verifiedAlice from '../../serializers/mastodon/__fixtures__/02-verify-alice-basic.json';
-import verifiedBob from '../../serializers/mastodon/__fixtures__/06b-verify-bob.json';
+import verifiedAlice from '../../../test-server/fixtures/friendica-2024.08/02-verify-alice-basic.json';
+import verifiedBob from '../../../test-server/fixtures/friendica-2024.08/06b-verify-bob.json';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { settle } from '../../testing/settle';
-import { ALPHA, bob, nodeTestHttp, startTestServer, type TestServer } from '../../../test-server';
+import { ALPHA, bob, nodeTestHttp } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { myProfileProvider, ownAccountTimeoutMs } from './profile-client';
 
 const signingIn = Profile.credentialsOnly(new BasicCredentials('alice', 'pw', '127.0.0.1:8080'));
@@ -103,14 +104,11 @@ describe('the own account', () => {
 });
 
 describe('against the test server', () => {
-  let server: TestServer;
   let port: HttpPort;
-  beforeAll(async () => {
-    server = await startTestServer();
+  const server = testServerPerFile();
+  beforeAll(() => {
     port = nodeTestHttp(server);
   });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
 
   it.each([
     ['a password', new BasicCredentials(bob.username, bob.password, ALPHA)],

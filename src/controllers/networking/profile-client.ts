@@ -5,7 +5,7 @@ import { validateOwnAccountId } from '../../models/auth/own-account-id';
 import type { Profile } from '../../models/auth/profile';
 import { ConnectionStatus } from '../../models/connection-status';
 import type { Connection } from '../../models/connection';
-import { asObject, optionalIdText } from '../../serializers/json-access';
+import { asObject, optionalIdText } from '../../core/json-access';
 import { connectionFromJson } from '../../serializers/mastodon/connection-mastodon-extensions';
 import { getApiRequestProvider } from './authenticated-requests';
 

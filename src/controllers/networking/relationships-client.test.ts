@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Level } from '../../core/logging';
 import { ErrorType, type ExecError, type Result } from '../../core/result';
 import type { AsyncProvider, Container } from '../../core/state';
@@ -9,28 +9,21 @@ import { PagingData } from '../../models/networking/paging-data';
 import type { HttpPort, HttpRequest } from '../../platform/http';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import { flushMicrotasks } from '../../platform/scheduler/memory';
-import bobFollowsAlice from '../../serializers/mastodon/__fixtures__/07-bob-follow-alice.json';
-import followRequests from '../../serializers/mastodon/__fixtures__/07b-alice-follow-requests.json';
-import aliceAuthorizesBob from '../../serializers/mastodon/__fixtures__/08-alice-authorize-bob.json';
-import aliceFollowsBob from '../../serializers/mastodon/__fixtures__/08b-alice-follow-bob.json';
-import bobAccount from '../../serializers/mastodon/__fixtures__/22f-account-get.json';
-import followers from '../../serializers/mastodon/__fixtures__/22g-followers.json';
-import following from '../../serializers/mastodon/__fixtures__/22h-following.json';
-import unfollowed from '../../serializers/mastodon/__fixtures__/36-unfollow.json';
+import bobFollowsAlice from '../../../test-server/fixtures/friendica-2024.08/07-bob-follow-alice.json';
+import followRequests from '../../../test-server/fixtures/friendica-2024.08/07b-alice-follow-requests.json';
+import aliceAuthorizesBob from '../../../test-server/fixtures/friendica-2024.08/08-alice-authorize-bob.json';
+import aliceFollowsBob from '../../../test-server/fixtures/friendica-2024.08/08b-alice-follow-bob.json';
+import bobAccount from '../../../test-server/fixtures/friendica-2024.08/22f-account-get.json';
+import followers from '../../../test-server/fixtures/friendica-2024.08/22g-followers.json';
+import following from '../../../test-server/fixtures/friendica-2024.08/22h-following.json';
+import unfollowed from '../../../test-server/fixtures/friendica-2024.08/36-unfollow.json';
 import * as accountReader from '../../serializers/mastodon/connection-mastodon-extensions';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { settle } from '../../testing/settle';
-import {
-  ALPHA,
-  alice,
-  bob,
-  dave,
-  nodeTestHttp,
-  startTestServer,
-  type TestServer,
-} from '../../../test-server';
+import { ALPHA, alice, bob, dave, nodeTestHttp } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import {
   adjudicateFollowProvider,
   blockConnectionProvider,
@@ -472,14 +465,11 @@ describe('pages', () => {
 });
 
 describe('against the test server', () => {
-  let server: TestServer;
   let port: HttpPort;
-  beforeAll(async () => {
-    server = await startTestServer();
+  const server = testServerPerFile();
+  beforeAll(() => {
     port = nodeTestHttp(server);
   });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
 
   const aliceOnAlpha = testServerProfile(alice);
   const contactOf = (user: { id: string }) => new Connection({ id: user.id });

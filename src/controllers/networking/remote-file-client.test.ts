@@ -3,7 +3,7 @@ import { ErrorType, type ExecError, type Result } from '../../core/result';
 import type { Container } from '../../core/state';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { remoteFileBytesProvider } from './remote-file-client';

@@ -4,7 +4,7 @@ import { BasicCredentials } from '../../models/auth/basic-credentials';
 import { Profile } from '../../models/auth/profile';
 import { TimelineIdentifiers, TimelineType } from '../../models/timeline-identifiers';
 import { ManualScheduler, flushMicrotasks } from '../../platform/scheduler/memory';
-import { aliceProfile } from '../../serializers/testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { runWithBusyFlag } from './busy-flag-run';
 import {
   postCommentLoadingStatusProvider,

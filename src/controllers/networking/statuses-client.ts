@@ -4,7 +4,7 @@ import { asyncFamily, identityKey, type Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import type { TimelineEntry } from '../../models/timeline-entry';
 import type { Visibility } from '../../models/visibility';
-import { asArray, asObject } from '../../serializers/json-access';
+import { asArray, asObject } from '../../core/json-access';
 import {
   timelineEntriesFromJson,
   timelineEntryFromJson,

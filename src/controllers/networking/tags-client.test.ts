@@ -1,15 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ErrorType, type ExecError, type Result } from '../../core/result';
 import type { Container } from '../../core/state';
 import type { HttpPort } from '../../platform/http';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
-import home from '../../serializers/mastodon/__fixtures__/04b-home-alice.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
-import { RecordingRecorder } from '../../serializers/testing/recording-recorder';
+import home from '../../../test-server/fixtures/friendica-2024.08/04b-home-alice.json';
+import { aliceProfile } from '../../testing/profiles';
+import { RecordingRecorder } from '../../testing/recording-recorder';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { settle } from '../../testing/settle';
-import { ALPHA, alice, nodeTestHttp, startTestServer, type TestServer } from '../../../test-server';
+import { ALPHA, alice, nodeTestHttp } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { followedTagsListenerProvider } from '../followed-tags-listener-provider';
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import { followedTagsProvider, followTagProvider, unfollowTagProvider } from './tags-client';
@@ -146,14 +147,11 @@ describe('following and unfollowing a tag', () => {
 });
 
 describe('against the test server', () => {
-  let server: TestServer;
   let port: HttpPort;
-  beforeAll(async () => {
-    server = await startTestServer();
+  const server = testServerPerFile();
+  beforeAll(() => {
     port = nodeTestHttp(server);
   });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
 
   const profile = testServerProfile(alice);
   const names = async () =>

@@ -2,7 +2,7 @@ import { err, execErrorCast, guard, ok, type ExecError, type Result } from '../.
 import { asyncFamily, type Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import type { HashtagWithTrending } from '../../models/hashtag';
-import { asObject } from '../../serializers/json-access';
+import { asObject } from '../../core/json-access';
 import { hashtagWithTrendingFromJson } from '../../serializers/mastodon/hashtag-mastodon-extensions';
 import { followedTagsListenerProvider } from '../followed-tags-listener-provider';
 import { readerRecorderProvider } from '../reader-recorder-provider';

@@ -4,12 +4,12 @@ import type { Container } from '../../core/state';
 import { TrendHistoryData } from '../../models/trend-history-data';
 import { textResponse, type MemoryHttp } from '../../platform/http/memory';
 import type { ManualScheduler } from '../../platform/scheduler/memory';
-import homeFirst from '../../serializers/mastodon/__fixtures__/04-home-alice.json';
-import accountsByAddress from '../../serializers/mastodon/__fixtures__/06e-search-accounts-url.json';
-import searchTest from '../../serializers/mastodon/__fixtures__/23d-search-v2.json';
-import noTrends from '../../serializers/mastodon/__fixtures__/24e-trends.json';
-import { aliceProfile } from '../../serializers/testing/profiles';
-import { RecordingRecorder } from '../../serializers/testing/recording-recorder';
+import homeFirst from '../../../test-server/fixtures/friendica-2024.08/04-home-alice.json';
+import accountsByAddress from '../../../test-server/fixtures/friendica-2024.08/06e-search-accounts-url.json';
+import searchTest from '../../../test-server/fixtures/friendica-2024.08/23d-search-v2.json';
+import noTrends from '../../../test-server/fixtures/friendica-2024.08/24e-trends.json';
+import { aliceProfile } from '../../testing/profiles';
+import { RecordingRecorder } from '../../testing/recording-recorder';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import {

@@ -6,7 +6,7 @@ import type { HashtagWithTrending } from '../../models/hashtag';
 import type { LinkPreviewData } from '../../models/link-preview-data';
 import { PagingData } from '../../models/networking/paging-data';
 import type { TimelineEntry } from '../../models/timeline-entry';
-import { asObject, isJsonObject, requireObject } from '../../serializers/json-access';
+import { asObject, isJsonObject, requireObject } from '../../core/json-access';
 import { connectionsFromJson } from '../../serializers/mastodon/connection-mastodon-extensions';
 import { hashtagWithTrendingFromJson } from '../../serializers/mastodon/hashtag-mastodon-extensions';
 import { linkPreviewFromJson } from '../../serializers/mastodon/link-preview-mastodon-extensions';

@@ -1,4 +1,4 @@
-import { toLocalIsoString } from '../../utils/local-iso-date-time';
+import { toLocalIsoString } from '../local-iso-date-time';
 import type { Level } from './level';
 
 export interface LogRecord {

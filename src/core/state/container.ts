@@ -33,6 +33,8 @@ export class Container implements InstanceHost {
   private readonly pendingNotifications = new Set<HolderInstance>();
   private readonly pendingReleaseChecks = new Set<HolderInstance>();
   private readonly pendingInvalidations = new Set<HolderInstance>();
+  /** Holders to rebuild at the next flush: a flush looks at these, not at every live holder. */
+  private readonly pendingRebuilds = new Set<HolderInstance>();
   private flushQueued = false;
   private flushing = false;
   private created = 0;
@@ -156,6 +158,7 @@ export class Container implements InstanceHost {
     this.pendingNotifications.clear();
     this.pendingReleaseChecks.clear();
     this.pendingInvalidations.clear();
+    this.pendingRebuilds.clear();
   }
 
   // ---- used by holder instances ----
@@ -201,8 +204,7 @@ export class Container implements InstanceHost {
     instance.disposeBuild();
     instance.dirty = true;
     if (instance.watched) {
-      instance.eager = true;
-      this.queueFlush();
+      this.queueRebuild(instance);
     } else if (!instance.held) {
       instance.release();
     }
@@ -219,6 +221,12 @@ export class Container implements InstanceHost {
 
   queueNotification(instance: HolderInstance): void {
     this.pendingNotifications.add(instance);
+    this.queueFlush();
+  }
+
+  queueRebuild(instance: HolderInstance): void {
+    instance.eager = true;
+    this.pendingRebuilds.add(instance);
     this.queueFlush();
   }
 
@@ -279,8 +287,8 @@ export class Container implements InstanceHost {
       worked = true;
       this.invalidateInstance(instance);
     }
-    const eager = [...this.instances.values()]
-      .filter((instance) => instance.dirty && instance.eager)
+    const eager = this.take(this.pendingRebuilds)
+      .filter((instance) => instance.mounted && instance.dirty && instance.eager)
       .sort((a, b) => a.order - b.order);
     for (const instance of eager) {
       worked = true;

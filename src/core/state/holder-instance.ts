@@ -26,6 +26,8 @@ export interface InstanceHost {
   checkStateChangeAllowed(instance: HolderInstance): void;
   queueNotification(instance: HolderInstance): void;
   queueReleaseCheck(instance: HolderInstance): void;
+  /** Marks a dirty holder to be rebuilt at the next flush. */
+  queueRebuild(instance: HolderInstance): void;
   runBuild<R>(instance: HolderInstance, build: () => R): R;
   removeInstance(instance: HolderInstance): void;
   reportError(context: string, error: unknown): void;
@@ -177,7 +179,7 @@ export class HolderInstance {
   private changed(): void {
     for (const dependent of this.dependents) {
       dependent.dirty = true;
-      dependent.eager = true;
+      this.host.queueRebuild(dependent);
     }
     this.host.queueNotification(this);
   }

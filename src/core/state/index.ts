@@ -22,3 +22,4 @@ export {
   type Provider,
 } from './provider';
 export type { KeepAliveLink, Ref } from './ref';
+export { installedAtStartUp } from './installed-at-start-up';

@@ -53,6 +53,8 @@ export interface Provider<S> extends HolderKey {
   /** Phantom: the state type. */
   readonly __state?: S;
   overrideWithValue(value: S extends AsyncValue<infer T> ? T : S): Override;
+  /** Builds the holder with another build, for values a higher layer supplies. */
+  overrideWith(build: (ref: Ref) => S): Override;
 }
 
 export interface AsyncProvider<T> extends Provider<AsyncValue<T>> {
@@ -107,6 +109,7 @@ function handle(definition: Definition, args: readonly unknown[], keyText: strin
     key,
     name: keyText === '' ? definition.name : `${definition.name}(${keyText})`,
     overrideWithValue: (value: unknown): Override => ({ key, create: () => valueBehaviour(value) }),
+    overrideWith: (build: (ref: Ref) => unknown): Override => ({ key, create: () => ({ build }) }),
     overrideWithNotifier: (create: () => NotifierBase<unknown>): Override => ({
       key,
       create: () => {

@@ -2,7 +2,7 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { captureLogs } from '../../testing/log-capture';
 import { ObjectBoxCache } from './object-box-cache';
-import { freshObjectDatabase } from './testing/object-database';
+import { freshObjectDatabase } from '../../testing/object-database';
 
 const logs = captureLogs();
 

@@ -9,7 +9,7 @@ import { ObjectBoxCache } from './object-box-cache';
 import { ObjectBoxConnectionsRepo } from './object-box-connections-repo';
 import type { ObjectDatabaseOptions } from './object-database-options';
 import { openStore } from './object-box-store';
-import { freshObjectDatabase } from './testing/object-database';
+import { freshObjectDatabase } from '../../testing/object-database';
 
 function contact(id: string, fields: ConnectionFields = {}): Connection {
   return new Connection({ id, name: `Name ${id}`, handle: `user${id}@alpha.test`, ...fields });

@@ -5,7 +5,7 @@ import { MemoryHashtagRepo } from '../memory/memory-hashtag-repo';
 import { ObjectBoxCache } from './object-box-cache';
 import { ObjectBoxHashtagRepo } from './object-box-hashtag-repo';
 import { openStore } from './object-box-store';
-import { freshObjectDatabase } from './testing/object-database';
+import { freshObjectDatabase } from '../../testing/object-database';
 
 function tag(text: string): Hashtag {
   return new Hashtag(text, `https://alpha.test/search?tag=${encodeURIComponent(text)}`);

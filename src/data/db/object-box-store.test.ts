@@ -12,7 +12,7 @@ import {
 } from './object-box-model';
 import { openStore, type ObjectBoxStore } from './object-box-store';
 import type { ObjectDatabaseOptions } from './object-database-options';
-import { freshObjectDatabase } from './testing/object-database';
+import { freshObjectDatabase } from '../../testing/object-database';
 
 const logs = captureLogs();
 

@@ -1,4 +1,4 @@
-import { asObject, requireString } from '../../serializers/json-access';
+import { asObject, requireString } from '../../core/json-access';
 import { CredentialsKind, type ICredentials } from './credentials';
 
 export const oauthRedirectUrl = 'fernwick://authorize';

@@ -1,9 +1,4 @@
-import {
-  asObject,
-  requireBoolean,
-  requireObject,
-  requireString,
-} from '../../serializers/json-access';
+import { asObject, requireBoolean, requireObject, requireString } from '../../core/json-access';
 import { BasicCredentials } from './basic-credentials';
 import type { CredentialsReader, ICredentials } from './credentials';
 

@@ -1,4 +1,4 @@
-import { asObject, optionalString, requireString } from '../../serializers/json-access';
+import { asObject, optionalString, requireString } from '../../core/json-access';
 
 /** How a rule's text is compared with the value it looks at. */
 export const ComparisonType = {

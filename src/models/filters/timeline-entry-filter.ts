@@ -5,7 +5,7 @@ import {
   optionalString,
   requireString,
   type JsonObject,
-} from '../../serializers/json-access';
+} from '../../core/json-access';
 import type { Connection } from '../connection';
 import { ComparisonType, StringFilter } from './string-filter';
 

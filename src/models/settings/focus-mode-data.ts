@@ -1,11 +1,6 @@
-import {
-  asObject,
-  optionalInteger,
-  requireBoolean,
-  type JsonObject,
-} from '../../serializers/json-access';
+import { asObject, optionalInteger, requireBoolean, type JsonObject } from '../../core/json-access';
 import { tryParseIsoDateTime } from '../../utils/date-readers';
-import { toLocalIsoString } from '../../utils/local-iso-date-time';
+import { toLocalIsoString } from '../../core/local-iso-date-time';
 
 export const defaultFocusModeMaxNumber = 1000;
 

@@ -1,4 +1,4 @@
-import { asObject, optionalBoolean, optionalString } from '../../serializers/json-access';
+import { asObject, optionalBoolean, optionalString } from '../../core/json-access';
 import { KnownNetworks, knownNetworkText, parseKnownNetwork } from '../known-networks';
 
 /** The interactions the user allows with posts of one network. */

@@ -1,4 +1,4 @@
-import { asArray } from '../../serializers/json-access';
+import { asArray } from '../../core/json-access';
 import { KnownNetworks, knownNetworksMembers } from '../known-networks';
 import { NetworkCapabilitiesItem } from './network-capabilities-item';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getUploadableImageBytes, maxUploadBytes } from '../../utils/media-upload-preparation';
+import { getUploadableImageBytes, maxUploadBytes } from '../../services/media-upload-preparation';
 import { memoryImageFile } from '../image-picker/memory';
 import { webImageCodec } from './web';
 

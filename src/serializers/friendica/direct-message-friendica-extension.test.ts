@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Level } from '../../core/logging';
 import { DirectMessageThread } from '../../models/direct-message-thread';
 import { captureLogs } from '../../testing/log-capture';
-import sent from './__fixtures__/12-dm-new.json';
-import reply from './__fixtures__/12c-dm-reply-bob.json';
-import allOfAlice from './__fixtures__/12d-dm-all-alice.json';
+import sent from '../../../test-server/fixtures/friendica-2024.08/12-dm-new.json';
+import reply from '../../../test-server/fixtures/friendica-2024.08/12c-dm-reply-bob.json';
+import allOfAlice from '../../../test-server/fixtures/friendica-2024.08/12d-dm-all-alice.json';
 import { directMessageFromJson } from './direct-message-friendica-extension';
 
 const { records } = captureLogs();

@@ -8,7 +8,7 @@ import {
   requireBoolean,
   requireString,
   type JsonObject,
-} from '../json-access';
+} from '../../core/json-access';
 
 export const directMessageReaderLogger = Logger.get('DirectMessageFriendicaExtension');
 

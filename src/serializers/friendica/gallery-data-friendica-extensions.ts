@@ -1,6 +1,6 @@
 import { textOf } from '../../core/result';
 import { GalleryData } from '../../models/gallery-data';
-import { asObject, optionalString, requireString } from '../json-access';
+import { asObject, optionalString, requireString } from '../../core/json-access';
 import { photoDateFromText } from './friendica-photo-dates';
 
 /** The count as its text reads in decimal; -1 when there is none or it is no integer. */

@@ -11,7 +11,7 @@ import {
   requireInteger,
   requireString,
   type JsonObject,
-} from '../json-access';
+} from '../../core/json-access';
 import { photoDateFromText } from './friendica-photo-dates';
 import { visibilityFromFriendicaJson } from './visibility-friendica-extensions';
 

@@ -4,11 +4,11 @@ import { toImageEntry } from '../../models/image-entry';
 import { AttachmentMediaType, MediaAttachment } from '../../models/media-attachment';
 import { mediaPlaceholderUri } from '../../models/media-placeholder';
 import { Visibility, VisibilityType } from '../../models/visibility';
-import created from './__fixtures__/10-photo-create.json';
-import albums from './__fixtures__/10b-photoalbums.json';
-import photosList from './__fixtures__/10c-photos-list.json';
-import albumShow from './__fixtures__/10d-photoalbum-show.json';
-import photoGet from './__fixtures__/10e-photo-get.json';
+import created from '../../../test-server/fixtures/friendica-2024.08/10-photo-create.json';
+import albums from '../../../test-server/fixtures/friendica-2024.08/10b-photoalbums.json';
+import photosList from '../../../test-server/fixtures/friendica-2024.08/10c-photos-list.json';
+import albumShow from '../../../test-server/fixtures/friendica-2024.08/10d-photoalbum-show.json';
+import photoGet from '../../../test-server/fixtures/friendica-2024.08/10e-photo-get.json';
 import { galleryDataFromJson } from './gallery-data-friendica-extensions';
 import { imageEntryFromJson, toMediaAttachment } from './image-entry-friendica-extension';
 

@@ -1,5 +1,5 @@
 import { Visibility, VisibilityType } from '../../models/visibility';
-import { asObject, optionalString, type JsonObject } from '../json-access';
+import { asObject, optionalString, type JsonObject } from '../../core/json-access';
 
 /** "<1><2>" gives ["1", "2"]; a missing text gives an empty list. */
 function idsOfAccessList(obj: JsonObject, key: string): string[] {

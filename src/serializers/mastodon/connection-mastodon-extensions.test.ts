@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Level } from '../../core/logging';
 import { ConnectionStatus } from '../../models/connection-status';
-import { aliceProfile } from '../testing/profiles';
+import { aliceProfile } from '../../testing/profiles';
 import { UnusableIdError } from '../unusable-id';
-import account from './__fixtures__/22f-account-get.json';
-import followRequests from './__fixtures__/07b-alice-follow-requests.json';
+import account from '../../../test-server/fixtures/friendica-2024.08/22f-account-get.json';
+import followRequests from '../../../test-server/fixtures/friendica-2024.08/07b-alice-follow-requests.json';
 import { connectionFromJson, connectionsFromJson } from './connection-mastodon-extensions';
 import {
   followRequestFromJson,

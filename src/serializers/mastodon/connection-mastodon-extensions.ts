@@ -9,7 +9,7 @@ import {
   optionalString,
   requireInteger,
   requireString,
-} from '../json-access';
+} from '../../core/json-access';
 import { readListSkippingUnusableIds, requireDecimalId } from '../unusable-id';
 
 export const connectionReaderLogger = Logger.get('ConnectionMastodonExtensions');

@@ -1,7 +1,7 @@
 import type { Profile } from '../../models/auth/profile';
 import { FollowRequest } from '../../models/follow-request';
 import { epochSecTimeFromTimeZoneString } from '../../utils/date-readers';
-import { asObject, optionalString } from '../json-access';
+import { asObject, optionalString } from '../../core/json-access';
 import { readListSkippingUnusableIds } from '../unusable-id';
 import { connectionFromJson, connectionReaderLogger } from './connection-mastodon-extensions';
 

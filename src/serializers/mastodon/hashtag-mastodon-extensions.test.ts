@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HashtagWithTrending } from '../../models/hashtag';
 import { TrendHistoryData } from '../../models/trend-history-data';
-import search from './__fixtures__/23d-search-v2.json';
+import search from '../../../test-server/fixtures/friendica-2024.08/23d-search-v2.json';
 import { hashtagWithTrendingFromJson } from './hashtag-mastodon-extensions';
 
 const recorded = search.hashtags[0];

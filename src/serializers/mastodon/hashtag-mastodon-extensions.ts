@@ -1,6 +1,12 @@
 import { HashtagWithTrending } from '../../models/hashtag';
 import { TrendHistoryData } from '../../models/trend-history-data';
-import { asArray, asObject, requireBoolean, requireString, type JsonObject } from '../json-access';
+import {
+  asArray,
+  asObject,
+  requireBoolean,
+  requireString,
+  type JsonObject,
+} from '../../core/json-access';
 
 const decimalInteger = /^[+-]?\d+$/;
 

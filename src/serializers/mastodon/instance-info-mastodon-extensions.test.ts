@@ -3,8 +3,8 @@ import { ErrorType } from '../../core/result';
 import { FriendicaVersion } from '../../models/friendica-version';
 import type { InstanceInfo } from '../../models/instance-info';
 import { InstanceRules } from '../../models/instance-rules';
-import instanceV1 from './__fixtures__/20-instance-v1.json';
-import instanceV2 from './__fixtures__/20b-instance-v2.json';
+import instanceV1 from '../../../test-server/fixtures/friendica-2024.08/20-instance-v1.json';
+import instanceV2 from '../../../test-server/fixtures/friendica-2024.08/20b-instance-v2.json';
 import {
   fromInstanceV1Json,
   fromInstanceV2Json,

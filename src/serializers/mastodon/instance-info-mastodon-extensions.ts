@@ -10,7 +10,7 @@ import {
   optionalString,
   requireString,
   type JsonObject,
-} from '../json-access';
+} from '../../core/json-access';
 
 /** What a server that states no limits is taken to allow. */
 export const defaultMaxStatusCharacters = 4000;

@@ -1,6 +1,6 @@
 import { LinkData } from '../../models/link-data';
 import { LinkPreviewData } from '../../models/link-preview-data';
-import { asObject, optionalString, requireString } from '../json-access';
+import { asObject, optionalString, requireString } from '../../core/json-access';
 
 /** The link card of a status as a `LinkData`. */
 export function linkDataFromMastodonJson(card: unknown): LinkData {

@@ -1,7 +1,7 @@
 import { MediaAttachment, parseAttachmentMediaType } from '../../models/media-attachment';
 import { mediaPlaceholderUri } from '../../models/media-placeholder';
 import type { Visibility } from '../../models/visibility';
-import { asObject, optionalIdText, optionalString, type JsonObject } from '../json-access';
+import { asObject, optionalIdText, optionalString, type JsonObject } from '../../core/json-access';
 
 /** The absolute address given, or the placeholder that is never fetched. */
 function mediaAddress(obj: JsonObject, key: string): string {

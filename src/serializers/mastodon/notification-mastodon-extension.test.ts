@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { Level } from '../../core/logging';
 import { NotificationType } from '../../models/notification-type';
 import { captureLogs } from '../../testing/log-capture';
-import { aliceProfile } from '../testing/profiles';
-import { RecordingRecorder } from '../testing/recording-recorder';
-import reply from './__fixtures__/09b-bob-reply.json';
-import followRequests from './__fixtures__/05b-notifications-alice-after-follow.json';
-import recordedTypes from './__fixtures__/05g-notifications-types.json';
-import single from './__fixtures__/27b-notif-single.json';
+import { aliceProfile } from '../../testing/profiles';
+import { RecordingRecorder } from '../../testing/recording-recorder';
+import reply from '../../../test-server/fixtures/friendica-2024.08/09b-bob-reply.json';
+import followRequests from '../../../test-server/fixtures/friendica-2024.08/05b-notifications-alice-after-follow.json';
+import recordedTypes from '../../../test-server/fixtures/friendica-2024.08/05g-notifications-types.json';
+import single from '../../../test-server/fixtures/friendica-2024.08/27b-notif-single.json';
 import { userNotificationFromJson } from './notification-mastodon-extension';
 
 type Json = Record<string, unknown>;

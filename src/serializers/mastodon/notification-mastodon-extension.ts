@@ -15,7 +15,7 @@ import {
   requireObject,
   requireString,
   type JsonObject,
-} from '../json-access';
+} from '../../core/json-access';
 import { noOpRecorder, type ReaderRecorder } from '../reader-recorder';
 import { connectionFromJson } from './connection-mastodon-extensions';
 import { timelineEntryFromJson } from './timeline-entry-mastodon-extensions';

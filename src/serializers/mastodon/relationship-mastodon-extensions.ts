@@ -1,5 +1,5 @@
 import { ConnectionStatus } from '../../models/connection-status';
-import { asObject, idTextOf, isJsonObject, optionalBoolean } from '../json-access';
+import { asObject, idTextOf, isJsonObject, optionalBoolean } from '../../core/json-access';
 
 /**
  * The user's relationship with an account, from the Relationship object that

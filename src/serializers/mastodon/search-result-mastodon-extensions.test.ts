@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { aliceProfile } from '../testing/profiles';
-import { RecordingRecorder } from '../testing/recording-recorder';
-import accountsByAddress from './__fixtures__/06e-search-accounts-url.json';
-import searchTest from './__fixtures__/23d-search-v2.json';
-import searchAccountByName from './__fixtures__/23e-search-v2-account.json';
-import searchAccountByAddress from './__fixtures__/23f-search-v2-acct.json';
+import { aliceProfile } from '../../testing/profiles';
+import { RecordingRecorder } from '../../testing/recording-recorder';
+import accountsByAddress from '../../../test-server/fixtures/friendica-2024.08/06e-search-accounts-url.json';
+import searchTest from '../../../test-server/fixtures/friendica-2024.08/23d-search-v2.json';
+import searchAccountByName from '../../../test-server/fixtures/friendica-2024.08/23e-search-v2-account.json';
+import searchAccountByAddress from '../../../test-server/fixtures/friendica-2024.08/23f-search-v2-acct.json';
 import { searchResultFromJson } from './search-result-mastodon-extensions';
 
 const read = (json: unknown, recorder = new RecordingRecorder()) =>

@@ -1,7 +1,7 @@
 import { textOf } from '../../core/result';
 import type { Profile } from '../../models/auth/profile';
 import { SearchResults } from '../../models/search-results';
-import { asObject, isJsonObject, optionalArray } from '../json-access';
+import { asObject, isJsonObject, optionalArray } from '../../core/json-access';
 import { noOpRecorder, type ReaderRecorder } from '../reader-recorder';
 import { connectionsFromJson } from './connection-mastodon-extensions';
 import { timelineEntriesFromJson } from './timeline-entry-mastodon-extensions';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KnownNetworks } from '../../models/known-networks';
 import { GroupingType, TimelineGroupingListData } from '../../models/timeline-grouping-list-data';
 import { TimelineNetworkInfo } from '../../models/timeline-network-info';
-import lists from './__fixtures__/24-lists.json';
+import lists from '../../../test-server/fixtures/friendica-2024.08/24-lists.json';
 import { timelineGroupingListDataFromJson } from './timeline-grouping-list-data-mastodon-extensions';
 import {
   networkOfPlatformName,

@@ -6,14 +6,14 @@ import { KnownNetworks } from '../../models/known-networks';
 import { LocationData } from '../../models/location-data';
 import { isMediaPlaceholder } from '../../models/media-placeholder';
 import { Visibility, VisibilityType } from '../../models/visibility';
-import { aliceProfile } from '../testing/profiles';
-import { RecordingRecorder } from '../testing/recording-recorder';
+import { aliceProfile } from '../../testing/profiles';
+import { RecordingRecorder } from '../../testing/recording-recorder';
 import { UnusableIdError } from '../unusable-id';
-import home from './__fixtures__/04b-home-alice.json';
-import homeFirst from './__fixtures__/04-home-alice.json';
-import reply from './__fixtures__/09b-bob-reply.json';
-import withMedia from './__fixtures__/11b-status-with-media.json';
-import privateStatus from './__fixtures__/28f-direct-status.json';
+import home from '../../../test-server/fixtures/friendica-2024.08/04b-home-alice.json';
+import homeFirst from '../../../test-server/fixtures/friendica-2024.08/04-home-alice.json';
+import reply from '../../../test-server/fixtures/friendica-2024.08/09b-bob-reply.json';
+import withMedia from '../../../test-server/fixtures/friendica-2024.08/11b-status-with-media.json';
+import privateStatus from '../../../test-server/fixtures/friendica-2024.08/28f-direct-status.json';
 import {
   timelineEntriesFromJson,
   timelineEntryFromJson,

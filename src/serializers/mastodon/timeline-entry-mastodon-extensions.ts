@@ -19,7 +19,7 @@ import {
   requireObject,
   requireString,
   type JsonObject,
-} from '../json-access';
+} from '../../core/json-access';
 import { noOpRecorder, type ReaderRecorder } from '../reader-recorder';
 import { readListSkippingUnusableIds, requireDecimalId } from '../unusable-id';
 import { connectionFromJson } from './connection-mastodon-extensions';

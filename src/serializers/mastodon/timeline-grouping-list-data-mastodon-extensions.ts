@@ -1,5 +1,5 @@
 import { GroupingType, TimelineGroupingListData } from '../../models/timeline-grouping-list-data';
-import { asObject, isAbsent, requireString, type JsonObject } from '../json-access';
+import { asObject, isAbsent, requireString, type JsonObject } from '../../core/json-access';
 
 /** The value's text form (a number in decimal); "" when missing. */
 function textFormOf(obj: JsonObject, key: string): string {

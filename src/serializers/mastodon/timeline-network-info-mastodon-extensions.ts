@@ -1,6 +1,6 @@
 import { KnownNetworks } from '../../models/known-networks';
 import { TimelineNetworkInfo } from '../../models/timeline-network-info';
-import { optionalObject, optionalString, type JsonObject } from '../json-access';
+import { optionalObject, optionalString, type JsonObject } from '../../core/json-access';
 
 const networksByKey: ReadonlyMap<string, KnownNetworks> = new Map([
   ['activitypub', KnownNetworks.activityPub],

@@ -6,7 +6,7 @@ import {
   optionalObject,
   optionalString,
   type JsonObject,
-} from '../json-access';
+} from '../../core/json-access';
 
 function idList(obj: JsonObject | undefined, key: string): string[] {
   if (obj === undefined) return [];

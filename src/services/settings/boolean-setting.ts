@@ -1,6 +1,6 @@
 import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
-import { sharedPreferencesProvider } from '../application-values';
+import { sharedPreferencesProvider } from '../../data/application-values';
 import { SettingNotifier } from './setting-notifier';
 
 /** An on/off setting kept under one preference key. */

@@ -1,6 +1,6 @@
 import { Notifier, notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
-import { sharedPreferencesProvider } from '../application-values';
+import { sharedPreferencesProvider } from '../../data/application-values';
 
 /** The colour-vision simulations the application root can apply, in this order. */
 export const colorBlindnessTestingModes = [

@@ -2,7 +2,7 @@ import { Logger } from '../../core/logging';
 import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { FocusModeData } from '../../models/settings/focus-mode-data';
-import { sharedPreferencesProvider } from '../application-values';
+import { sharedPreferencesProvider } from '../../data/application-values';
 import { storedText } from './stored-text';
 import { SettingNotifier } from './setting-notifier';
 

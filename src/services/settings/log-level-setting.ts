@@ -1,7 +1,7 @@
 import { Level, Logger } from '../../core/logging';
 import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
-import { sharedPreferencesProvider } from '../application-values';
+import { sharedPreferencesProvider } from '../../data/application-values';
 import { SettingNotifier } from './setting-notifier';
 
 const preferenceKey = 'LogLevel';

@@ -2,7 +2,7 @@ import { Logger } from '../../core/logging';
 import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { NetworkCapabilitiesSettings } from '../../models/settings/network-capabilities-settings';
-import { sharedPreferencesProvider } from '../application-values';
+import { sharedPreferencesProvider } from '../../data/application-values';
 import { storedText } from './stored-text';
 import { SettingNotifier } from './setting-notifier';
 

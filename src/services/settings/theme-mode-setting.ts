@@ -1,7 +1,7 @@
 import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { parseThemeMode, type ThemeMode } from '../../models/settings/theme-mode';
-import { sharedPreferencesProvider } from '../application-values';
+import { sharedPreferencesProvider } from '../../data/application-values';
 import { SettingNotifier } from './setting-notifier';
 
 const preferenceKey = 'ThemeMode';
