@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ObjectBoxCache } from '../data/db/object-box-cache';
 import { objectDatabaseOptionsProvider } from '../data/db/object-database-options';
 import { freshObjectDatabase } from '../testing/object-database';
@@ -7,7 +7,8 @@ import { MemoryFiles } from '../platform/files/memory';
 import type { HttpPort } from '../platform/http';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle } from '../testing/settle';
-import { nodeTestHttp, startTestServer, type TestServer } from '../../test-server';
+import { nodeTestHttp } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import {
   applicationSupportDirectoryProvider,
   objectBoxCacheProvider,
@@ -18,12 +19,8 @@ import { followRequestsProvider } from './follow-requests';
 import { _hashtagRepoProvider } from './hashtag-service';
 import { aliceOnAlpha as profile, contact } from '../testing/contacts-test-bed';
 
-let server: TestServer;
+const server = testServerPerFile();
 let bed: HttpTestBed<HttpPort>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 let database: ReturnType<typeof freshObjectDatabase>;
 async function newBed() {
   bed = httpTestBed({
@@ -36,7 +33,6 @@ async function newBed() {
   });
 }
 beforeEach(async () => {
-  server.reset();
   database = freshObjectDatabase();
   await newBed();
 });

@@ -1,4 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildErrorResult, ErrorType } from '../core/result';
+import { OAuthCredentials } from '../models/auth/oauth-credentials';
+import { Profile } from '../models/auth/profile';
 import { Connection } from '../models/connection';
 import { NotificationType } from '../models/notification-type';
 import type { HttpPort } from '../platform/http';
@@ -6,20 +9,18 @@ import { captureLogs } from '../testing/log-capture';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle as settleWithClock } from '../testing/settle';
 import { testServerProfile } from '../testing/test-server-profile';
-import { alice, bob, nodeTestHttp, startTestServer, type TestServer } from '../../test-server';
+import { ALPHA, alice, bob, nodeTestHttp } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { directMessageThreadIdsProvider } from './direct-message-thread-ids';
 import { directMessageThreadServiceProvider } from './direct-message-thread-service';
+import { featureCheckResultProvider } from './feature-check';
+import { FernwickFeatures } from './fernwick-features';
 import { allNotificationsProvider } from './notification-views';
 import { notificationsManagerProvider } from './notifications-manager';
 
-let server: TestServer;
+const server = testServerPerFile();
 let bed: HttpTestBed<HttpPort>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   bed = httpTestBed({ http: nodeTestHttp(server) });
 });
 afterEach(() => bed.container.dispose());
@@ -72,6 +73,26 @@ describe('the conversation list', () => {
     await until(() => reloads() > before);
     const mail = server.requests.find((r) => r.path === '/api/direct_messages/new');
     expect(mail?.body).not.toContain('replyto');
+  });
+
+  it('refuses a new conversation for an OAuth account the server is too old for', async () => {
+    const oauth = new Profile(
+      OAuthCredentials.bootstrap(ALPHA),
+      alice.displayName,
+      alice.id,
+      '',
+      ALPHA,
+      true,
+    );
+    const tooOld = featureCheckResultProvider(oauth, FernwickFeatures.directMessageCreation);
+    const refusal = tooOld.overrideWithValue(buildErrorResult(ErrorType.minVersionError, 'old'));
+    bed.container.dispose();
+    bed = httpTestBed({ http: nodeTestHttp(server), overrides: [refusal] });
+    const receiver = new Connection({ id: bob.id, name: bob.displayName });
+    const threads = bed.container.readNotifier(directMessageThreadIdsProvider(oauth));
+    const sent = await settle(threads.newThread(receiver, 'A new topic'));
+    expect(sent._unsafeUnwrapErr().type).toBe(ErrorType.minVersionError);
+    expect(server.requests.some((r) => r.path === '/api/direct_messages/new')).toBe(false);
   });
 
   it('takes the unread-message notification away once the thread is read', async () => {

@@ -99,12 +99,14 @@ export class NotificationsManager extends AsyncNotifier<boolean> {
     // follow requests; a change of those only makes the local notifications again.
     const local = this.localNotifications(ref, true);
     if (this.built) {
-      // A conversation read through loses its notification: the local ones are made anew.
+      // The conversation notifications are made anew in one change, so one
+      // read through loses its notification without the others flickering.
+      const isMessage = (n: UserNotification) => n.type === NotificationType.direct_message;
       ref.defer(() => {
         this.ref
           .readNotifier(notificationsStoreProvider(this.profile, NotificationType.direct_message))
-          .clear();
-        void this.processNewNotifications(local);
+          .replaceAll(local.filter(isMessage));
+        void this.processNewNotifications(local.filter((n) => !isMessage(n)));
       });
       return true;
     }
