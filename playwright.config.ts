@@ -23,6 +23,8 @@ export default defineConfig({
   webServer: {
     command: `npm run --silent build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
     url: appUrl,
+    // The end-to-end build also carries the harness pages (e2e/harness/).
+    env: { FERNWICK_E2E_HARNESS: '1' },
     reuseExistingServer: false,
     timeout: 120_000,
   },

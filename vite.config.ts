@@ -1,11 +1,29 @@
+import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumLaunchOptions } from './e2e/chromium';
 
+// The end-to-end build adds the harness pages that mount controls on their own;
+// the production build has only the app.
+const harnessPages =
+  process.env['FERNWICK_E2E_HARNESS'] === '1'
+    ? {
+        rollupOptions: {
+          input: {
+            app: fileURLToPath(new URL('./index.html', import.meta.url)),
+            mediaHarness: fileURLToPath(new URL('./e2e/harness/media.html', import.meta.url)),
+          },
+        },
+      }
+    : {};
+
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
+  // Every dependency is found before the first page loads: one found later reloads the page,
+  // under a running browser test too.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.browser.test.{ts,tsx}'] },
+  build: { outDir: 'dist', sourcemap: true, ...harnessPages },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
@@ -18,7 +36,7 @@ export default defineConfig({
         test: {
           name: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'test-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: [...configDefaults.exclude, 'src/**/*.browser.test.ts'],
+          exclude: [...configDefaults.exclude, 'src/**/*.browser.test.{ts,tsx}'],
           environment: 'node',
           server: { deps: { inline: ['@material/material-color-utilities'] } },
           pool: 'threads',
@@ -29,7 +47,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
-          include: ['src/**/*.browser.test.ts'],
+          include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,
             headless: true,

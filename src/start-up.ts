@@ -5,18 +5,24 @@ import { Level, Logger } from './core/logging';
 import { Container } from './core/state';
 import { ObjectBoxCache } from './data/db/object-box-cache';
 import { openWebFiles } from './platform/files/web';
+import { webImageCache } from './platform/image-cache/web';
 import { webImageCodec } from './platform/image-codec/web';
 import { webImagePicker } from './platform/image-picker/web';
+import { webImageSaver } from './platform/image-saver/web';
 import { openWebPreferences } from './platform/preferences/web';
 import { webScheduler } from './platform/scheduler/web';
+import { webScreenWake } from './platform/screen-wake/web';
 import { WebSecureStorage } from './platform/secure-storage/web';
 import { unavailableWebAuth } from './platform/web-auth/unavailable';
 import { accountServicesInitializerProvider } from './services/account-initializer';
 import {
   applicationSupportDirectoryProvider,
+  imageCacheProvider,
   imageCodecProvider,
   imagePickerProvider,
+  imageSaverProvider,
   objectBoxCacheProvider,
+  screenWakeProvider,
   sharedPreferencesProvider,
   userAgentProvider,
 } from './data/application-values';
@@ -53,6 +59,9 @@ export async function createRootContainer(): Promise<Container> {
       objectBoxCacheProvider.overrideWithValue(objectBoxCache),
       imagePickerProvider.overrideWithValue(webImagePicker),
       imageCodecProvider.overrideWithValue(webImageCodec),
+      imageCacheProvider.overrideWithValue(webImageCache),
+      screenWakeProvider.overrideWithValue(webScreenWake),
+      imageSaverProvider.overrideWithValue(webImageSaver),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
       webAuthProvider.overrideWithValue(unavailableWebAuth),
       ...serviceHooks,

@@ -9,3 +9,12 @@ export const corsHeaders: Readonly<Record<string, string>> = {
   'access-control-allow-credentials': 'false',
   'access-control-expose-headers': 'Link',
 };
+
+/**
+ * Friendica sends CORS headers from its API only: its picture files (and
+ * pages) come without them, preflights included, so a page of another origin
+ * cannot read them with fetch (a plain <img> still shows them).
+ */
+export function sendsCorsHeaders(path: string): boolean {
+  return !path.startsWith('/photo/');
+}

@@ -1,3 +1,4 @@
+import type { Answer } from './answers';
 import type { LoggedRequest } from './request-log';
 
 export type FaultAction =
@@ -18,7 +19,11 @@ export type FaultAction =
   /** Destroys the connection without answering. */
   | { readonly kind: 'drop' }
   /** Never answers; the connection stays open until the client gives up or the server closes. */
-  | { readonly kind: 'hang' };
+  | { readonly kind: 'hang' }
+  /** 200 JSON whose body never ends: it streams until the client closes the connection. */
+  | { readonly kind: 'endless' }
+  /** The answer the function makes of the request (e.g. a Link header that runs in circles). */
+  | { readonly kind: 'answer'; readonly answer: (request: LoggedRequest) => Answer };
 
 export interface FaultRule {
   /** Only requests to this host name; any host when absent. */

@@ -10,6 +10,7 @@ export type { StatusRecord } from './state/status-record';
 export { addMedia } from './state/media';
 export { addStatus, type NewStatus } from './state/statuses';
 export { TEST_HOST_NAMES } from './certificate';
+export { circlingPages } from './circling-pages';
 export {
   ALPHA,
   BETA,

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AnswerTooLargeError } from '../src/platform/http';
 import { generateTestCertificate, sharedTestCertificate } from './certificate';
 import { nodeTestHttp } from './node-http';
 import { testServerPerFile } from './test-server-per-file';
@@ -22,6 +23,18 @@ describe('answers', () => {
     expect([...answer.headers.keys()].every((name) => name === name.toLowerCase())).toBe(true);
     expect(answer.body).toBeInstanceOf(Uint8Array);
     expect(JSON.parse(answer.text)).toMatchObject({ uri: 'alpha.test' });
+  });
+
+  it('abandons a never-ending answer once it passes the cap, as the web port does', async () => {
+    server.faults.add({ path: '/api/v1/notifications', action: { kind: 'endless' } });
+    const sending = nodeTestHttp(server).send({
+      method: 'GET',
+      url: 'https://alpha.test/api/v1/notifications',
+      headers: [],
+      signal: new AbortController().signal,
+      maxBodyBytes: 1024 * 1024,
+    });
+    await expect(sending).rejects.toThrow(AnswerTooLargeError);
   });
 
   it('leaves the reason phrase out when the server sends none', async () => {

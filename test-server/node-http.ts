@@ -1,6 +1,12 @@
 import { request as httpsRequest } from 'node:https';
 import type { IncomingMessage } from 'node:http';
-import type { HttpPort, HttpRequest, HttpResponse } from '../src/platform/http';
+import {
+  bodyCapOf,
+  CappedBody,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResponse,
+} from '../src/platform/http';
 import { joinRawHeaders } from './raw-headers';
 
 /** What the port needs of a running test server. */
@@ -46,7 +52,7 @@ async function send(server: TestServerAddress, request: HttpRequest): Promise<Ht
       reject(error);
     });
     outgoing.on('response', (incoming) => {
-      readResponse(incoming).then(
+      readResponse(incoming, bodyCapOf(request)).then(
         (response) => {
           settle();
           resolve(response);
@@ -97,10 +103,18 @@ function outgoingHeaders(request: HttpRequest, url: URL, body: EncodedBody) {
   return headers;
 }
 
-function readResponse(incoming: IncomingMessage): Promise<HttpResponse> {
+/** Reads the body up to the cap, as the web port does; past it the connection is closed. */
+function readResponse(incoming: IncomingMessage, cap: number): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const body = new CappedBody(cap);
+    incoming.on('data', (chunk: Buffer) => {
+      try {
+        body.add(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+      } catch (thrown) {
+        reject(thrown);
+        incoming.destroy();
+      }
+    });
     incoming.on('error', reject);
     incoming.on('aborted', () =>
       reject(new Error('The connection closed before the answer ended')),
@@ -110,7 +124,7 @@ function readResponse(incoming: IncomingMessage): Promise<HttpResponse> {
         status: incoming.statusCode ?? 0,
         ...(incoming.statusMessage ? { reasonPhrase: incoming.statusMessage } : {}),
         headers: joinRawHeaders(incoming.rawHeaders),
-        body: new Uint8Array(Buffer.concat(chunks)),
+        body: body.bytes(),
       }),
     );
   });

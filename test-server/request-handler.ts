@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Answer } from './answers';
-import { corsHeaders } from './cors';
+import { corsHeaders, sendsCorsHeaders } from './cors';
 import type { FaultAction, FaultList } from './faults';
 import { unknownRoute } from './html-pages';
 import { joinRawHeaders } from './raw-headers';
@@ -26,11 +26,12 @@ export function createRequestHandler(setup: HandlerSetup) {
     setup.log.push(request);
 
     const fault = setup.faults.take(request);
-    if (fault && !(await applyFault(fault, incoming, response))) return;
+    if (fault && !(await applyFault(fault, request, incoming, response))) return;
 
     const host = setup.state.hosts.get(request.host);
     if (!host) return void incoming.socket.destroy();
-    if (request.method === 'OPTIONS') return send(response, preflight, true);
+    const cors = sendsCorsHeaders(request.path);
+    if (request.method === 'OPTIONS') return send(response, preflight, cors);
 
     const url = new URL(incoming.url ?? '/', `https://${request.host}`);
     const match = setup.router.match(request.method, request.path);
@@ -43,13 +44,14 @@ export function createRequestHandler(setup: HandlerSetup) {
       console.error('test server route failed', error);
       answer = { status: 500, headers: { 'content-type': 'text/plain' }, body: String(error) };
     }
-    send(response, answer, setup.corsOnErrorPages || !answer.plainErrorPage);
+    send(response, answer, cors && (setup.corsOnErrorPages || !answer.plainErrorPage));
   };
 }
 
 /** True when the request should still be answered normally. */
 async function applyFault(
   fault: FaultAction,
+  request: LoggedRequest,
   incoming: IncomingMessage,
   response: ServerResponse,
 ): Promise<boolean> {
@@ -88,7 +90,26 @@ async function applyFault(
       return false;
     case 'hang':
       return false;
+    case 'endless':
+      streamForever(incoming, response);
+      return false;
+    case 'answer':
+      send(response, fault.answer(request), true);
+      return false;
   }
+}
+
+/** An array of notifications that never closes, written as fast as the client reads. */
+function streamForever(incoming: IncomingMessage, response: ServerResponse): void {
+  let closed = false;
+  incoming.socket.once('close', () => (closed = true));
+  response.writeHead(200, { ...corsHeaders, 'content-type': 'application/json' });
+  const chunk = Buffer.from(`[${'{"id":"1","type":"mention"},'.repeat(2048)}`);
+  const write = () => {
+    while (!closed && response.write(chunk));
+    if (!closed) response.once('drain', write);
+  };
+  write();
 }
 
 function send(response: ServerResponse, answer: Answer, withCors: boolean): void {

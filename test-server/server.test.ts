@@ -90,6 +90,17 @@ describe('CORS', () => {
     expect(allowed).toEqual(expect.arrayContaining(['Authorization', 'Content-Type']));
   });
 
+  it.each([
+    ['a picture file', 'GET'],
+    ['its preflight', 'OPTIONS'],
+  ] as const)('are not sent on %s, as Friendica sends none there', async (_, method) => {
+    const answer = await send(
+      method,
+      'https://alpha.test/photo/00000000000000000000000000000000-0.png',
+    );
+    expect(answer.headers.has('access-control-allow-origin')).toBe(false);
+  });
+
   it('can be left off error pages the way Friendica 2024.08 does', async () => {
     const strict = await startTestServer({ corsOnErrorPages: false });
     try {

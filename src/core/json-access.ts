@@ -1,6 +1,8 @@
 // Typed reads of decoded JSON. A required value that is missing, or any value of
 // the wrong kind, throws a TypeError naming the key; callers turn it into a failure.
-// A key whose value is null counts as missing, as servers send null for "none".
+// A key whose value is null counts as missing, as servers send null for "none";
+// where an object is expected, an empty array counts as missing too, as PHP
+// servers (Friendica among them) write an empty object as `[]`.
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -88,14 +90,18 @@ export function requireBoolean(obj: JsonObject, key: string): boolean {
   return value;
 }
 
+function isEmptyArray(value: unknown): boolean {
+  return Array.isArray(value) && value.length === 0;
+}
+
 export function requireObject(obj: JsonObject, key: string): JsonObject {
   const value = obj[key];
-  if (value === undefined || value === null) throw missing(key, 'an object');
+  if (value === undefined || value === null || isEmptyArray(value)) throw missing(key, 'an object');
   return asObject(value, key);
 }
 
 export function optionalObject(obj: JsonObject, key: string): JsonObject | undefined {
-  return isAbsent(obj, key) ? undefined : asObject(obj[key], key);
+  return isAbsent(obj, key) || isEmptyArray(obj[key]) ? undefined : asObject(obj[key], key);
 }
 
 export function optionalArray(obj: JsonObject, key: string): readonly unknown[] {
@@ -108,9 +114,16 @@ export function optionalIdText(obj: JsonObject, key: string): string {
   return idTextOf(obj[key], key);
 }
 
-/** An id element as text: numbers in decimal, texts unchanged. */
+/**
+ * An id element as text: numbers in decimal, texts unchanged. A number beyond
+ * the safe integers has already been rounded by the JSON parser, so it would
+ * name another record: it is refused.
+ */
 export function idTextOf(value: unknown, what: string): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return value.toString();
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value.toString();
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    throw new TypeError(`Unusable id at "${what}": ${value} is beyond the safe integers`);
+  }
   throw wrongKind(what, 'an id (text or integer)', value);
 }

@@ -4,7 +4,7 @@ import { isDecimalId } from '../utils/id-order';
 /**
  * Thrown by a reader when an item's id is not a decimal integer. Such an id
  * cannot be ordered or used in a request path, so list readers skip the item
- * instead of failing the whole page; a single-object read fails with it.
+ * as they skip any other unreadable one; a single-object read fails with it.
  */
 export class UnusableIdError extends Error {
   constructor(
@@ -21,26 +21,45 @@ export function requireDecimalId(id: string, what: string): string {
   return id;
 }
 
-/** Runs one item's read; an unusable id is logged at SEVERE and gives undefined. */
-export function readSkippingUnusableId<T>(read: () => T, logger: Logger): T | undefined {
+/** How a skipped item is named in the log: its id when it has one. */
+function itemName(item: unknown): string {
+  if (typeof item === 'object' && item !== null && !Array.isArray(item)) {
+    const id = (item as Record<string, unknown>)['id'];
+    if (typeof id === 'string' || typeof id === 'number') return `item ${JSON.stringify(id)}`;
+    return 'item without an id';
+  }
+  return `item of kind ${item === null ? 'null' : Array.isArray(item) ? 'array' : typeof item}`;
+}
+
+/**
+ * Runs one list item's read. An item that cannot be read (an unusable id, a
+ * missing or mistyped value) is logged at SEVERE, naming it, and gives
+ * undefined, so that one broken item does not blank its whole page.
+ */
+export function readSkippingBadItem<T>(
+  item: unknown,
+  read: () => T,
+  logger: Logger,
+): T | undefined {
   try {
     return read();
   } catch (thrown) {
-    if (!(thrown instanceof UnusableIdError)) throw thrown;
-    logger.severe(`Skipping item: ${thrown.message}`);
+    if (!(thrown instanceof Error)) throw thrown;
+    const reason = thrown instanceof UnusableIdError ? thrown.message : `${thrown}`;
+    logger.severe(`Skipping ${itemName(item)}: ${reason}`);
     return undefined;
   }
 }
 
-/** Reads every item in order, leaving out those with an unusable id. */
-export function readListSkippingUnusableIds<T>(
+/** Reads every item in order, leaving out those that cannot be read. */
+export function readListSkippingBadItems<T>(
   items: readonly unknown[],
   read: (item: unknown) => T,
   logger: Logger,
 ): T[] {
   const result: T[] = [];
   for (const item of items) {
-    const value = readSkippingUnusableId(() => read(item), logger);
+    const value = readSkippingBadItem(item, () => read(item), logger);
     if (value !== undefined) result.push(value);
   }
   return result;

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ExecError } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
-import { ALPHA, alice, bob } from '../../test-server';
+import { ALPHA, alice, bob, circlingPages } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addUser, type HostState } from '../../test-server/state/host-state';
+import { GroupingType, TimelineGroupingListData } from '../models/timeline-grouping-list-data';
 import { blocksManagerProvider } from './blocks-manager';
+import { circleMembersProvider, circlesProvider } from './circles-service';
+import { directMessageThreadIdsProvider } from './direct-message-thread-ids';
 import { _connectionsRepoProvider } from './connections-service';
 import { aliceOnAlpha, contact, contactOf, contactsTestBed } from '../testing/contacts-test-bed';
 
@@ -34,6 +37,17 @@ describe('the block list', () => {
     for (const name of ['Carl', 'bea', 'Abe']) blockedByAlice(user(name).id);
     await loaded();
     expect(names()).toEqual(['Abe', 'bea', 'Carl']);
+  });
+
+  it.each([
+    ['alternates two windows', (maxId: number) => (maxId === 900 ? 901 : 900), 4],
+    ['links to a new window for ever', (maxId: number) => maxId + 1, 20],
+  ])('stops when the server %s, keeping what it read', async (_, step, requests) => {
+    blockedByAlice(user('Abe').id);
+    server.faults.add(circlingPages(ALPHA, '/api/v1/blocks', step));
+    await loaded();
+    expect(names()).toEqual(['Abe']);
+    expect(server.requests.filter((r) => r.path === '/api/v1/blocks')).toHaveLength(requests);
   });
 
   it('is a failure when the first page fails, not an empty list', async () => {
@@ -149,5 +163,35 @@ describe('probing one account', () => {
     server.clearRequests();
     await bed.settle(manager().updateBlock(contact('abc', 'Odd')));
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('what a block removes on the server', () => {
+  const neighbours = new TimelineGroupingListData('2', 'Neighbours', GroupingType.circle);
+
+  it('takes the contact out of the circles and the conversations, as the server did', async () => {
+    const circles = bed.container.readNotifier(circlesProvider(profile));
+    await bed.settle(circles.refresh());
+    const members = bed.container.readNotifier(circleMembersProvider(profile, neighbours));
+    await bed.settle(members.refreshCircleMemberships());
+    const threads = bed.container.readNotifier(directMessageThreadIdsProvider(profile));
+    await bed.settle(threads.update());
+    expect(threads.state).toHaveLength(1);
+    await loaded();
+
+    const blocked = await bed.settle(manager().blockConnection(contactOf(bob)));
+    expect(blocked._unsafeUnwrap().status).toBe(ConnectionStatus.blocked);
+    expect(members.state.map((c) => c.id)).not.toContain(bob.id);
+    expect(circles.getCirclesForUser(bob.id)._unsafeUnwrap()).toEqual([]);
+    expect(threads.state).toEqual([]);
+
+    // What the app shows now is what the server answers when asked again.
+    await bed.settle(members.refreshCircleMemberships());
+    expect(members.state.map((c) => c.id)).not.toContain(bob.id);
+    await bed.settle(threads.update());
+    expect(threads.state).toEqual([]);
+
+    const unblocked = await bed.settle(manager().unblockConnection(contactOf(bob)));
+    expect(unblocked._unsafeUnwrap().status).toBe(ConnectionStatus.none);
   });
 });

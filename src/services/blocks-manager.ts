@@ -9,12 +9,17 @@ import {
 import type { Profile } from '../models/auth/profile';
 import type { Connection } from '../models/connection';
 import { connectionStatusText } from '../models/connection-status';
-import type { PagedResponse } from '../models/networking/paged-response';
 import { PagingData } from '../models/networking/paging-data';
+import { PagingWalk } from '../models/networking/paging-walk';
 import { isDecimalId } from '../utils/id-order';
+import { circlesProvider } from './circles-service';
 import { connectionModifierProvider } from './connections-service';
+import { directMessageThreadIdsProvider } from './direct-message-thread-ids';
 
 const logger = Logger.get('BlocksManager');
+
+/** 50 accounts a page: a thousand blocks, far more than anyone keeps. */
+const maxBlockPages = 20;
 
 const lowerName = (c: Connection) => c.name.toLowerCase();
 
@@ -59,14 +64,21 @@ export class BlocksManager extends AsyncNotifier<Connection[]> {
 
   /**
    * Every page of blocks. A failed first page is a failure (a list already
-   * shown stays); a later failed page keeps the pages read before it.
+   * shown stays); a later failed page, a window read before or the page cap
+   * keeps the pages read before it.
    */
   private async loadBlocks(): Promise<Connection[]> {
     const gathered: Connection[] = [];
+    const walk = new PagingWalk(maxBlockPages);
     let window: PagingData | undefined = new PagingData({ limit: 50 });
     let pagesRead = 0;
     while (window !== undefined) {
       const current: PagingData = window;
+      const stop = walk.stopBefore(current);
+      if (stop !== undefined) {
+        logger.warning(`Stopped reading blocks: ${stop}`);
+        break;
+      }
       const page = await ask(() => this.ref.future(blocksClientProvider(this.profile, current)));
       if (page.isErr()) {
         logger.severe(`Error getting blocks data: ${page.error}`, page.error, page.error.trace);
@@ -77,7 +89,7 @@ export class BlocksManager extends AsyncNotifier<Connection[]> {
       }
       pagesRead++;
       gathered.push(...page.value.data);
-      window = nextWindow(page.value, current);
+      window = page.value.next;
     }
     for (const contact of gathered) await this.store(contact);
     return sortBlocks(gathered);
@@ -109,6 +121,11 @@ export class BlocksManager extends AsyncNotifier<Connection[]> {
     }
   }
 
+  /**
+   * Blocks on the server, which severs the follows both ways, takes the
+   * contact out of the user's circles and deletes their messages with the
+   * user: the stored relationship, circles and conversations follow.
+   */
   blockConnection(c: Connection): Promise<ExecResult<Connection>> {
     return this.keepAliveWhile(
       this.relationshipChange(
@@ -117,8 +134,18 @@ export class BlocksManager extends AsyncNotifier<Connection[]> {
         'blocked',
         () => this.ref.future(blockConnectionProvider(this.profile, c)),
         (list, answer) => putBlock(list, answer),
-      ),
+      ).then((answer) => {
+        if (answer.isOk()) this.forgetWhatTheBlockRemoved(answer.value);
+        return answer;
+      }),
     );
+  }
+
+  private forgetWhatTheBlockRemoved(contact: Connection): void {
+    this.ref.readNotifier(circlesProvider(this.profile)).dropFromAllCircles(contact);
+    this.ref
+      .readNotifier(directMessageThreadIdsProvider(this.profile))
+      .dropConversationsWith(contact.id);
   }
 
   unblockConnection(c: Connection): Promise<ExecResult<Connection>> {
@@ -186,16 +213,6 @@ function removeBlock(list: Connection[], id: string): Connection[] {
   if (index < 0) return list;
   list.splice(index, 1);
   return sortBlocks(list);
-}
-
-/** The page's next window, unless it repeats the one just read. */
-function nextWindow(page: PagedResponse<unknown>, current: PagingData): PagingData | undefined {
-  const next = page.next;
-  if (next !== undefined && next.key === current.key) {
-    logger.warning('The server repeated the same page of blocks; stopping');
-    return undefined;
-  }
-  return next;
 }
 
 export const blocksManagerProvider = asyncNotifierFamily(

@@ -204,6 +204,18 @@ export class Circles extends Notifier<TimelineGroupingListData[]> {
   updateConnectionCircleData(id: string, circles: TimelineGroupingListData[]): boolean {
     return this.repo.updateConnectionCircleData(id, circles);
   }
+
+  /**
+   * A block takes the contact out of every circle of the user on the server;
+   * the circles here follow at once, without asking (the server's worker may
+   * not have run yet, and an early answer would still list the contact).
+   */
+  dropFromAllCircles(connection: Connection): void {
+    for (const circle of this.repo.getMyCircles()) {
+      this.ref.readNotifier(circleMembersProvider(this.profile, circle)).dropMember(connection);
+    }
+    this.updateConnectionCircleData(connection.id, []);
+  }
 }
 
 export const circlesProvider = notifierFamily((profile: Profile) => new Circles(profile), {
@@ -304,6 +316,12 @@ export class CircleMembers extends Notifier<Connection[]> {
     }
     this.state = [...members.values()].sort(byName);
     circlesLogger.info(`Completed ${members.size} updating memberships for ${name}`);
+  }
+
+  /** The server took the contact out of the circle (as a block does): it leaves here too, nothing sent. */
+  dropMember(connection: Connection): void {
+    this.repo.removeConnectionFromCircle(this.circle, connection);
+    this.state = this.sortedMembers();
   }
 
   addConnectionToCircle(connection: Connection): Promise<ExecResult<boolean>> {

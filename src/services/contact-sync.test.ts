@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConnectionStatus } from '../models/connection-status';
 import { captureLogs } from '../testing/log-capture';
 import { toLocalIsoString } from '../core/local-iso-date-time';
-import { ALPHA, alice } from '../../test-server';
+import { ALPHA, alice, bob, circlingPages } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addUser, type HostState } from '../../test-server/state/host-state';
 import {
@@ -30,13 +30,13 @@ const updater = () => bed.container.readNotifier(allContactsUpdaterProvider(prof
 const repo = () => bed.settle(bed.container.future(_connectionsRepoProvider(profile)));
 
 /** Runs a sync with its long pauses: the clock moves in big steps, the sockets get real time. */
-async function sync(background = false): Promise<void> {
+async function sync(background = false, stepMs = background ? 5000 : 250): Promise<void> {
   let done = false;
   const running = updater()
     .updateAllContacts(background)
     .finally(() => (done = true));
   for (let round = 0; round < 5000 && !done; round++) {
-    await bed.scheduler.advance(background ? 5000 : 250);
+    await bed.scheduler.advance(stepMs);
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
   await running;
@@ -140,6 +140,23 @@ describe('the full contact sync', () => {
     expect(bed.files.exists(fileName)).toBe(false);
     expect(bed.container.read(allContactsUpdaterProvider(profile))).toBe(false);
   });
+
+  it.each([
+    ['alternates two windows', (maxId: number) => (maxId === 900 ? 901 : 900), 4],
+    ['links to a new window for ever', (maxId: number) => maxId + 1, 200],
+  ])(
+    'when the followers list %s, stops, keeps what it read and prunes nothing',
+    async (_, step, requests) => {
+      await storeAs('900', ConnectionStatus.mutual);
+      await loadOwnContacts();
+      server.faults.add(circlingPages(ALPHA, `/api/v1/accounts/${alice.id}/followers`, step));
+      await sync(false, 10_500);
+      expect(await statusOf(bob.id)).toBe(ConnectionStatus.theyFollowYou);
+      expect(await statusOf('900')).toBe(ConnectionStatus.mutual);
+      expect(server.requests.filter((r) => r.path.endsWith('/followers'))).toHaveLength(requests);
+      expect(bed.container.read(persistentInfoProvider(profile))).toEqual(neverUpdated());
+    },
+  );
 
   it('skips a start while a sync runs', async () => {
     const first = sync();

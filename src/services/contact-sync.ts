@@ -10,10 +10,14 @@ import type { Connection } from '../models/connection';
 import { ConnectionStatus } from '../models/connection-status';
 import type { PagedResponse } from '../models/networking/paged-response';
 import { PagingData } from '../models/networking/paging-data';
+import { PagingWalk } from '../models/networking/paging-walk';
 import { connectionModifierProvider, myContactsProvider } from './connections-service';
 import { persistentInfoProvider } from './persistent-info';
 
 const logger = Logger.get('AllContactsUpdaterProvider');
+
+/** 50 accounts a page: ten thousand followers or followed accounts at most. */
+const maxContactPages = 200;
 
 const keyOf = (profile: Profile) => profile.id;
 
@@ -136,7 +140,8 @@ export class AllContactsUpdater extends Notifier<boolean> {
 
   /**
    * Reads every page of one list, pausing after each request. True when the
-   * whole list was read.
+   * whole list was read; a window read before or the page cap ends the list
+   * as incomplete, keeping what was stored.
    */
   private async phase(
     pauseMs: number,
@@ -145,10 +150,16 @@ export class AllContactsUpdater extends Notifier<boolean> {
     progress: (count: number) => string,
     failureText: string,
   ): Promise<boolean> {
+    const walk = new PagingWalk(maxContactPages);
     let window = new PagingData({ limit: 50 });
     let count = 0;
     for (;;) {
       const current = window;
+      const stop = walk.stopBefore(current);
+      if (stop !== undefined) {
+        logger.warning(`The list is taken as incomplete: ${stop}`);
+        return false;
+      }
       const page = (await fromPlatform(() => fetch(current))).andThen((answer) => answer);
       if (page.isErr()) {
         logger.severe(`${failureText}${page.error}`);
@@ -161,10 +172,6 @@ export class AllContactsUpdater extends Notifier<boolean> {
       await this.ref.scheduler.sleep(pauseMs);
       const next = page.value.next;
       if (next === undefined) return true;
-      if (next.key === current.key) {
-        logger.warning('The server repeated the same page; the list is taken as incomplete');
-        return false;
-      }
       window = next;
     }
   }

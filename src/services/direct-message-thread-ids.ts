@@ -28,6 +28,25 @@ export class DirectMessageThreadIds extends Notifier<readonly string[]> {
     return [];
   }
 
+  /**
+   * A block deletes the user's messages with the contact on the server (both
+   * copies): their conversations go here too, without asking.
+   */
+  dropConversationsWith(contactId: string): void {
+    const kept: string[] = [];
+    for (const parentUri of this.state) {
+      const thread = this.ref.readNotifier(
+        directMessageThreadServiceProvider(this.profile, parentUri),
+      );
+      if (thread.state.participantIds.includes(contactId)) {
+        thread.state = thread.state.copy([]);
+      } else {
+        kept.push(parentUri);
+      }
+    }
+    if (kept.length !== this.state.length) this.state = kept;
+  }
+
   /** Reads all messages again; a failure keeps the conversations listed before. */
   update(): Promise<void> {
     return this.keepAliveWhile(this.reload());

@@ -9,6 +9,7 @@ import { ALPHA, alice, nodeTestHttp, seedIds } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addNotification } from '../../test-server/state/notification-record';
 import { DirectMessage } from '../models/direct-message';
+import { deletedPostIdsProvider } from './deleted-posts';
 import { directMessageThreadIdsProvider } from './direct-message-thread-ids';
 import { directMessageThreadServiceProvider } from './direct-message-thread-service';
 import { featureCheckProvider } from './feature-check';
@@ -101,6 +102,17 @@ describe('notifications manager', () => {
     expect(messages.map((n) => [n.content, n.seen])).toEqual([
       [' sent you a direct message', false],
     ]);
+  });
+
+  it('files no notification about a post the user deleted in this run', async () => {
+    const photoPost = alpha().notifications.find(
+      (n) => n.id === seedIds.alicePhotoFavouriteNotice,
+    )!.statusId!;
+    bed.container.read(deletedPostIdsProvider(profile)).add(photoPost);
+    await built();
+    const ids = shown(false).map(([, id]) => id);
+    expect(ids).toContain(seedIds.aliceFavouriteNotice);
+    expect(ids).not.toContain(seedIds.alicePhotoFavouriteNotice);
   });
 
   it('answers a failed first page as the failure and leaves the stores alone', async () => {

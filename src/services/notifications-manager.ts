@@ -37,6 +37,7 @@ import {
   hasNotificationsProvider,
   lowHighIdProvider,
 } from './notification-views';
+import { withoutDeletedPosts } from './deleted-posts';
 import { notificationsStoreProvider } from './notifications-store';
 import {
   otherParticipant,
@@ -375,7 +376,9 @@ export class NotificationsManager extends AsyncNotifier<boolean> {
     // Stores are never set while a holder is building.
     await Promise.resolve();
     let started = scheduler.monotonic();
-    for (const notification of notifications) {
+    // A notification about a post the user deleted would bring the post back.
+    const kept = withoutDeletedPosts(this.ref, this.profile, notifications, (n) => n.statusId);
+    for (const notification of kept) {
       if (scheduler.monotonic() - started > pauseAfterMs) {
         await scheduler.sleep(1);
         started = scheduler.monotonic();

@@ -7,6 +7,7 @@ import { ALPHA, alice, bob, nodeTestHttp } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { findUser } from '../../test-server/state/host-state';
 import { addStatus } from '../../test-server/state/statuses';
+import { postOrCommentProvider } from '../controllers/networking/statuses-client';
 import { entryTreeManagerProvider } from './entry-tree-store';
 import { deleteEntryById } from './post-deletion';
 import { resharedViaProvider } from './resharedvia-service';
@@ -73,4 +74,24 @@ it('refreshes the home timeline, pages it, opens a thread, likes, reshares and d
   expect((await settle(deleteEntryById(bed.container, profile, '4')))._unsafeUnwrap()).toBe(true);
   expect(rows()).toEqual(['1@0 mine', '3@1']);
   expect(bed.container.read(timelineEntryManagerProvider(profile, '4')).isErr()).toBe(true);
+});
+
+it('keeps a deleted post away, though the server still serves it by its id', async () => {
+  const host = server.host(ALPHA);
+  const mine = addStatus(host, { author: findUser(host, alice.id)!, text: 'soon gone' });
+  const manager = bed.container.readNotifier(timelineManagerProvider(profile, home));
+  const posts = () => bed.container.read(timelineManagerProvider(profile, home)).posts;
+  (await settle(manager.updateTimeline(TimelineRefreshType.refresh)))._unsafeUnwrap();
+  expect(posts()).toContain(mine.id);
+
+  const updater = bed.container.readNotifier(timelineUpdaterProvider(profile));
+  (await settle(deleteEntryById(bed.container, profile, mine.id)))._unsafeUnwrap();
+  const served = await settle(bed.container.future(postOrCommentProvider(profile, mine.id, false)));
+  expect(served._unsafeUnwrap()[0]!.id).toBe(mine.id);
+
+  // Opening it again (from a notification or a link) brings nothing back.
+  expect((await settle(updater.refreshStatusChain(mine.id))).isErr()).toBe(true);
+  expect(bed.container.read(timelineEntryManagerProvider(profile, mine.id)).isErr()).toBe(true);
+  (await settle(manager.updateTimeline(TimelineRefreshType.refresh)))._unsafeUnwrap();
+  expect(posts()).not.toContain(mine.id);
 });

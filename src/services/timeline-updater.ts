@@ -24,6 +24,7 @@ import {
   postTreeEntryByIdProvider,
   threadMapsOf,
 } from './entry-tree-store';
+import { withoutDeletedPosts } from './deleted-posts';
 import {
   attachPending,
   buildTreeItems,
@@ -110,8 +111,9 @@ export class TimelineUpdater extends Notifier<boolean> {
   }
 
   /** Stores the entries, fetches the threads of those whose parent is unknown, rebuilds the trees. */
-  private async processNewEntries(entries: readonly TimelineEntry[]): Promise<EntryTreeItem[]> {
-    logger.fine(() => `Processing new items: ${listText(entries.map((entry) => entry.id))}`);
+  private async processNewEntries(answered: readonly TimelineEntry[]): Promise<EntryTreeItem[]> {
+    logger.fine(() => `Processing new items: ${listText(answered.map((entry) => entry.id))}`);
+    const entries = this.withoutDeleted(answered);
     const sorted = [...entries].sort(byIdAscending);
     const pending = [...sorted];
     const maps = threadMapsOf(this.ref, this.profile);
@@ -129,13 +131,14 @@ export class TimelineUpdater extends Notifier<boolean> {
     }
     // One after the other, so that a page costs at most one request at a time.
     for (const entry of missingParent) {
-      const context = await this.fetch(postOrCommentProvider(this.profile, entry.id, true));
-      if (context.isErr()) continue;
-      const root = context.value.find((item) => item.isTopLevel);
+      const answer = await this.fetch(postOrCommentProvider(this.profile, entry.id, true));
+      if (answer.isErr()) continue;
+      const context = this.withoutDeleted(answer.value);
+      const root = context.find((item) => item.isTopLevel);
       if (root === undefined) continue;
       maps.rootIds.set(entry.id, root.id);
-      pending.push(...context.value);
-      for (const item of context.value) {
+      pending.push(...context);
+      for (const item of context) {
         this.upsertEntry(item);
         maps.rootIds.set(item.id, root.id);
       }
@@ -156,6 +159,11 @@ export class TimelineUpdater extends Notifier<boolean> {
     );
     logger.finest('Completed processing new items');
     return items;
+  }
+
+  /** A post the user deleted stays away, though the server still serves it by its id. */
+  private withoutDeleted(entries: readonly TimelineEntry[]): TimelineEntry[] {
+    return withoutDeletedPosts(this.ref, this.profile, entries, (entry) => entry.id);
   }
 
   private upsertEntry(entry: TimelineEntry): void {

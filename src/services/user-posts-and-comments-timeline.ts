@@ -5,6 +5,7 @@ import { userPostsAndCommentsTimelineClientProvider } from '../controllers/netwo
 import type { Profile } from '../models/auth/profile';
 import { PagingData } from '../models/networking/paging-data';
 import type { TimelineEntry } from '../models/timeline-entry';
+import { withoutDeletedPosts } from './deleted-posts';
 
 type EntriesResult = Result<readonly TimelineEntry[], ExecError>;
 
@@ -44,7 +45,12 @@ export class UserPostsAndCommentsTimeline extends AsyncNotifier<EntriesResult> {
     const page = execErrorCast(outcome.andThen((answer) => answer));
     if (page.isErr()) return err(page.error);
     // Nothing asks for a second page, so its window is not kept.
-    this.entries = [...page.value.data];
+    this.entries = withoutDeletedPosts(
+      this.ref,
+      this.profile,
+      page.value.data,
+      (entry) => entry.id,
+    );
     return ok(this.entries);
   }
 }

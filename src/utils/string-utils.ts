@@ -33,3 +33,17 @@ export function truncate(text: string, length: number): string {
 }
 
 export const StringUtils = { stripHyperlinks, truncate } as const;
+
+/** With the u flag a surrogate pair is one code point, so only a lone half matches. */
+const loneSurrogates = /\p{Cs}/gu;
+
+/** Whether the text holds half a surrogate pair, which no URI encoding accepts. */
+export function hasLoneSurrogate(text: string): boolean {
+  loneSurrogates.lastIndex = 0;
+  return loneSurrogates.test(text);
+}
+
+/** The text with every lone surrogate replaced by U+FFFD. */
+export function withoutLoneSurrogates(text: string): string {
+  return text.replace(loneSurrogates, '\uFFFD');
+}

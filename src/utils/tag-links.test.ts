@@ -29,6 +29,11 @@ describe('tag deep links', () => {
     },
   );
 
+  it('makes a link of a tag with a lone surrogate instead of throwing', () => {
+    const link = generateTagUriFromProfile('a\uD800b').toString();
+    expect(processUrlStringForTag(link)._unsafeUnwrap()).toBe('a\uFFFDb');
+  });
+
   it.each([
     'fernwick://route/tag_view/Cats/more',
     'fernwick://route/tag_view',

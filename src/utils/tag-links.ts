@@ -1,4 +1,5 @@
 import { err, ok, type Result } from '../core/result';
+import { withoutLoneSurrogates } from './string-utils';
 
 // The application's own deep link to the tag screen:
 // "fernwick://route" + "/tag_view" + "/" + tag.
@@ -9,12 +10,12 @@ export const tagViewRoutePath = '/tag_view';
 
 /**
  * The deep link of a tag. The tag is percent-encoded as one path segment, so a
- * "/", "?" or "#" in it reads back as the same tag.
+ * "/", "?" or "#" in it reads back as the same tag; a lone surrogate, which
+ * cannot be encoded, becomes U+FFFD.
  */
 export function generateTagUriFromProfile(tag: string): URL {
-  return new URL(
-    `${deepLinkScheme}://${deepLinkHost}${tagViewRoutePath}/${encodeURIComponent(tag)}`,
-  );
+  const segment = encodeURIComponent(withoutLoneSurrogates(tag));
+  return new URL(`${deepLinkScheme}://${deepLinkHost}${tagViewRoutePath}/${segment}`);
 }
 
 /** The tag of a tag deep link, or failure(false) for any other address. */

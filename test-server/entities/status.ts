@@ -10,6 +10,8 @@ import { profileUrl, renderText, tagUrl } from './status-content';
 interface Options {
   /** An embedded parent: its own parent is not embedded and its delivery counts are null. */
   readonly embedded?: boolean;
+  /** A deleted status is still served, with its time of deletion as `edited_at`. */
+  readonly deletedAt?: Date;
 }
 
 /**
@@ -41,7 +43,7 @@ export function statusJson(
   return {
     id: status.id,
     created_at: status.createdAt.toISOString(),
-    edited_at: null,
+    edited_at: options.deletedAt?.toISOString() ?? null,
     in_reply_to_id: status.inReplyToId,
     in_reply_to_status: shownParent,
     in_reply_to_account_id: status.inReplyToAccountId,

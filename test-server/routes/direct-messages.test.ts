@@ -106,7 +106,12 @@ describe('writing', () => {
   });
 
   it.each([
-    ['an unknown recipient', { user_id: '99', text: 'x' }, 404, undefined],
+    [
+      'an unknown recipient, with 200 and -1 as a real server did',
+      { user_id: '99', text: 'x' },
+      200,
+      { error: -1 },
+    ],
     ['a recipient who is no contact', { user_id: dave.id, text: 'x' }, 200, { error: -2 }],
     ['no text', { user_id: bob.id }, 200, undefined],
   ])('refuses %s', async (_name, json, status, body) => {

@@ -2,7 +2,7 @@ import { json, serverCrash, type Answer } from '../answers';
 import { signedIn, type SignedInContext } from '../auth';
 import { emptyApiPage } from '../entities/api-page';
 import { directMessageJson } from '../entities/direct-message';
-import { notFound, plainErrorPage } from '../html-pages';
+import { plainErrorPage } from '../html-pages';
 import { readFields, type Fields } from '../request-body';
 import type { Router, RouteHandler } from '../router';
 import type { HostState, UserRecord } from '../state/host-state';
@@ -99,7 +99,8 @@ function newMessage({ host, user }: SignedInContext, fields: Fields): Answer {
   const recipient = host.users.find((candidate) =>
     userId !== undefined ? candidate.id === userId : candidate.username === screenName,
   );
-  if (!recipient) return notFound('Recipient not found');
+  // As the second instance answered: 200 with -1 for a recipient it does not know.
+  if (!recipient) return json({ error: -1 });
   // Friendica's mail sending gives -2 for a recipient that is no contact, sent back as it is.
   if (!isContact(host, user, recipient)) return json({ error: -2 });
   const replyTo = ownMail(host, user, fields.text('replyto'));

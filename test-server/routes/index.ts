@@ -11,6 +11,7 @@ import { listChangeRoutes } from './list-changes';
 import { listRoutes } from './lists';
 import { notificationRoutes } from './notifications';
 import { oauthRoutes } from './oauth';
+import { oauthPageRoutes } from './oauth-pages';
 import { photoRoutes } from './photos';
 import { relationshipRoutes } from './relationships';
 import { statusRoutes } from './statuses';
@@ -22,6 +23,7 @@ export function createApiRouter(): Router {
   const router = new Router();
   instanceRoutes(router);
   oauthRoutes(router);
+  oauthPageRoutes(router);
   accountRoutes(router);
   followRequestRoutes(router);
   listRoutes(router);

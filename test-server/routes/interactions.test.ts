@@ -78,4 +78,12 @@ describe('who favourited and reshared', () => {
     expect(Object.keys((answer.json as object[])[0] ?? {})).toEqual(Object.keys(recorded[0] ?? {}));
     expect(answer.headers.has('link')).toBe(false);
   });
+
+  it('keeps listing a user who unreshared, as Friendica does', async () => {
+    await act(dave, seedIds.alicePost, 'reblog');
+    const undone = await act(dave, seedIds.alicePost, 'unreblog');
+    expect(undone.json).toMatchObject({ reblogged: false });
+    const answer = await api.get(`/api/v1/statuses/${seedIds.alicePost}/reblogged_by`, alice);
+    expect((answer.json as unknown[]).map((a) => field(a, 'username'))).toEqual(['bob', 'dave']);
+  });
 });

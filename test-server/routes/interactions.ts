@@ -55,12 +55,11 @@ export function interactionRoutes(router: Router): void {
     signedIn(({ host, user, params }) => {
       const found = visibleStatus(host, user, params['id']);
       if (!found) return mastodonError('Record not found');
-      const wrappers = reblogsOf(host, originalOf(host, found).id).reverse();
+      const original = originalOf(host, found);
+      const wrappers = reblogsOf(host, original.id).reverse();
+      const former = host.formerResharers.filter((r) => r.statusId === original.id);
       return json(
-        accounts(
-          host,
-          wrappers.map((w) => w.authorId),
-        ),
+        accounts(host, [...wrappers.map((w) => w.authorId), ...former.map((r) => r.accountId)]),
       );
     }),
   );

@@ -3,6 +3,7 @@ import { tokenApp } from '../auth';
 import { appJson, tokenJson } from '../entities/oauth';
 import { fixtureText, RECORDED_BASE_URL } from '../fixtures';
 import { unauthorized } from '../html-pages';
+import { consentPage, sessionUser } from './oauth-pages';
 import { readFields } from '../request-body';
 import type { RouteContext, Router } from '../router';
 import { findUser, type HostState, type UserRecord } from '../state/host-state';
@@ -47,6 +48,7 @@ export function oauthRoutes(router: Router): void {
   });
 
   router.get('/oauth/authorize', authorize);
+  router.post('/oauth/authorize', consent);
   router.post('/oauth/token', token);
 
   router.post('/oauth/revoke', async ({ host, request }) => {
@@ -58,12 +60,10 @@ export function oauthRoutes(router: Router): void {
   });
 }
 
-/**
- * Grants at once as the configured user instead of showing the login and consent pages;
- * with nobody to sign in it sends the browser to the login page, as the real server does.
- */
-function authorize({ host, url }: RouteContext): Answer {
-  const query = url.searchParams;
+type Checked = { readonly app: AppRecord; readonly redirectUri: string };
+
+/** The app and redirect address of an authorisation request, or the refusal. */
+function checkedAuthorization(host: HostState, query: URLSearchParams): Checked | Answer {
   if (query.get('response_type') !== 'code') {
     return mastodonError('Unsupported or missing response type');
   }
@@ -71,23 +71,59 @@ function authorize({ host, url }: RouteContext): Answer {
   if (!clientId || !redirectUri) return mastodonError('Incomplete request data');
   const app = findApp(host, clientId);
   if (!app || !app.redirectUris.includes(redirectUri)) return mastodonError('Unprocessable Entity');
+  return { app, redirectUri };
+}
 
-  const user = consentingUser(host);
-  if (!user) {
-    const login = new URLSearchParams({ return_authorize: url.search.slice(1) });
-    return redirect(`https://${host.name}/login?${login.toString()}`, noStore);
-  }
+/**
+ * Without `oauth.pages`, grants at once as the configured user instead of showing
+ * the login and consent pages; with nobody to sign in it sends the browser to the
+ * login page, as the real server does. With the pages, a browser without a web
+ * session is sent to log in, and one with a session gets the consent page.
+ */
+function authorize({ host, url, request }: RouteContext): Answer {
+  const query = url.searchParams;
+  const checked = checkedAuthorization(host, query);
+  if (!('app' in checked)) return checked;
+  const user = host.oauth.pages ? sessionUser(host, request) : consentingUser(host);
+  if (!user) return loginRedirect(host, url);
+  if (host.oauth.pages) return html(consentPage(host, user));
+  return grant(host, checked, user, query, !host.oauth.deny);
+}
+
+/** The consent page's form: "Yes" grants, anything else refuses. */
+async function consent({ host, url, request }: RouteContext): Promise<Answer> {
+  const query = url.searchParams;
+  const checked = checkedAuthorization(host, query);
+  if (!('app' in checked)) return checked;
+  const user = sessionUser(host, request);
+  if (!user) return loginRedirect(host, url);
+  const fields = await readFields(request);
+  return grant(host, checked, user, query, fields.text('oauth_yes') !== undefined);
+}
+
+function grant(
+  host: HostState,
+  { app, redirectUri }: Checked,
+  user: UserRecord,
+  query: URLSearchParams,
+  granted: boolean,
+): Answer {
   const signedIn = {
     ...noStore,
     'x-account-management-status': `active; name="${user.displayName}"; id="${user.username}"`,
   };
   const state = query.get('state');
-  if (host.oauth.deny) {
+  if (!granted) {
     return redirect(withQuery(redirectUri, { error: 'access_denied', state }), signedIn);
   }
-  const grant = grantCode(host, app, user, redirectUri, query.get('scope') ?? app.scopes);
-  if (redirectUri === OUT_OF_BAND) return html(codePage(host, grant.code));
-  return redirect(withQuery(redirectUri, { code: grant.code, state }), signedIn);
+  const granting = grantCode(host, app, user, redirectUri, query.get('scope') ?? app.scopes);
+  if (redirectUri === OUT_OF_BAND) return html(codePage(host, granting.code));
+  return redirect(withQuery(redirectUri, { code: granting.code, state }), signedIn);
+}
+
+function loginRedirect(host: HostState, url: URL): Answer {
+  const login = new URLSearchParams({ return_authorize: url.search.slice(1) });
+  return redirect(`https://${host.name}/login?${login.toString()}`, noStore);
 }
 
 async function token({ host, request }: RouteContext): Promise<Answer> {

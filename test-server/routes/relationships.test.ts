@@ -56,17 +56,49 @@ describe('follow, unfollow, block and unblock', () => {
       { following: false, requested: false },
     ],
     [
-      'blocking keeps the follows',
+      'blocking severs the follows both ways',
       alice,
       bob,
       'block',
-      { blocking: true, following: true, followed_by: true },
+      { blocking: true, following: false, followed_by: false },
     ],
     ['unblocking an account never blocked', alice, dave, 'unblock', { blocking: false }],
   ])('%s', async (_name, user, target, action, expected) => {
     const answer = await act(user, target, action);
     expect(answer.status).toBe(200);
     expect(answer.json).toMatchObject(expected);
+  });
+
+  it('a block empties the circles of the blocked, deletes both mail copies and keeps their posts out of home for good', async () => {
+    await act(alice, bob, 'block');
+    const host = server.host('alpha.test');
+    const aliceCircles = host.circles.filter((c) => c.ownerId === alice.id);
+    expect(aliceCircles.some((c) => c.memberIds.includes(bob.id))).toBe(false);
+    expect(host.mails.filter((m) => [m.senderId, m.recipientId].includes(bob.id))).toEqual([]);
+    await act(alice, bob, 'unblock');
+    host.users.find((u) => u.id === bob.id)!.locked = false;
+    expect((await act(alice, bob, 'follow')).json).toMatchObject({ following: true });
+    const home = await api.get('/api/v1/timelines/home', alice);
+    const authors = (home.json as unknown[]).map((s) => field(field(s, 'account'), 'id'));
+    expect(authors).not.toContain(bob.id);
+  });
+
+  it('unblocking leaves the relationship at none', async () => {
+    await act(alice, bob, 'block');
+    expect((await act(alice, bob, 'unblock')).json).toMatchObject({
+      blocking: false,
+      following: false,
+      followed_by: false,
+    });
+  });
+
+  it('with the quirk, following a locked account answers following at once, no request', async () => {
+    server.host('alpha.test').quirks.lockedFollowWithoutRequest = true;
+    expect((await act(dave, bob, 'follow')).json).toMatchObject({
+      following: true,
+      requested: false,
+    });
+    expect((await api.get('/api/v1/follow_requests', bob)).json).toEqual([]);
   });
 
   it('a request made by following shows in the follow requests of the target', async () => {

@@ -208,13 +208,18 @@ describe('editing and deleting', () => {
     expect(answer).toMatchObject({ status: 403, json: { error: 'Record not found' } });
   });
 
-  it('deletes with 200 [] (28); the status then leaves GET, timelines and contexts', async () => {
+  it('deletes with 200 [] (28); the status leaves timelines and contexts but GET still serves it', async () => {
     const deleted = await api.call('DELETE', `/api/v1/statuses/${seedIds.bobReply}`, { as: bob });
     expect(deleted).toMatchObject({
       status: 200,
       json: JSON.parse(fixtureText('28-delete-status.json')),
     });
-    expect((await api.get(`/api/v1/statuses/${seedIds.bobReply}`, bob)).status).toBe(404);
+    const served = await api.get(`/api/v1/statuses/${seedIds.bobReply}`, bob);
+    expect(served.status).toBe(200);
+    expect(field(served.json, 'id')).toBe(seedIds.bobReply);
+    expect(field(served.json, 'edited_at')).toBe(
+      server.host('alpha.test').clock.now().toISOString(),
+    );
     const home = await api.get('/api/v1/timelines/home', alice);
     expect(statusIds(home.json)).not.toContain(seedIds.bobReply);
     const context = await api.get(`/api/v1/statuses/${seedIds.alicePost}/context`, alice);

@@ -6,7 +6,7 @@ import { notFound } from '../html-pages';
 import { page } from '../paging';
 import { readFields, type Fields } from '../request-body';
 import type { Router } from '../router';
-import { canSee, visibleStatus } from '../state/audience';
+import { canSee, servedStatus, visibleStatus } from '../state/audience';
 import { chooseAudience } from '../state/choose-audience';
 import type { HostState, UserRecord } from '../state/host-state';
 import type { StatusRecord } from '../state/status-record';
@@ -19,8 +19,9 @@ export function statusRoutes(router: Router): void {
   router.get(
     status,
     signedIn(({ host, user, params }) => {
-      const found = visibleStatus(host, user, params['id']);
-      return found ? json(statusJson(host, found, user)) : missingItem(params['id'], user);
+      const found = servedStatus(host, user, params['id']);
+      if (!found) return missingItem(params['id'], user);
+      return json(statusJson(host, found.status, user, { deletedAt: found.deletedAt }));
     }),
   );
 

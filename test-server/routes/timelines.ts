@@ -6,6 +6,7 @@ import { page, pageHeaders } from '../paging';
 import type { Router } from '../router';
 import { findUser } from '../state/host-state';
 import { findCircle, followedIds } from '../state/relations';
+import { everBlocked } from '../state/relationship-changes';
 import { timelineRows, type TimelineSelection } from '../state/timeline-rows';
 
 const everyone = () => true;
@@ -14,7 +15,11 @@ export function timelineRoutes(router: Router): void {
   router.get(
     '/api/v1/timelines/home',
     signedIn((context) => {
-      const sources = new Set([context.user.id, ...followedIds(context.host, context.user.id)]);
+      // Friendica keeps the posts of an account once blocked out of the home timeline for good.
+      const followed = followedIds(context.host, context.user.id).filter(
+        (id) => !everBlocked(context.host, context.user.id, id),
+      );
+      const sources = new Set([context.user.id, ...followed]);
       return timeline(
         { ...context, viewer: context.user },
         { includes: (post) => sources.has(post.authorId), resharers: (id) => sources.has(id) },

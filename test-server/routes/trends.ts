@@ -5,7 +5,7 @@ import { tagUrl } from '../entities/status-content';
 import { unauthorized } from '../html-pages';
 import type { Json } from '../fixtures';
 import type { RouteContext, Router } from '../router';
-import { visibleStatus } from '../state/audience';
+import { servedStatus } from '../state/audience';
 import { isFollowingTag } from '../state/followed-tags';
 import type { HostState, UserRecord } from '../state/host-state';
 import type { TrendingLinkRecord, TrendingTagRecord } from '../state/trends';
@@ -37,8 +37,13 @@ export function trendRoutes(router: Router): void {
     '/api/v1/trends/statuses',
     publicRoute((context) => {
       const { host, viewer } = context;
-      const posts = host.trends.statusIds.flatMap((id) => visibleStatus(host, viewer, id) ?? []);
-      return json(windowOf(context, posts, 20).map((post) => statusJson(host, post, viewer)));
+      // A deleted status may still be trending, as on the real server.
+      const posts = host.trends.statusIds.flatMap((id) => servedStatus(host, viewer, id) ?? []);
+      return json(
+        windowOf(context, posts, 20).map(({ status, deletedAt }) =>
+          statusJson(host, status, viewer, { deletedAt }),
+        ),
+      );
     }),
   );
 

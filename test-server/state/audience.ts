@@ -34,3 +34,15 @@ export function visibleStatus(
   const found = id === undefined ? undefined : findStatus(host, id);
   return found && canSee(host, viewer, found) ? found : undefined;
 }
+
+/** A status the viewer may read by its id: a live one, or one deleted, which Friendica still serves. */
+export function servedStatus(
+  host: HostState,
+  viewer: UserRecord | undefined,
+  id: string | undefined,
+): { status: StatusRecord; deletedAt?: Date } | undefined {
+  const live = visibleStatus(host, viewer, id);
+  if (live) return { status: live };
+  const deleted = host.deletedStatuses.find((d) => d.status.id === id);
+  return deleted && canSee(host, viewer, deleted.status) ? deleted : undefined;
+}

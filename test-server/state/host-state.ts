@@ -11,8 +11,9 @@ import type {
   FollowedTagRecord,
   FollowRecord,
   FollowRequestRecord,
+  ResharerRecord,
 } from './social-records';
-import type { StatusRecord } from './status-record';
+import type { DeletedStatus, StatusRecord } from './status-record';
 import { createTrends, type TrendsRecord } from './trends';
 
 /** One local user of a host. Tests may change these fields directly. */
@@ -38,6 +39,16 @@ export interface InstanceSettings {
   rules: InstanceRule[];
 }
 
+/**
+ * What one real instance did that another may not; off unless a test turns it on.
+ */
+export interface HostQuirks {
+  /** Following a locked account that does not follow back answers following:true, no request. */
+  lockedFollowWithoutRequest: boolean;
+  /** Suggestions list the user, followed accounts and the system account ("past_interactions"). */
+  pastInteractionSuggestions: boolean;
+}
+
 export interface InstanceRule {
   readonly id: string;
   readonly text: string;
@@ -52,12 +63,19 @@ export interface HostState {
   readonly ids: IdCounters;
   /** Oldest first; deleted ones are removed. */
   readonly statuses: StatusRecord[];
+  /** Deleted statuses, still served by their id as Friendica does; with the time of deletion. */
+  readonly deletedStatuses: DeletedStatus[];
   readonly media: MediaRecord[];
   /** The users' album photos, oldest first. */
   readonly photos: PhotoRecord[];
   readonly follows: FollowRecord[];
   readonly followRequests: FollowRequestRecord[];
   readonly blocks: BlockRecord[];
+  /** Every block ever made, kept after an unblock: the blocked posts stay out of the home timeline. */
+  readonly blockHistory: BlockRecord[];
+  /** Who unreshared a post: `reblogged_by` keeps listing them, as Friendica does. */
+  readonly formerResharers: ResharerRecord[];
+  readonly quirks: HostQuirks;
   /** Oldest first, each with the id of its saved search. */
   readonly followedTags: FollowedTagRecord[];
   readonly circles: CircleRecord[];
@@ -90,12 +108,16 @@ export function createHostState(name: string, instance: Partial<InstanceSettings
     follows: [],
     followRequests: [],
     blocks: [],
+    blockHistory: [],
+    formerResharers: [],
+    quirks: { lockedFollowWithoutRequest: false, pastInteractionSuggestions: false },
+    deletedStatuses: [],
     followedTags: [],
     circles: [],
     apps: [],
     authorizations: [],
     tokens: [],
-    oauth: { deny: false },
+    oauth: { deny: false, sessions: new Map(), webLoginsSeen: new Set() },
     trends: createTrends(),
     notifications: [],
     mails: [],

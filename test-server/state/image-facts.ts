@@ -38,8 +38,9 @@ function jpegSize(bytes: Uint8Array): { width: number; height: number } | undefi
 
 /**
  * The kind from the signature, else from the declared type or the file name;
- * undefined for anything that is no PNG, GIF or JPEG. A size that cannot be
- * found reads as 0 × 0.
+ * undefined for anything that is no PNG, GIF or JPEG, and for a corrupt one:
+ * a signature whose size header cannot be found (Friendica fails such an
+ * upload). Without a signature, a size that cannot be found reads as 0 × 0.
  */
 export function imageFacts(
   bytes: Uint8Array,
@@ -47,8 +48,10 @@ export function imageFacts(
   fileName: string,
 ): ImageFacts | undefined {
   const named = `${declaredType} ${fileName}`.toLowerCase();
-  if (indexOfText(bytes, 'PNG', 0, 8) >= 0 || /image\/png|\.png$/.test(named)) {
+  const pngSignature = indexOfText(bytes, 'PNG', 0, 8) >= 0;
+  if (pngSignature || /image\/png|\.png$/.test(named)) {
     const header = indexOfText(bytes, 'IHDR', 0, 64);
+    if (pngSignature && header < 0) return undefined;
     const size =
       header < 0
         ? { width: 0, height: 0 }
@@ -58,8 +61,11 @@ export function imageFacts(
   if (indexOfText(bytes, 'GIF8', 0, 4) === 0 || /image\/gif|\.gif$/.test(named)) {
     return { ...kinds.gif, width: littleEndian16(bytes, 6), height: littleEndian16(bytes, 8) };
   }
-  if ((bytes[0] === 0xff && bytes[1] === 0xd8) || /image\/jpe?g|\.jpe?g$/.test(named)) {
-    return { ...kinds.jpeg, ...(jpegSize(bytes) ?? { width: 0, height: 0 }) };
+  const jpegSignature = bytes[0] === 0xff && bytes[1] === 0xd8;
+  if (jpegSignature || /image\/jpe?g|\.jpe?g$/.test(named)) {
+    const size = jpegSize(bytes);
+    if (jpegSignature && size === undefined) return undefined;
+    return { ...kinds.jpeg, ...(size ?? { width: 0, height: 0 }) };
   }
   return undefined;
 }

@@ -38,6 +38,10 @@ export function reblog(host: HostState, user: UserRecord, original: StatusRecord
 export function unreblog(host: HostState, user: UserRecord, original: StatusRecord): void {
   const wrappers = reblogsOf(host, original.id).filter((w) => w.authorId === user.id);
   for (const wrapper of wrappers) removeOne(host, wrapper);
+  // Friendica keeps listing the user among the resharers.
+  if (wrappers.length > 0) {
+    host.formerResharers.push({ statusId: original.id, accountId: user.id });
+  }
 }
 
 export function favourite(host: HostState, user: UserRecord, status: StatusRecord): void {

@@ -26,10 +26,19 @@ export interface AuthorizationRecord {
   readonly token: TokenRecord;
 }
 
-/** How the authorisation page answers, since tests cannot fill in its login form. */
+/** How the authorisation page answers. */
 export interface OAuthConsent {
-  /** Who is signed in on the page; the host's first user when absent. */
+  /** Who is signed in on the page; the host's first user when absent. Without `pages` only. */
   username?: string;
   /** The user refuses: the redirect carries error=access_denied. */
   deny: boolean;
+  /**
+   * As the real server: a login form, then a consent page, before the code
+   * comes back; a user's first web login goes to the profile photo page instead.
+   */
+  pages?: boolean;
+  /** Web sessions by cookie value: the signed-in user's name. */
+  readonly sessions: Map<string, string>;
+  /** Users who have signed in on the web before (their first login went elsewhere). */
+  readonly webLoginsSeen: Set<string>;
 }

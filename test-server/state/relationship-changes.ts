@@ -32,7 +32,11 @@ export function follow(
 ): void {
   if (isFollowing(host, followerId, targetId) || hasPendingRequest(host, followerId, targetId))
     return;
-  if (locked && !isFollowing(host, targetId, followerId)) {
+  if (
+    locked &&
+    !isFollowing(host, targetId, followerId) &&
+    !host.quirks.lockedFollowWithoutRequest
+  ) {
     host.followRequests.push({
       id: nextId(host.followRequests),
       requesterId: followerId,
@@ -62,9 +66,34 @@ export function decideFollowRequest(
   return true;
 }
 
-/** Friendica keeps the follows of a blocked contact; it only stops showing it. */
+const between = (a: string, b: string) => (x: string, y: string) =>
+  (x === a && y === b) || (x === b && y === a);
+
+/**
+ * A block severs the follows both ways (and their requests); once the worker
+ * has run, which here is at once, the blocked contact leaves the blocker's
+ * circles and their private messages with each other are gone from both
+ * mailboxes. Their posts stay out of the blocker's home timeline for good.
+ */
 export function block(host: HostState, blockerId: string, blockedId: string): void {
   if (!isBlocking(host, blockerId, blockedId)) host.blocks.push({ blockerId, blockedId });
+  if (!host.blockHistory.some((b) => b.blockerId === blockerId && b.blockedId === blockedId)) {
+    host.blockHistory.push({ blockerId, blockedId });
+  }
+  const pair = between(blockerId, blockedId);
+  removeWhere(host.follows, (f) => pair(f.followerId, f.followedId));
+  removeWhere(host.followRequests, (r) => pair(r.requesterId, r.targetId));
+  for (const circle of host.circles) {
+    if (circle.ownerId === blockerId) {
+      circle.memberIds = circle.memberIds.filter((id) => id !== blockedId);
+    }
+  }
+  removeWhere(host.mails, (m) => pair(m.senderId, m.recipientId));
+}
+
+/** Whether the user ever blocked the account, in this run of the server. */
+export function everBlocked(host: HostState, blockerId: string, blockedId: string): boolean {
+  return host.blockHistory.some((b) => b.blockerId === blockerId && b.blockedId === blockedId);
 }
 
 export function unblock(host: HostState, blockerId: string, blockedId: string): void {

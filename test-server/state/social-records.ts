@@ -10,6 +10,11 @@ export interface FollowRequestRecord {
   readonly targetId: string;
 }
 
+export interface ResharerRecord {
+  readonly statusId: string;
+  readonly accountId: string;
+}
+
 export interface BlockRecord {
   readonly blockerId: string;
   readonly blockedId: string;

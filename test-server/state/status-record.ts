@@ -54,3 +54,9 @@ export interface StatusRecord {
   favouritedBy: string[];
   readonly applicationName: string;
 }
+
+/** A deleted status as the server still serves it. */
+export interface DeletedStatus {
+  readonly status: StatusRecord;
+  readonly deletedAt: Date;
+}

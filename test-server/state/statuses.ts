@@ -69,12 +69,15 @@ export function attach(host: HostState, media: MediaRecord): AttachmentRecord {
 /**
  * Deletes a status with its reshare wrappers. Deleting a thread starter deletes the
  * whole thread, as Friendica does; a deleted comment leaves its answers in place.
+ * The deleted ones are kept aside: Friendica still serves them by their id.
  */
 export function removeStatus(host: HostState, status: StatusRecord): void {
   const doomed = status.inReplyToId === null ? [status, ...descendantsOf(host, status)] : [status];
+  const deletedAt = host.clock.now();
   for (const one of doomed) {
     for (const wrapper of reblogsOf(host, one.id)) removeOne(host, wrapper);
     removeOne(host, one);
+    host.deletedStatuses.push({ status: one, deletedAt });
   }
 }
 

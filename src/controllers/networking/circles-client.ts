@@ -18,12 +18,13 @@ import {
 import { getApiListRequestProvider, getApiPagedRequestProvider } from './authenticated-requests';
 import { runWithBusyFlag } from './busy-flag-run';
 import { groupMembersLoadingProvider } from './request-status-flags';
+import { pathSegment, refusingBadValues } from './path-values';
 
 const logger = Logger.get('FriendicaTimelineGroupingListClient');
 
 type Outcome<T> = Promise<Result<T, ExecError>>;
 
-const segment = encodeURIComponent;
+const segment = pathSegment;
 const apiBase = (profile: Profile) => `https://${profile.serverName}/api/v1`;
 const listUrl = (profile: Profile, id: string, suffix = '') =>
   `${apiBase(profile)}/lists/${segment(id)}${suffix}`;
@@ -201,7 +202,7 @@ export const timelineGroupingListDataClientProvider = asyncFamily(
 /** GET /api/v1/lists/:id/accounts: one page of a circle's members. */
 export const circleMembersNetworkProvider = asyncFamily(
   (ref, profile: Profile, circle: TimelineGroupingListData, next: PagingData) =>
-    circleMembers(ref, profile, circle, next),
+    refusingBadValues(() => circleMembers(ref, profile, circle, next)),
   {
     name: 'circleMembersNetworkProvider',
     key: (profile, circle, next) => keyOf(profile.id, circle.id, next.key),
@@ -211,7 +212,7 @@ export const circleMembersNetworkProvider = asyncFamily(
 /** GET /api/v1/accounts/:id/lists: the circles that hold a contact. */
 export const memberCirclesForConnectionProvider = asyncFamily(
   (ref, profile: Profile, connectionId: string) =>
-    memberCirclesForConnection(ref, profile, connectionId),
+    refusingBadValues(() => memberCirclesForConnection(ref, profile, connectionId)),
   {
     name: 'memberCirclesForConnectionProvider',
     key: (profile, connectionId) => keyOf(profile.id, connectionId),
@@ -226,7 +227,8 @@ export const createCircleProvider = asyncFamily(
 
 /** PUT /api/v1/lists/:id */
 export const renameCircleProvider = asyncFamily(
-  (ref, profile: Profile, id: string, newName: string) => renameCircle(ref, profile, id, newName),
+  (ref, profile: Profile, id: string, newName: string) =>
+    refusingBadValues(() => renameCircle(ref, profile, id, newName)),
   {
     name: 'renameCircleProvider',
     key: (profile, id, newName) => keyOf(profile.id, id, newName),
@@ -235,14 +237,15 @@ export const renameCircleProvider = asyncFamily(
 
 /** DELETE /api/v1/lists/:id */
 export const deleteCircleProvider = asyncFamily(
-  (ref, profile: Profile, circle: TimelineGroupingListData) => deleteCircle(ref, profile, circle),
+  (ref, profile: Profile, circle: TimelineGroupingListData) =>
+    refusingBadValues(() => deleteCircle(ref, profile, circle)),
   { name: 'deleteCircleProvider', key: (profile, circle) => keyOf(profile.id, circle.id) },
 );
 
 /** POST /api/v1/lists/:id/accounts */
 export const addConnectionToCircleProvider = asyncFamily(
   (ref, profile: Profile, circle: TimelineGroupingListData, connection: Connection) =>
-    addConnectionToCircle(ref, profile, circle, connection),
+    refusingBadValues(() => addConnectionToCircle(ref, profile, circle, connection)),
   {
     name: 'addConnectionToCircleProvider',
     key: (profile, circle, connection) => keyOf(profile.id, circle.id, connection.id),
@@ -252,7 +255,7 @@ export const addConnectionToCircleProvider = asyncFamily(
 /** DELETE /api/v1/lists/:id/accounts, the account in the body. */
 export const removeConnectionFromCircleProvider = asyncFamily(
   (ref, profile: Profile, circle: TimelineGroupingListData, connection: Connection) =>
-    removeConnectionFromCircle(ref, profile, circle, connection),
+    refusingBadValues(() => removeConnectionFromCircle(ref, profile, circle, connection)),
   {
     name: 'removeConnectionFromCircleProvider',
     key: (profile, circle, connection) => keyOf(profile.id, circle.id, connection.id),

@@ -1,6 +1,6 @@
 import type { Logger } from '../../core/logging';
 import type { Scheduler } from '../../platform/scheduler';
-import { readSkippingUnusableId } from '../../serializers/unusable-id';
+import { readSkippingBadItem } from '../../serializers/unusable-id';
 
 /** Work allowed between two pauses, in whole milliseconds. */
 export const parseStretchMs = 3;
@@ -27,9 +27,9 @@ export async function visitCooperatively(
 }
 
 /**
- * Reads a page's items in order with the pauses above. An item with an unusable
- * id is left out (logged); any other item that cannot be read throws, failing
- * the whole page, while what the reader recorded before stays recorded.
+ * Reads a page's items in order with the pauses above. An item that cannot be
+ * read is left out (logged at SEVERE), while what the reader recorded before
+ * stays recorded.
  */
 export async function readPageCooperatively<T>(
   scheduler: Scheduler,
@@ -39,7 +39,7 @@ export async function readPageCooperatively<T>(
 ): Promise<T[]> {
   const values: T[] = [];
   await visitCooperatively(scheduler, items, (item) => {
-    const value = readSkippingUnusableId(() => read(item), logger);
+    const value = readSkippingBadItem(item, () => read(item), logger);
     if (value !== undefined) values.push(value);
   });
   return values;

@@ -18,6 +18,7 @@ import { accountRequest, sendAccountRequest, type JsonBody } from './account-wri
 import { runWithBusyFlag } from './busy-flag-run';
 import { readApiList } from './read-api-list';
 import { directMessageLoadingProvider } from './request-status-flags';
+import { queryValue, refusingBadValues } from './path-values';
 
 const logger = Logger.get('FriendicaDirectMessagesClient');
 
@@ -50,14 +51,13 @@ function directMessages(ref: Ref, profile: Profile): Outcome<DirectMessage[]> {
 }
 
 function updateThread(ref: Ref, profile: Profile, parentUri: string): Outcome<DirectMessage[]> {
-  return withMessageFlag(ref, profile, () =>
-    readMessages(
-      ref,
-      profile,
+  // The address is made before the flag goes up, so a refused value raises no flag.
+  return refusingBadValues(async () => {
+    const address =
       `${apiBase(profile)}/direct_messages/conversation?${windowQuery}` +
-        `&uri=${encodeURIComponent(parentUri)}`,
-    ),
-  );
+      `&uri=${queryValue(parentUri)}`;
+    return withMessageFlag(ref, profile, () => readMessages(ref, profile, address));
+  });
 }
 
 /** The answer text as a JSON object, or undefined when it is none. */
@@ -108,12 +108,9 @@ function markDirectMessageRead(
   profile: Profile,
   message: DirectMessage,
 ): Outcome<DirectMessage> {
+  const address = `${apiBase(profile)}/friendica/direct_messages_setseen?id=${queryValue(message.id)}`;
   return withMessageFlag(ref, profile, async () => {
-    const request = accountRequest(
-      ref,
-      profile,
-      `${apiBase(profile)}/friendica/direct_messages_setseen?id=${encodeURIComponent(message.id)}`,
-    );
+    const request = accountRequest(ref, profile, address);
     if (request.isErr()) return err(request.error);
     const answer = await sendAccountRequest(ref, 'POST', request.value);
     if (answer.isErr()) return err(answer.error);
@@ -154,7 +151,8 @@ export const postDirectMessageProvider = asyncFamily(
 
 /** POST /api/friendica/direct_messages_setseen: the message as read. */
 export const markDirectMessageReadProvider = asyncFamily(
-  (ref, profile: Profile, message: DirectMessage) => markDirectMessageRead(ref, profile, message),
+  (ref, profile: Profile, message: DirectMessage) =>
+    refusingBadValues(() => markDirectMessageRead(ref, profile, message)),
   {
     name: 'markDirectMessageReadProvider',
     key: (profile, message) => keyOf(profile.id, message.key),

@@ -10,6 +10,7 @@ import { imageEntryFromJson } from '../../serializers/friendica/image-entry-frie
 import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { friendicaApiBase } from './friendica-photo-api';
 import { readApiList } from './read-api-list';
+import { checkedName, queryValue, refusingBadValues } from './path-values';
 
 const logger = Logger.get('FriendicaGalleryClient');
 
@@ -30,7 +31,7 @@ function galleryImagesClient(
 ): Outcome<ImageEntry[]> {
   logger.finest(() => `Getting gallery ${galleryName} data with page: ${page.toString()}`);
   const address =
-    `${friendicaApiBase(profile)}/photoalbum?album=${encodeURIComponent(galleryName)}` +
+    `${friendicaApiBase(profile)}/photoalbum?album=${queryValue(checkedName(galleryName))}` +
     `&latest_first=true&${page.toQueryParameters()}`;
   return readApiList(ref, profile, address, (items) => items.map(imageEntryFromJson));
 }
@@ -43,8 +44,8 @@ async function renameGallery(
 ): Outcome<boolean> {
   logger.finest(() => `Renaming gallery ${galleryName} to ${newName}`);
   const request = accountRequest(ref, profile, `${friendicaApiBase(profile)}/photoalbum/update`, {
-    album: galleryName,
-    album_new: newName,
+    album: checkedName(galleryName),
+    album_new: checkedName(newName),
   });
   if (request.isErr()) return err(request.error);
   // The answer says what the server did; only the status matters.
@@ -62,7 +63,7 @@ export const galleryDataProvider = asyncFamily(
 /** GET /api/friendica/photoalbum: one page of an album's photos, the latest first. */
 export const galleryImagesClientProvider = asyncFamily(
   (ref, profile: Profile, galleryName: string, page: PagingData) =>
-    galleryImagesClient(ref, profile, galleryName, page),
+    refusingBadValues(() => galleryImagesClient(ref, profile, galleryName, page)),
   {
     name: 'galleryImagesClientProvider',
     key: (profile, galleryName, page) => keyOf(profile.id, galleryName, page.key),
@@ -72,7 +73,7 @@ export const galleryImagesClientProvider = asyncFamily(
 /** POST /api/friendica/photoalbum/update: renames an album with all its photos. */
 export const renameGalleryProvider = asyncFamily(
   (ref, profile: Profile, galleryName: string, newName: string) =>
-    renameGallery(ref, profile, galleryName, newName),
+    refusingBadValues(() => renameGallery(ref, profile, galleryName, newName)),
   {
     name: 'renameGalleryProvider',
     key: (profile, galleryName, newName) => keyOf(profile.id, galleryName, newName),

@@ -92,10 +92,10 @@ describe('who liked and who reshared', () => {
     expect((await run(likesClientProvider(aliceProfile, '3')))._unsafeUnwrap()).toEqual([]);
   });
 
-  it('an element that is not an account is a localError', async () => {
+  it('an element that is not an account is left out', async () => {
     setUp([...likedBy, 42]);
-    const error = (await run(resharesClientProvider(aliceProfile, '3')))._unsafeUnwrapErr();
-    expect(error.type).toBe(ErrorType.localError);
+    const accounts = (await run(resharesClientProvider(aliceProfile, '3')))._unsafeUnwrap();
+    expect(accounts.map((a) => a.id)).toEqual(likedBy.map((a) => a.id));
   });
 
   it('puts the status id into the path as one segment', async () => {

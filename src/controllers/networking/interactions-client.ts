@@ -10,13 +10,14 @@ import { timelineEntryFromJson } from '../../serializers/mastodon/timeline-entry
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { getApiListRequestProvider } from './authenticated-requests';
+import { pathSegment, refusingBadValues } from './path-values';
 
 const logger = Logger.get('FriendicaInteractionsClient');
 
 type Outcome<T> = Promise<Result<T, ExecError>>;
 
 const statusUrl = (profile: Profile, id: string, suffix: string) =>
-  `https://${profile.serverName}/api/v1/statuses/${encodeURIComponent(id)}/${suffix}`;
+  `https://${profile.serverName}/api/v1/statuses/${pathSegment(id)}/${suffix}`;
 
 function localFailure(thrown: unknown): ExecError {
   return new ExecError(ErrorType.localError, textOf(thrown));
@@ -52,9 +53,10 @@ async function accountsOfStatus(
   id: string,
   suffix: string,
 ): Outcome<Connection[]> {
+  const address = statusUrl(profile, id, suffix);
   let url: URL;
   try {
-    url = new URL(statusUrl(profile, id, suffix));
+    url = new URL(address);
   } catch (thrown) {
     return err(localFailure(thrown));
   }
@@ -82,7 +84,7 @@ const keyOf = (...parts: readonly string[]) => JSON.stringify(parts);
 /** POST /api/v1/statuses/:id/favourite or /unfavourite: the status as the server now has it. */
 export const changeFavoriteStatusProvider = asyncFamily(
   (ref, profile: Profile, id: string, liked: boolean) =>
-    changeFavoriteStatus(ref, profile, id, liked),
+    refusingBadValues(() => changeFavoriteStatus(ref, profile, id, liked)),
   {
     name: 'changeFavoriteStatusProvider',
     key: (profile, id, liked) => keyOf(profile.id, id, String(liked)),
@@ -91,12 +93,12 @@ export const changeFavoriteStatusProvider = asyncFamily(
 
 /** GET /api/v1/statuses/:id/favourited_by */
 export const likesClientProvider = asyncFamily(
-  (ref, profile: Profile, id: string) => likesClient(ref, profile, id),
+  (ref, profile: Profile, id: string) => refusingBadValues(() => likesClient(ref, profile, id)),
   { name: 'likesClientProvider', key: (profile, id) => keyOf(profile.id, id) },
 );
 
 /** GET /api/v1/statuses/:id/reblogged_by */
 export const resharesClientProvider = asyncFamily(
-  (ref, profile: Profile, id: string) => resharesClient(ref, profile, id),
+  (ref, profile: Profile, id: string) => refusingBadValues(() => resharesClient(ref, profile, id)),
   { name: 'resharesClientProvider', key: (profile, id) => keyOf(profile.id, id) },
 );

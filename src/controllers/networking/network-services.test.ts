@@ -122,6 +122,12 @@ describe('answers', () => {
       ErrorType.serverError,
       '302: Found',
     ],
+    [
+      'a redirect the browser did not follow',
+      textResponse(0, '', { reasonPhrase: 'Redirect not followed' }),
+      ErrorType.serverError,
+      '0: Redirect not followed',
+    ],
   ])('%s', async (_name, response, type, text) => {
     setUp();
     http.answerWith(() => response);

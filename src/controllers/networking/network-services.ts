@@ -11,7 +11,13 @@ import {
 import { asyncFamily, provider, type Ref } from '../../core/state';
 import { PagedResponse } from '../../models/networking/paged-response';
 import type { NetworkRequest } from '../../models/networking/network-request';
-import type { HttpMethod, HttpResponse } from '../../platform/http';
+import {
+  AnswerTooLargeError,
+  defaultMaxBodyBytes,
+  mediaMaxBodyBytes,
+  type HttpMethod,
+  type HttpResponse,
+} from '../../platform/http';
 import { userAgentProvider } from '../../data/application-values';
 import { friendicaApiTimeoutSettingProvider } from '../../data/friendica-api-timeout-setting';
 import { httpPortProvider } from './http-port-provider';
@@ -27,6 +33,8 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 interface Verb {
   readonly method: HttpMethod;
   readonly label: string;
+  /** The most bytes of an answer read; a longer one fails rather than fill the memory. */
+  readonly maxBodyBytes: number;
 }
 
 /** Waits the pause, then makes the client of this request alone; released meanwhile, it throws. */
@@ -93,11 +101,15 @@ async function send<T>(
       headers: headerList(request, body),
       ...(body === undefined ? {} : { body }),
       signal: client.signal,
+      maxBodyBytes: verb.maxBodyBytes,
     });
     const response = await answerWithin(ref, sending, timeoutMs, client);
     if (!isSuccessStatus(response.status)) return buildErrorFromResponse(response);
     return readSuccess(response);
   } catch (thrown) {
+    if (thrown instanceof AnswerTooLargeError) {
+      return buildErrorResult(ErrorType.localError, thrown.message);
+    }
     return buildErrorResult(ErrorType.localError, textOf(thrown));
   }
 }
@@ -117,7 +129,7 @@ const readText = (response: HttpResponse) => ok(utf8.decode(response.body));
 /** GET for text: the body as a page, with the windows of its Link header. */
 export const httpGetProvider = requestFamily(
   'httpGetProvider',
-  { method: 'GET', label: 'GET' },
+  { method: 'GET', label: 'GET', maxBodyBytes: defaultMaxBodyBytes },
   (response) =>
     PagedResponse.fromLinkHeader(response.headers.get('link'), utf8.decode(response.body)),
 );
@@ -125,23 +137,23 @@ export const httpGetProvider = requestFamily(
 /** GET for bytes: the body as received. */
 export const httpGetRawBytesProvider = requestFamily(
   'httpGetRawBytesProvider',
-  { method: 'GET', label: 'GET Raw Bytes' },
+  { method: 'GET', label: 'GET Raw Bytes', maxBodyBytes: mediaMaxBodyBytes },
   (response) => ok(response.body),
 );
 
 export const httpPostProvider = requestFamily(
   'httpPostProvider',
-  { method: 'POST', label: 'POST' },
+  { method: 'POST', label: 'POST', maxBodyBytes: defaultMaxBodyBytes },
   readText,
 );
 export const httpPutProvider = requestFamily(
   'httpPutProvider',
-  { method: 'PUT', label: 'PUT' },
+  { method: 'PUT', label: 'PUT', maxBodyBytes: defaultMaxBodyBytes },
   readText,
 );
 export const httpDeleteProvider = requestFamily(
   'httpDeleteProvider',
-  { method: 'DELETE', label: 'DELETE' },
+  { method: 'DELETE', label: 'DELETE', maxBodyBytes: defaultMaxBodyBytes },
   readText,
 );
 

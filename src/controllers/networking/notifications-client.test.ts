@@ -128,11 +128,10 @@ describe('reading a page of notifications', () => {
   it.each([
     ['an item that is not an object', [follow, 'oops']],
     ['a favourite without its status', [follow, { ...favourite, status: undefined }]],
-  ])('%s fails the whole page, keeping what was recorded', async (_name, body) => {
+  ])('%s is left out, keeping the page and what was recorded', async (_name, body) => {
     setUp(body);
-    const error = (await run(() => readPage()))._unsafeUnwrapErr();
-    expect(error.type).toBe(ErrorType.localError);
-    expect(error.message).toMatch(/^TypeError: /);
+    const page = (await run(() => readPage()))._unsafeUnwrap();
+    expect(page.data.map((n) => n.id)).toEqual([follow!.id]);
     expect(recorder.summary[0]).toBe('connection:5');
   });
 

@@ -15,6 +15,7 @@ import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { readPageCooperatively } from './cooperative-parse';
 import { fetchRecordedPage } from './recorded-page-fetch';
 import { notificationsLoadingProvider } from './request-status-flags';
+import { pathSegment, refusingBadValues } from './path-values';
 
 const logger = Logger.get('FriendicaNotificationsClient');
 
@@ -71,7 +72,7 @@ function clearNotification(
   return postWithoutBody(
     ref,
     profile,
-    `${notificationsBase(profile)}/${encodeURIComponent(notification.id)}/dismiss`,
+    `${notificationsBase(profile)}/${pathSegment(notification.id)}/dismiss`,
   );
 }
 
@@ -98,7 +99,7 @@ export const notificationsClientProvider = asyncFamily(
 /** POST /api/v1/notifications/:id/dismiss */
 export const clearNotificationProvider = asyncFamily(
   (ref, profile: Profile, notification: UserNotification) =>
-    clearNotification(ref, profile, notification),
+    refusingBadValues(() => clearNotification(ref, profile, notification)),
   {
     name: 'clearNotificationProvider',
     key: (profile, notification) => keyOf(profile.id, notification.id),

@@ -1,4 +1,5 @@
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ErrorType } from '../../core/result';
 import { provider, type Ref } from '../../core/state';
 import { OAuthCredentials } from '../../models/auth/oauth-credentials';
 import { Profile } from '../../models/auth/profile';
@@ -64,4 +65,46 @@ it('a denied authorisation ends the sign-in without a token request', async () =
   );
   expect(server.requests.some((r) => r.path === '/oauth/token')).toBe(false);
   bed.container.dispose();
+});
+
+describe('with the real server’s login and consent pages', () => {
+  const signIn = async () => {
+    const webAuth = new MemoryWebAuth(http, undefined, { username: 'bob', password: bob.password });
+    const bed = httpTestBed({ http, overrides: [webAuthProvider.overrideWithValue(webAuth)] });
+    const ref = bed.container.read(provider((r: Ref) => r));
+    const credentials = OAuthCredentials.bootstrap(ALPHA);
+    const outcome = await settle(bed.scheduler, signInCredentials(ref, credentials));
+    bed.container.dispose();
+    return { outcome, credentials };
+  };
+  const pages = () =>
+    server.requests.filter((r) => r.method !== 'OPTIONS').map((r) => `${r.method} ${r.path}`);
+
+  beforeEach(() => {
+    server.host(ALPHA).oauth.pages = true;
+  });
+
+  it('logs in, consents and exchanges the code', async () => {
+    server.host(ALPHA).oauth.webLoginsSeen.add('bob');
+    const { outcome, credentials } = await signIn();
+    expect(outcome.isOk()).toBe(true);
+    expect(credentials.accessToken).not.toBe('');
+    expect(pages()).toEqual([
+      'POST /api/v1/apps',
+      'GET /oauth/authorize',
+      'GET /login',
+      'POST /login',
+      'GET /oauth/authorize',
+      'POST /oauth/authorize',
+      'POST /oauth/token',
+    ]);
+  });
+
+  it('fails cleanly when the first web login goes to the photo page and never comes back', async () => {
+    const { outcome, credentials } = await signIn();
+    expect(outcome._unsafeUnwrapErr().type).toBe(ErrorType.serverError);
+    expect(credentials.accessToken).toBe('');
+    expect(pages()).toContain('GET /settings/profile/photo/new');
+    expect(pages()).not.toContain('POST /oauth/token');
+  });
 });

@@ -156,6 +156,18 @@ describe('OAuth sign-in', () => {
       'Error getting authorization to alpha.test',
     ],
     [
+      'the code comes twice',
+      (url) => `${grant(url)}&code=other`,
+      'Exception while Doing OAuth Process: Error: The authorisation answer holds a parameter twice',
+      'Error getting authorization to alpha.test',
+    ],
+    [
+      'the state comes twice',
+      (url) => `${grant(url)}&state=${url.searchParams.get('state')}`,
+      'Exception while Doing OAuth Process: Error: The authorisation answer holds a parameter twice',
+      'Error getting authorization to alpha.test',
+    ],
+    [
       'the answer comes to another address',
       (url) => `fernwick://elsewhere?code=c&state=${url.searchParams.get('state')}`,
       'Exception while Doing OAuth Process: Error: The authorisation came back to an unexpected address: fernwick://elsewhere',
@@ -177,6 +189,23 @@ describe('OAuth sign-in', () => {
     expect(outcome._unsafeUnwrapErr().message).toBe(
       `Exception while Doing OAuth Process: Error: ${webAuthUnavailableMessage}`,
     );
+  });
+
+  it.each([
+    ['an empty token', '{"access_token":"","token_type":"Bearer"}'],
+    ['a token with a space', '{"access_token":"to k","token_type":"Bearer"}'],
+    ['a token with a line break', '{"access_token":"tok\\r\\nX-Evil: 1","token_type":"Bearer"}'],
+    ['a token of another type', '{"access_token":"tok","token_type":"mac"}'],
+    ['a token type that is not text', '{"access_token":"tok","token_type":1}'],
+  ])('refuses %s and stores nothing', async (_name, body) => {
+    const credentials = OAuthCredentials.bootstrap('alpha.test');
+    const { outcome } = await signIn(
+      credentials,
+      browser(grant),
+      serverAnswering({ '/oauth/token': () => textResponse(200, body) }),
+    );
+    expect(outcome._unsafeUnwrapErr().type).toBe(ErrorType.serverError);
+    expect(credentials.accessToken).toBe('');
   });
 
   it('passes on the failure of registration or of the token exchange', async () => {

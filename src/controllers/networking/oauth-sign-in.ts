@@ -34,6 +34,24 @@ function requireStringField(text: string, key: string): string {
   return value;
 }
 
+/** Visible ASCII only: the token goes into an Authorization header as it is. */
+const usableToken = /^[\x21-\x7e]+$/;
+
+/**
+ * The access token of a token answer. An empty token, one with spaces or other
+ * characters a header cannot carry, or a token of another type than bearer is
+ * refused, so that nothing unusable is stored as the account's credentials.
+ */
+function accessTokenOf(text: string): string {
+  const token = requireStringField(text, 'access_token');
+  if (!usableToken.test(token)) throw new TypeError('The answer holds no usable access token');
+  const type: unknown = (JSON.parse(text) as Record<string, unknown>)['token_type'];
+  if (type !== undefined && (typeof type !== 'string' || type.toLowerCase() !== 'bearer')) {
+    throw new TypeError(`The answer holds a token of another type than bearer: ${textOf(type)}`);
+  }
+  return token;
+}
+
 /** At least 128 random bits, so that only this sign-in's answer is taken. */
 function newState(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -88,7 +106,10 @@ function authorizationUrl(credentials: OAuthCredentials, state: string): string 
   return url.href;
 }
 
-/** The callback must come back to "fernwick://authorize" with this sign-in's state. */
+/**
+ * The callback must come back to "fernwick://authorize" with this sign-in's
+ * state, and with one code and one state only.
+ */
 function checkedCallback(credentials: OAuthCredentials, callback: string, state: string): URL {
   const url = new URL(callback);
   const expected = new URL(credentials.redirectUrl);
@@ -96,6 +117,10 @@ function checkedCallback(credentials: OAuthCredentials, callback: string, state:
     throw new Error(
       `The authorisation came back to an unexpected address: ${url.protocol}//${url.host}`,
     );
+  }
+  // A parameter given twice could be read one way here and another way elsewhere.
+  if (url.searchParams.getAll('state').length > 1 || url.searchParams.getAll('code').length > 1) {
+    throw new Error('The authorisation answer holds a parameter twice');
   }
   if (url.searchParams.get('state') !== state) {
     throw new Error('The authorisation answer does not belong to this sign-in');
@@ -125,7 +150,7 @@ async function exchangeCode(
     logger.severe(`Error doing OAUth processing: ${answer.error.toString()}`);
     return err(answer.error);
   }
-  credentials.accessToken = requireStringField(answer.value, 'access_token');
+  credentials.accessToken = accessTokenOf(answer.value);
   setStatus(ref, `Logged into ${server}`);
   return ok(credentials);
 }

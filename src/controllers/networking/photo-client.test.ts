@@ -180,14 +180,31 @@ describe('uploading a photo', () => {
     expect(http.sent).toHaveLength(0);
   });
 
-  it('fails with missingEndpoint and the server’s text on an error status', async () => {
-    setUp('<h1>Bad Request</h1><p>no albumname specified</p>', 400);
-    const error = (await upload('a.png'))._unsafeUnwrapErr();
-    expect([error.type, error.message]).toEqual([
-      ErrorType.missingEndpoint,
+  it.each([
+    [
+      'a page with a message',
+      400,
       '<h1>Bad Request</h1><p>no albumname specified</p>',
-    ]);
-  });
+      ErrorType.serverError,
+      '400: no albumname specified',
+    ],
+    [
+      'a page with a title only',
+      500,
+      `<html><head><title>Server\n Error</title></head><body>${'x'.repeat(5000)}</body></html>`,
+      ErrorType.serverError,
+      '500: Server Error',
+    ],
+    ['a bare text', 401, 'Login required\nmore', ErrorType.authentication, '401: Login required'],
+    ['a long first line', 404, 'y'.repeat(300), ErrorType.notFound, `404: ${'y'.repeat(200)}…`],
+  ])(
+    'maps an error status as the HTTP layer does, with a short message: %s',
+    async (_name, status, page, type, message) => {
+      setUp(page, status);
+      const error = (await upload('a.png'))._unsafeUnwrapErr();
+      expect([error.type, error.message]).toEqual([type, message]);
+    },
+  );
 
   it('takes any 2xx answer as the stored photo', async () => {
     setUp(created, 201);

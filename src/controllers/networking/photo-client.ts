@@ -25,7 +25,13 @@ import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { friendicaApiBase } from './friendica-photo-api';
 import { friendicaClientHeadersProvider } from './friendica-client-headers';
 import { httpPortProvider } from './http-port-provider';
-import { buildErrorFromResponse, isSuccessStatus, requestTimeout } from './http-status';
+import {
+  buildErrorFromPage,
+  buildErrorFromResponse,
+  isSuccessStatus,
+  requestTimeout,
+} from './http-status';
+import { checkedName, queryValue, refusingBadValues } from './path-values';
 
 type Outcome<T> = Promise<Result<T, ExecError>>;
 
@@ -33,7 +39,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 async function editImageData(ref: Ref, profile: Profile, image: ImageEntry): Outcome<ImageEntry> {
   const request = accountRequest(ref, profile, `${friendicaApiBase(profile)}/photo/update`, {
-    album: image.album,
+    album: checkedName(image.album),
     desc: image.description,
     photo_id: image.id,
   });
@@ -42,7 +48,7 @@ async function editImageData(ref: Ref, profile: Profile, image: ImageEntry): Out
 }
 
 async function deleteImage(ref: Ref, profile: Profile, image: ImageEntry): Outcome<ImageEntry> {
-  const address = `${friendicaApiBase(profile)}/photo/delete?photo_id=${encodeURIComponent(image.id)}`;
+  const address = `${friendicaApiBase(profile)}/photo/delete?photo_id=${queryValue(image.id)}`;
   const request = accountRequest(ref, profile, address);
   if (request.isErr()) return err(request.error);
   return (await sendAccountRequest(ref, 'POST', request.value)).map(() => image);
@@ -101,6 +107,7 @@ async function uploadFileAsAttachment(
   profile: Profile,
   upload: Upload,
 ): Outcome<ImageEntry> {
+  checkedName(upload.albumName);
   try {
     const url = checkAccountServerUrl(
       profile,
@@ -112,9 +119,8 @@ async function uploadFileAsAttachment(
     const headers = ref.read(friendicaClientHeadersProvider(profile, { withContentString: false }));
     const response = await sendForm(ref, url.value, headers, form);
     if (response === requestTimeout) return buildErrorFromResponse(response);
-    const text = utf8.decode(response.body);
-    if (!isSuccessStatus(response.status)) return buildErrorResult(ErrorType.missingEndpoint, text);
-    return ok(imageEntryFromJson(JSON.parse(text)));
+    if (!isSuccessStatus(response.status)) return buildErrorFromPage(response);
+    return ok(imageEntryFromJson(JSON.parse(utf8.decode(response.body))));
   } catch (thrown) {
     if (thrown instanceof UnknownImageExtensionError) {
       return buildErrorResult(ErrorType.argumentError, thrown.message);
@@ -127,13 +133,15 @@ const keyOf = (...parts: readonly string[]) => JSON.stringify(parts);
 
 /** POST /api/friendica/photo/update: saves the description the photo carries. */
 export const editImageDataProvider = asyncFamily(
-  (ref, profile: Profile, image: ImageEntry) => editImageData(ref, profile, image),
+  (ref, profile: Profile, image: ImageEntry) =>
+    refusingBadValues(() => editImageData(ref, profile, image)),
   { name: 'editImageDataProvider', key: (profile, image) => keyOf(profile.id, image.key) },
 );
 
 /** POST /api/friendica/photo/delete */
 export const deleteImageProvider = asyncFamily(
-  (ref, profile: Profile, image: ImageEntry) => deleteImage(ref, profile, image),
+  (ref, profile: Profile, image: ImageEntry) =>
+    refusingBadValues(() => deleteImage(ref, profile, image)),
   { name: 'deleteImageProvider', key: (profile, image) => keyOf(profile.id, image.key) },
 );
 
@@ -148,7 +156,9 @@ export const uploadFileAsAttachmentProvider = asyncFamily(
     fileName: string,
     visibility: Visibility,
   ) =>
-    uploadFileAsAttachment(ref, profile, { bytes, description, albumName, fileName, visibility }),
+    refusingBadValues(() =>
+      uploadFileAsAttachment(ref, profile, { bytes, description, albumName, fileName, visibility }),
+    ),
   {
     name: 'uploadFileAsAttachmentProvider',
     key: (profile, bytes, description, albumName, fileName, visibility) =>

@@ -99,8 +99,10 @@ it('reports the server’s refusal of an upload without an album', async () => {
       ),
     )
   )._unsafeUnwrapErr();
-  expect(error.type).toBe(ErrorType.missingEndpoint);
-  expect(error.message).toContain('no albumname specified');
+  expect([error.type, error.message]).toEqual([
+    ErrorType.serverError,
+    '400: no albumname specified',
+  ]);
 });
 
 it('passes the 400 page of a rename of an unknown album as a serverError', async () => {

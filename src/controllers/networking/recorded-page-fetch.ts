@@ -1,13 +1,4 @@
-import {
-  buildErrorResult,
-  err,
-  ErrorType,
-  execErrorCast,
-  guardAsync,
-  textOf,
-  type ExecError,
-  type Result,
-} from '../../core/result';
+import { err, execErrorCast, guardAsync, type ExecError, type Result } from '../../core/result';
 import type { NotifierProvider, Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import type { PagedResponse } from '../../models/networking/paged-response';
@@ -15,6 +6,7 @@ import type { ReaderRecorder } from '../../serializers/reader-recorder';
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import { getApiListRequestProvider } from './authenticated-requests';
 import { runWithBusyFlag } from './busy-flag-run';
+import { parsedAddress } from './path-values';
 import type { BusyFlag } from './request-status-flags';
 
 /**
@@ -30,14 +22,10 @@ export function fetchRecordedPage<T>(
   logRequest: () => void,
 ): Promise<Result<PagedResponse<T[]>, ExecError>> {
   return runWithBusyFlag(ref, flag, async () => {
-    let url: URL;
-    try {
-      url = new URL(address());
-    } catch (thrown) {
-      return buildErrorResult(ErrorType.localError, textOf(thrown));
-    }
+    const url = parsedAddress(address);
+    if (url.isErr()) return err(url.error);
     logRequest();
-    const page = await ref.future(getApiListRequestProvider(profile, url));
+    const page = await ref.future(getApiListRequestProvider(profile, url.value));
     if (page.isErr()) return err(page.error);
     const recorder = ref.read(readerRecorderProvider);
     const read = await guardAsync(() => readItems(page.value.data, recorder));

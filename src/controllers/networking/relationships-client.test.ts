@@ -415,7 +415,7 @@ describe('pages', () => {
     await outcome;
   });
 
-  it('an item that cannot be read fails the page; an unusable id is left out', async () => {
+  it('an item that cannot be read or has an unusable id is left out', async () => {
     setUp({
       '/api/v1/accounts/3/following': { body: [{ ...following[0], id: 'x' }, following[0]] },
       '/api/v1/accounts/3/followers': { body: [followers[0], { id: '6' }] },
@@ -424,10 +424,10 @@ describe('pages', () => {
       await run(() => container.future(myFollowingClientProvider(aliceProfile, firstPage)))
     )._unsafeUnwrap();
     expect(read.data.map((c) => c.id)).toEqual(['5']);
-    const failed = await run(() =>
+    const others = await run(() =>
       container.future(getMyFollowersProvider(aliceProfile, firstPage)),
     );
-    expect(failed._unsafeUnwrapErr().type).toBe(ErrorType.localError);
+    expect(others._unsafeUnwrap().data.map((c) => c.id)).toEqual([followers[0]!.id]);
   });
 
   it('two reads with equal windows while the first lives send one request', async () => {
@@ -495,17 +495,6 @@ describe('against the test server', () => {
     );
     expect(decided.status).toBe(ConnectionStatus.theyFollowYou);
 
-    expect((await read(blockConnectionProvider(aliceOnAlpha, contactOf(bob)))).status).toBe(
-      ConnectionStatus.blocked,
-    );
-    const blockList = await read(blocksClientProvider(aliceOnAlpha, firstPage));
-    expect(blockList.data.map((c) => [c.handle, c.status])).toEqual([
-      [`bob@${ALPHA}`, ConnectionStatus.blocked],
-    ]);
-    expect((await read(unblockConnectionProvider(aliceOnAlpha, contactOf(bob)))).status).toBe(
-      ConnectionStatus.mutual,
-    );
-
     expect((await read(unFollowConnectionProvider(aliceOnAlpha, contactOf(bob)))).status).toBe(
       ConnectionStatus.theyFollowYou,
     );
@@ -514,5 +503,17 @@ describe('against the test server', () => {
     );
     const followersPage = await read(getMyFollowersProvider(aliceOnAlpha, firstPage));
     expect(followersPage.data.map((c) => c.id)).toEqual([dave.id, bob.id]);
+
+    expect((await read(blockConnectionProvider(aliceOnAlpha, contactOf(bob)))).status).toBe(
+      ConnectionStatus.blocked,
+    );
+    const blockList = await read(blocksClientProvider(aliceOnAlpha, firstPage));
+    expect(blockList.data.map((c) => [c.handle, c.status])).toEqual([
+      [`bob@${ALPHA}`, ConnectionStatus.blocked],
+    ]);
+    // The block severed both follows, so nothing comes back with the unblock.
+    expect((await read(unblockConnectionProvider(aliceOnAlpha, contactOf(bob)))).status).toBe(
+      ConnectionStatus.none,
+    );
   });
 });

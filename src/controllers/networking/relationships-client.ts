@@ -37,13 +37,14 @@ import {
   followRequestsLoadingProvider,
   type BusyFlag,
 } from './request-status-flags';
+import { pathSegment, refusingBadValues } from './path-values';
 
 const logger = Logger.get('RelationshipsClient');
 
 type Outcome<T> = Promise<Result<T, ExecError>>;
 type ConnectionPage = PagedResponse<Connection[]>;
 
-const segment = encodeURIComponent;
+const segment = pathSegment;
 const apiBase = (profile: Profile) => `https://${profile.serverName}/api/v1/`;
 
 function addressOf(profile: Profile, path: string): Result<URL, ExecError> {
@@ -253,13 +254,15 @@ export const connectionWithStatusClientProvider = asyncFamily(
 
 /** GET /api/v1/accounts/:userId/following: one page of whom the user follows. */
 export const myFollowingClientProvider = asyncFamily(
-  (ref, profile: Profile, next: PagingData) => myFollowing(ref, profile, next),
+  (ref, profile: Profile, next: PagingData) =>
+    refusingBadValues(() => myFollowing(ref, profile, next)),
   { name: 'myFollowingClientProvider', key: (profile, next) => keyOf(profile.id, next.key) },
 );
 
 /** GET /api/v1/accounts/:userId/followers: one page of who follows the user. */
 export const getMyFollowersProvider = asyncFamily(
-  (ref, profile: Profile, next: PagingData) => myFollowers(ref, profile, next),
+  (ref, profile: Profile, next: PagingData) =>
+    refusingBadValues(() => myFollowers(ref, profile, next)),
   { name: 'getMyFollowersProvider', key: (profile, next) => keyOf(profile.id, next.key) },
 );
 
@@ -280,7 +283,8 @@ export const followRequestsClientProvider = asyncFamily(
 
 /** POST /api/v1/accounts/:id/block */
 export const blockConnectionProvider = asyncFamily(
-  (ref, profile: Profile, connection: Connection) => blockConnection(ref, profile, connection),
+  (ref, profile: Profile, connection: Connection) =>
+    refusingBadValues(() => blockConnection(ref, profile, connection)),
   {
     name: 'blockConnectionProvider',
     key: (profile, connection) => keyOf(profile.id, connection.id),
@@ -289,7 +293,8 @@ export const blockConnectionProvider = asyncFamily(
 
 /** POST /api/v1/accounts/:id/unblock, then the relationship as it now is. */
 export const unblockConnectionProvider = asyncFamily(
-  (ref, profile: Profile, connection: Connection) => unblockConnection(ref, profile, connection),
+  (ref, profile: Profile, connection: Connection) =>
+    refusingBadValues(() => unblockConnection(ref, profile, connection)),
   {
     name: 'unblockConnectionProvider',
     key: (profile, connection) => keyOf(profile.id, connection.id),
@@ -299,7 +304,9 @@ export const unblockConnectionProvider = asyncFamily(
 /** POST /api/v1/accounts/:id/follow */
 export const followConnectionProvider = asyncFamily(
   (ref, profile: Profile, connection: Connection) =>
-    postForRelationship(ref, profile, connection, accountPath(connection, 'follow')),
+    refusingBadValues(() =>
+      postForRelationship(ref, profile, connection, accountPath(connection, 'follow')),
+    ),
   {
     name: 'followConnectionProvider',
     key: (profile, connection) => keyOf(profile.id, connection.id),
@@ -309,7 +316,9 @@ export const followConnectionProvider = asyncFamily(
 /** POST /api/v1/accounts/:id/unfollow */
 export const unFollowConnectionProvider = asyncFamily(
   (ref, profile: Profile, connection: Connection) =>
-    postForRelationship(ref, profile, connection, accountPath(connection, 'unfollow')),
+    refusingBadValues(() =>
+      postForRelationship(ref, profile, connection, accountPath(connection, 'unfollow')),
+    ),
   {
     name: 'unFollowConnectionProvider',
     key: (profile, connection) => keyOf(profile.id, connection.id),
@@ -319,11 +328,13 @@ export const unFollowConnectionProvider = asyncFamily(
 /** POST /api/v1/follow_requests/:id/authorize, /ignore or /reject */
 export const adjudicateFollowProvider = asyncFamily(
   (ref, profile: Profile, connection: Connection, decision: FollowAdjudication) =>
-    postForRelationship(
-      ref,
-      profile,
-      connection,
-      `follow_requests/${segment(connection.id)}/${decision}`,
+    refusingBadValues(() =>
+      postForRelationship(
+        ref,
+        profile,
+        connection,
+        `follow_requests/${segment(connection.id)}/${decision}`,
+      ),
     ),
   {
     name: 'adjudicateFollowProvider',

@@ -147,13 +147,6 @@ describe('the answer', () => {
   it.each<[string, unknown, number | undefined, ErrorType, string | undefined]>([
     ['a failed request, unchanged', '<html/>', 404, ErrorType.notFound, '404: Not Found'],
     ['an answer that is not an object', [], undefined, ErrorType.localError, undefined],
-    [
-      'a status that does not read',
-      { statuses: [{ id: '3' }] },
-      undefined,
-      ErrorType.localError,
-      undefined,
-    ],
     ['an answer that is not JSON', '<html/>', undefined, ErrorType.localError, undefined],
   ])('fails on %s', async (_name, body, status, type, message) => {
     setUp(body, status === undefined ? {} : { status });

@@ -18,6 +18,7 @@ import { readerRecorderProvider } from '../reader-recorder-provider';
 import { getApiPagedRequestProvider } from './authenticated-requests';
 import { runWithBusyFlag } from './busy-flag-run';
 import { searchLoadingStatusProvider } from './request-status-flags';
+import { parsedAddress, queryValue } from './path-values';
 
 const logger = Logger.get('FriendicaSearchClient');
 
@@ -65,7 +66,7 @@ function searchAddress(
 ): string {
   return (
     `https://${profile.serverName}/api/v1/search?${page.toQueryParameters()}` +
-    `&${typeParts[searchType]}&q=${encodeURIComponent(searchText.trim())}`
+    `&${typeParts[searchType]}&q=${queryValue(searchText.trim())}`
   );
 }
 
@@ -89,15 +90,11 @@ async function search(
       );
     }
   }
-  let url: URL;
-  try {
-    url = new URL(searchAddress(profile, searchType, searchText, page));
-  } catch (thrown) {
-    return buildErrorResult(ErrorType.localError, textOf(thrown));
-  }
+  const url = parsedAddress(() => searchAddress(profile, searchType, searchText, page));
+  if (url.isErr()) return err(url.error);
   // The flag comes down as soon as the answer is in, before it is read.
   const answer = await runWithBusyFlag(ref, searchLoadingStatusProvider(profile), () =>
-    ref.future(getApiPagedRequestProvider(profile, url)),
+    ref.future(getApiPagedRequestProvider(profile, url.value)),
   );
   if (answer.isErr()) return err(answer.error);
   try {

@@ -19,6 +19,7 @@ import {
   type WriteMethod,
 } from './account-write-requests';
 import { getApiRequestProvider } from './authenticated-requests';
+import { pathSegment, refusingBadValues } from './path-values';
 import { runWithBusyFlag } from './busy-flag-run';
 import { postCommentLoadingStatusProvider } from './request-status-flags';
 
@@ -31,7 +32,7 @@ type Outcome<T> = Promise<Result<T, ExecError>>;
 
 const statusesBase = (profile: Profile) => `https://${profile.serverName}/api/v1/statuses`;
 const statusUrl = (profile: Profile, id: string, suffix = '') =>
-  `${statusesBase(profile)}/${encodeURIComponent(id)}${suffix}`;
+  `${statusesBase(profile)}/${pathSegment(id)}${suffix}`;
 
 const friendicaExtras: JsonBody = { title: '' };
 
@@ -49,8 +50,8 @@ async function postOrComment(
   id: string,
   withContext: boolean,
 ): Outcome<TimelineEntry[]> {
+  const path = statusUrl(profile, id, withContext ? '/context' : '');
   try {
-    const path = statusUrl(profile, id, withContext ? '/context' : '');
     logger.finest(() => `Getting entry for status ${id}, full context? ${withContext} : ${path}`);
     const answer = await ref.future(getApiRequestProvider(profile, new URL(`${path}?limit=1000`)));
     if (answer.isErr()) return err(answer.error);
@@ -176,7 +177,7 @@ const keyOf = (...parts: readonly string[]) => JSON.stringify(parts);
 export const postOrCommentProvider = asyncFamily(
   (ref, profile: Profile, id: string, withContext: boolean) =>
     runWithBusyFlag(ref, postCommentLoadingStatusProvider(profile, id), () =>
-      postOrComment(ref, profile, id, withContext),
+      refusingBadValues(() => postOrComment(ref, profile, id, withContext)),
     ),
   {
     name: 'postOrCommentProvider',
@@ -186,19 +187,20 @@ export const postOrCommentProvider = asyncFamily(
 
 /** DELETE /api/v1/statuses/:id */
 export const deleteStatusEntryByIdProvider = asyncFamily(
-  (ref, profile: Profile, id: string) => deleteStatusEntryById(ref, profile, id),
+  (ref, profile: Profile, id: string) =>
+    refusingBadValues(() => deleteStatusEntryById(ref, profile, id)),
   { name: 'deleteStatusEntryByIdProvider', key: (profile, id) => keyOf(profile.id, id) },
 );
 
 /** POST /api/v1/statuses/:id/reblog */
 export const resharePostProvider = asyncFamily(
-  (ref, profile: Profile, id: string) => resharePost(ref, profile, id),
+  (ref, profile: Profile, id: string) => refusingBadValues(() => resharePost(ref, profile, id)),
   { name: 'resharePostProvider', key: (profile, id) => keyOf(profile.id, id) },
 );
 
 /** POST /api/v1/statuses/:id/unreblog */
 export const unResharePostProvider = asyncFamily(
-  (ref, profile: Profile, id: string) => unResharePost(ref, profile, id),
+  (ref, profile: Profile, id: string) => refusingBadValues(() => unResharePost(ref, profile, id)),
   { name: 'unResharePostProvider', key: (profile, id) => keyOf(profile.id, id) },
 );
 
@@ -211,7 +213,7 @@ export const editStatusProvider = asyncFamily(
     text: string,
     spoilerText: string,
     mediaIds: readonly string[],
-  ) => editStatus(ref, profile, id, text, spoilerText, mediaIds),
+  ) => refusingBadValues(() => editStatus(ref, profile, id, text, spoilerText, mediaIds)),
   {
     name: 'editStatusProvider',
     key: (profile, id, text, spoilerText, mediaIds) =>

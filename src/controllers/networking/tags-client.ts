@@ -8,6 +8,7 @@ import { followedTagsListenerProvider } from '../followed-tags-listener-provider
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { getApiListRequestProvider } from './authenticated-requests';
+import { pathSegment, refusingBadValues } from './path-values';
 
 type Outcome<T> = Promise<Result<T, ExecError>>;
 
@@ -34,7 +35,7 @@ async function changeTagFollow(
   action: 'follow' | 'unfollow',
 ): Outcome<HashtagWithTrending> {
   // The tag is one path segment, whatever characters it holds.
-  const address = `${apiBase(profile)}tags/${encodeURIComponent(tag)}/${action}`;
+  const address = `${apiBase(profile)}tags/${pathSegment(tag)}/${action}`;
   const request = accountRequest(ref, profile, address);
   if (request.isErr()) return err(request.error);
   const answer = await sendAccountRequest(ref, 'POST', request.value);
@@ -59,12 +60,14 @@ export const followedTagsProvider = asyncFamily(
 
 /** POST /api/v1/tags/:tag/follow */
 export const followTagProvider = asyncFamily(
-  (ref, profile: Profile, tag: string) => changeTagFollow(ref, profile, tag, 'follow'),
+  (ref, profile: Profile, tag: string) =>
+    refusingBadValues(() => changeTagFollow(ref, profile, tag, 'follow')),
   { name: 'followTagProvider', key: (profile, tag) => keyOf(profile.id, tag) },
 );
 
 /** POST /api/v1/tags/:tag/unfollow */
 export const unfollowTagProvider = asyncFamily(
-  (ref, profile: Profile, tag: string) => changeTagFollow(ref, profile, tag, 'unfollow'),
+  (ref, profile: Profile, tag: string) =>
+    refusingBadValues(() => changeTagFollow(ref, profile, tag, 'unfollow')),
   { name: 'unfollowTagProvider', key: (profile, tag) => keyOf(profile.id, tag) },
 );

@@ -130,6 +130,7 @@ describe('the request addresses', () => {
 });
 
 describe('reading a page', () => {
+  const logs = captureLogs();
   it('reads the recorded home page in the server’s order, a reshare as the reshared post', async () => {
     setUp(home, { link: '<http://127.0.0.1:8080/api/v1/timelines/home?max_id=3>; rel="next"' });
     const entries = (await run(() => fetchTimeline(timelineOf(TimelineType.home))))._unsafeUnwrap();
@@ -175,13 +176,15 @@ describe('reading a page', () => {
       'TypeError: Missing an object at "account"',
     ],
   ])(
-    '%s fails the whole page, and what was recorded before stays',
+    '%s is left out with a SEVERE line naming it, and the page is read',
     async (_name, body, message) => {
+      const { messagesOf } = logs;
       setUp(body);
-      const error = (
+      const entries = (
         await run(() => fetchTimeline(timelineOf(TimelineType.home)))
-      )._unsafeUnwrapErr();
-      expect([error.type, error.message]).toEqual([ErrorType.localError, message]);
+      )._unsafeUnwrap();
+      expect(ids(entries)).toEqual(['3']);
+      expect(messagesOf('TimelineEntryMastodonExtensions').at(-1)).toContain(message);
       expect(recorder.summary).toEqual(['hashtag:test', 'connection:3']);
     },
   );

@@ -15,12 +15,13 @@ import type { ReaderRecorder } from '../../serializers/reader-recorder';
 import { readPageCooperatively } from './cooperative-parse';
 import { fetchRecordedPage } from './recorded-page-fetch';
 import { timelineLoadingStatusProvider, type BusyFlag } from './request-status-flags';
+import { pathSegment } from './path-values';
 
 const logger = Logger.get('FriendicaTimelineClient');
 
 type StatusPage = PagedResponse<TimelineEntry[]>;
 
-const segment = encodeURIComponent;
+const segment = pathSegment;
 
 function timelinePath(profile: Profile, timeline: TimelineIdentifiers): string {
   switch (timeline.timeline) {

@@ -151,9 +151,6 @@ describe('failures', () => {
       [{ ...recordedTag, history: [{ day: 1, uses: '1', accounts: '1' }] }],
     ],
     ['a tag that is not an object', () => tags(false), ['test']],
-    ['a post without an account', statuses, [{ id: '3' }]],
-    ['a post that is not an object', statuses, [homeFirst[0], 'x']],
-    ['a suggestion without an account', suggestions, [{ source: 'global' }]],
     [
       'a link card without a title',
       links,
@@ -163,6 +160,16 @@ describe('failures', () => {
   ])('%s fails the whole list with a localError', async (_name, operation, body) => {
     setUp(body);
     expect((await run(operation))._unsafeUnwrapErr().type).toBe(ErrorType.localError);
+  });
+
+  it.each<[string, Operation, unknown]>([
+    ['a post without an account', statuses, [{ id: '3' }]],
+    ['a post that is not an object', statuses, [homeFirst[0], 'x']],
+    ['a suggestion without an account', suggestions, [{ source: 'global' }]],
+  ])('%s is left out, the list is read', async (_name, operation, body) => {
+    setUp(body);
+    const read = (await run(operation))._unsafeUnwrap() as readonly unknown[];
+    expect(read).toHaveLength(Array.isArray(body) ? body.length - 1 : 0);
   });
 
   it.each<[string, Operation]>([

@@ -6,7 +6,7 @@ import type { HashtagWithTrending } from '../../models/hashtag';
 import type { LinkPreviewData } from '../../models/link-preview-data';
 import { PagingData } from '../../models/networking/paging-data';
 import type { TimelineEntry } from '../../models/timeline-entry';
-import { asObject, isJsonObject, requireObject } from '../../core/json-access';
+import { asObject, isJsonObject } from '../../core/json-access';
 import { connectionsFromJson } from '../../serializers/mastodon/connection-mastodon-extensions';
 import { hashtagWithTrendingFromJson } from '../../serializers/mastodon/hashtag-mastodon-extensions';
 import { linkPreviewFromJson } from '../../serializers/mastodon/link-preview-mastodon-extensions';
@@ -43,12 +43,7 @@ function trendingStatuses(ref: Ref, profile: Profile): Outcome<TimelineEntry[]> 
     ref,
     profile,
     `${apiBase(profile)}/v1/trends/statuses?${firstPageWindow(50)}`,
-    (items) =>
-      timelineEntriesFromJson(
-        profile,
-        objects(items, 'statuses'),
-        ref.read(readerRecorderProvider),
-      ),
+    (items) => timelineEntriesFromJson(profile, items, ref.read(readerRecorderProvider)),
   );
 }
 
@@ -64,10 +59,12 @@ function trendingLinks(ref: Ref, profile: Profile): Outcome<LinkPreviewData[]> {
 
 function suggestedConnections(ref: Ref, profile: Profile): Outcome<Connection[]> {
   return readApiList(ref, profile, `${apiBase(profile)}/v2/suggestions`, (items) =>
+    // A suggestion that is not an object is left out with the accounts that do not read;
+    // Friendica may suggest the user themself, who is left out too.
     connectionsFromJson(
       profile,
-      objects(items, 'suggestions').map((item) => requireObject(item, 'account')),
-    ),
+      items.map((item) => (isJsonObject(item) ? item['account'] : item)),
+    ).filter((connection) => connection.id !== profile.userId),
   );
 }
 

@@ -1,4 +1,11 @@
-import { headerMap, type HttpPort, type HttpRequest, type HttpResponse } from './index';
+import {
+  AnswerTooLargeError,
+  bodyCapOf,
+  headerMap,
+  type HttpPort,
+  type HttpRequest,
+  type HttpResponse,
+} from './index';
 
 export type HttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
@@ -36,6 +43,12 @@ export class MemoryHttp implements HttpPort {
       request.signal.addEventListener('abort', abort, { once: true });
       Promise.resolve()
         .then(() => this.handler(request))
+        .then((response) => {
+          if (response.body.byteLength > bodyCapOf(request)) {
+            throw new AnswerTooLargeError(bodyCapOf(request));
+          }
+          return response;
+        })
         .then(resolve, reject)
         .finally(() => request.signal.removeEventListener('abort', abort));
     });

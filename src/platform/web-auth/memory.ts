@@ -1,10 +1,25 @@
 import type { HttpPort } from '../http';
 import type { WebAuth } from './index';
 
+/** Whom the stand-in browser signs in as when the server shows its login form. */
+export interface WebUser {
+  readonly username: string;
+  readonly password: string;
+}
+
+const maxSteps = 8;
+
+function hiddenValue(page: string, name: string): string {
+  const found = new RegExp(`name="${name}" value="([^"]*)"`).exec(page)?.[1] ?? '';
+  return found.replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+}
+
 /**
- * Stands in for the browser in tests: asks the server's authorisation page
- * directly (the test server grants at once) and returns the redirect it answers
- * with. `decide` can refuse instead, as a user closing the window would.
+ * Stands in for the browser in tests: opens the server's authorisation page
+ * and follows its redirects until one returns to the app's scheme. When the
+ * server shows its login form it signs in as `user` (if given), and on the
+ * consent page it presses "Yes". `decide` can refuse instead, as a user
+ * closing the window would.
  */
 export class MemoryWebAuth implements WebAuth {
   readonly opened: string[] = [];
@@ -12,21 +27,51 @@ export class MemoryWebAuth implements WebAuth {
   constructor(
     private readonly http: HttpPort,
     private readonly decide: (url: string) => 'follow' | 'cancel' = () => 'follow',
+    private readonly user?: WebUser,
   ) {}
 
   async authenticate(options: { url: string; callbackUrlScheme: string }): Promise<string> {
     this.opened.push(options.url);
     if (this.decide(options.url) === 'cancel') throw new Error('User cancelled the login');
-    const response = await this.http.send({
-      method: 'GET',
-      url: options.url,
-      headers: [],
-      signal: new AbortController().signal,
-    });
-    const location = response.headers.get('location');
-    if (!location || !location.startsWith(`${options.callbackUrlScheme}:`)) {
-      throw new Error(`The authorisation page did not return to ${options.callbackUrlScheme}:`);
+    let url = options.url;
+    let form: string | undefined;
+    let cookie = '';
+    for (let step = 0; step < maxSteps; step++) {
+      const response = await this.http.send({
+        method: form === undefined ? 'GET' : 'POST',
+        url,
+        headers: [
+          ...(cookie === '' ? [] : [['Cookie', cookie] as const]),
+          ...(form === undefined
+            ? []
+            : [['Content-Type', 'application/x-www-form-urlencoded'] as const]),
+        ],
+        ...(form === undefined ? {} : { body: form }),
+        signal: new AbortController().signal,
+      });
+      cookie = response.headers.get('set-cookie')?.split(';')[0] ?? cookie;
+      const location = response.headers.get('location');
+      if (location?.startsWith(`${options.callbackUrlScheme}:`)) return location;
+      form = undefined;
+      if (location) {
+        url = new URL(location, url).href;
+        continue;
+      }
+      const page = new TextDecoder().decode(response.body);
+      if (this.user !== undefined && page.includes('name="auth-params"')) {
+        url = /<form id="login-form" action="([^"]+)"/.exec(page)?.[1] ?? url;
+        form = new URLSearchParams({
+          'auth-params': 'login',
+          username: this.user.username,
+          password: this.user.password,
+          return_authorize: hiddenValue(page, 'return_authorize'),
+        }).toString();
+      } else if (page.includes('name="oauth_yes"')) {
+        form = 'oauth_yes=Yes';
+      } else {
+        break;
+      }
     }
-    return location;
+    throw new Error(`The authorisation page did not return to ${options.callbackUrlScheme}:`);
   }
 }

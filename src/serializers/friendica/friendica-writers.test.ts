@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { ErrorType } from '../../core/result';
 import { LinkPreviewData } from '../../models/link-preview-data';
 import { Visibility, VisibilityType } from '../../models/visibility';
 import { toBodyAttachment } from './link-preview-attachment';
@@ -55,7 +56,9 @@ describe('toBodyAttachment', () => {
     new LinkPreviewData(link, title, description, 'X', image, image ? [image] : []);
 
   it('keeps title and description as they are without an image', () => {
-    expect(toBodyAttachment(preview('A <b>title</b>', 'See https://x.example/more'))).toBe(
+    expect(
+      toBodyAttachment(preview('A <b>title</b>', 'See https://x.example/more'))._unsafeUnwrap(),
+    ).toBe(
       "[attachment type='link' url='https://x.example/a' title='A <b>title</b>']See https://x.example/more[/attachment]",
     );
   });
@@ -68,7 +71,7 @@ describe('toBodyAttachment', () => {
           '<p>Read https://x.example/more now</p>',
           'https://x.example/i.png',
         ),
-      ),
+      )._unsafeUnwrap(),
     ).toBe(
       "[attachment type='link' url='https://x.example/a' title='**Big** news' image='https://x.example/i.png']Read  now\n[/attachment]",
     );
@@ -98,10 +101,25 @@ describe('toBodyAttachment', () => {
       "image='https://x.example/i%27.png'",
     ],
   ])('neutralises %s', (_, value, expected) => {
-    const text = toBodyAttachment(value);
+    const text = toBodyAttachment(value)._unsafeUnwrap();
     expect(text).toContain(expected);
     // Exactly one attachment, opened and closed once.
     expect(text.match(/\[\/?attachment/gi)).toHaveLength(2);
     expect(text.endsWith('[/attachment]')).toBe(true);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<script>x</script>'])(
+    'refuses a preview linking to %s',
+    (link) => {
+      const failure = toBodyAttachment(preview('T', 'D', '', link))._unsafeUnwrapErr();
+      expect(failure.type).toBe(ErrorType.argumentError);
+    },
+  );
+
+  it('leaves out a picture that is not a web address', () => {
+    const text = toBodyAttachment(
+      preview('T', 'D', 'data:text/html,<script>x</script>'),
+    )._unsafeUnwrap();
+    expect(text).toBe("[attachment type='link' url='https://x.example/a' title='T']D[/attachment]");
   });
 });

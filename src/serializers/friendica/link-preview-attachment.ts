@@ -1,6 +1,8 @@
+import { buildErrorResult, ErrorType, ok, type ExecError, type Result } from '../../core/result';
 import type { LinkPreviewData } from '../../models/link-preview-data';
 import { htmlToSimpleText } from '../../utils/html-to-text';
 import { stripHyperlinks } from '../../utils/string-utils';
+import { isWebAddress } from '../../utils/web-address';
 
 // The preview's texts come from a third-party page. Inside the BBCode
 // attachment a "'" would end an attribute and a "]" the tag, so they are
@@ -27,16 +29,29 @@ function bodyText(text: string): string {
   return result;
 }
 
-/** The BBCode that attaches a link preview to a post body. */
-export function toBodyAttachment(preview: LinkPreviewData): string {
+/**
+ * The BBCode that attaches a link preview to a post body. A preview whose link
+ * is not a web address is refused; a picture that is not one is left out.
+ */
+export function toBodyAttachment(preview: LinkPreviewData): Result<string, ExecError> {
+  if (!isWebAddress(preview.link)) {
+    return buildErrorResult(
+      ErrorType.argumentError,
+      `A link preview must link to an http or https page: ${preview.link}`,
+    );
+  }
   const url = attributeAddress(preview.link);
-  if (preview.selectedImageUrl === '') {
-    return `[attachment type='link' url='${url}' title='${attributeText(preview.title)}']${bodyText(preview.description)}[/attachment]`;
+  if (!isWebAddress(preview.selectedImageUrl)) {
+    return ok(
+      `[attachment type='link' url='${url}' title='${attributeText(preview.title)}']${bodyText(preview.description)}[/attachment]`,
+    );
   }
   const title = attributeText(stripHyperlinks(htmlToSimpleText(preview.title)));
   const description = bodyText(stripHyperlinks(htmlToSimpleText(preview.description)));
   const image = attributeAddress(preview.selectedImageUrl);
-  return `[attachment type='link' url='${url}' title='${title}' image='${image}']${description}[/attachment]`;
+  return ok(
+    `[attachment type='link' url='${url}' title='${title}' image='${image}']${description}[/attachment]`,
+  );
 }
 
 export const LinkPreviewExtension = { toBodyAttachment } as const;

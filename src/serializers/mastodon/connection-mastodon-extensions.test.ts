@@ -38,6 +38,26 @@ describe('connectionFromJson', () => {
     expect(contact.lastStatus?.toISOString()).toBe('2026-12-21T00:00:00.000Z');
   });
 
+  it.each([
+    ['javascript:alert(1)', 'file:///etc/passwd'],
+    ['data:text/html,<b>x</b>', 'about:blank'],
+  ])('keeps only web addresses: avatar %s and profile %s are dropped', (avatar, url) => {
+    const contact = read({ id: '12', acct: 'b', url, avatar_static: avatar, ...counts });
+    expect([contact.avatarUrl, contact.profileUrl]).toEqual(['', '']);
+  });
+
+  it.each([
+    ['a number id beyond the safe integers', 2 ** 53 + 2],
+    ['a fractional number id', 1.5],
+  ])('refuses %s, so a list leaves the account out', (_, id) => {
+    expect(() => read({ id, acct: 'b', url: '', ...counts })).toThrow(TypeError);
+    const listed = connectionsFromJson(aliceProfile, [
+      { id, acct: 'b', url: '', ...counts },
+      { id: 2 ** 53 - 1, acct: 'c', url: '', ...counts },
+    ]);
+    expect(listed.map((c) => c.id)).toEqual([String(2 ** 53 - 1)]);
+  });
+
   it('reads a bare account with a numeric id', () => {
     const contact = read({ id: 12, acct: 'B', url: '', ...counts });
     expect(contact).toMatchObject({

@@ -3,6 +3,7 @@ import type { Profile } from '../../models/auth/profile';
 import { Connection } from '../../models/connection';
 import { tryParseIsoDateTime } from '../../utils/date-readers';
 import { isUriReference, schemeOf } from '../../utils/uri-reference';
+import { webAddressOr } from '../../utils/web-address';
 import {
   asObject,
   optionalIdText,
@@ -10,7 +11,7 @@ import {
   requireInteger,
   requireString,
 } from '../../core/json-access';
-import { readListSkippingUnusableIds, requireDecimalId } from '../unusable-id';
+import { readListSkippingBadItems, requireDecimalId } from '../unusable-id';
 
 export const connectionReaderLogger = Logger.get('ConnectionMastodonExtensions');
 
@@ -57,8 +58,8 @@ export function connectionFromJson(profile: Profile, json: unknown): Connection 
     name,
     id,
     handle,
-    profileUrl: profileAddress(url, acct, profile.serverName),
-    avatarUrl: isUriReference(avatar) ? avatar : '',
+    profileUrl: webAddressOr(profileAddress(url, acct, profile.serverName), ''),
+    avatarUrl: webAddressOr(avatar, ''),
     note,
     network: 'Unknown',
     followerCount,
@@ -68,9 +69,9 @@ export function connectionFromJson(profile: Profile, json: unknown): Connection 
   });
 }
 
-/** Reads a list of account objects, leaving out (with a SEVERE log line) those with an unusable id. */
+/** Reads a list of account objects, leaving out (with a SEVERE log line) those that cannot be read. */
 export function connectionsFromJson(profile: Profile, items: readonly unknown[]): Connection[] {
-  return readListSkippingUnusableIds(
+  return readListSkippingBadItems(
     items,
     (item) => connectionFromJson(profile, item),
     connectionReaderLogger,

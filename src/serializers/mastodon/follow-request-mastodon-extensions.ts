@@ -2,7 +2,7 @@ import type { Profile } from '../../models/auth/profile';
 import { FollowRequest } from '../../models/follow-request';
 import { epochSecTimeFromTimeZoneString } from '../../utils/date-readers';
 import { asObject, optionalString } from '../../core/json-access';
-import { readListSkippingUnusableIds } from '../unusable-id';
+import { readListSkippingBadItems } from '../unusable-id';
 import { connectionFromJson, connectionReaderLogger } from './connection-mastodon-extensions';
 
 /** Reads one entry of the follow-request list (an account object). */
@@ -21,7 +21,7 @@ export function followRequestsFromJson(
   profile: Profile,
   items: readonly unknown[],
 ): FollowRequest[] {
-  return readListSkippingUnusableIds(
+  return readListSkippingBadItems(
     items,
     (item) => followRequestFromJson(profile, item),
     connectionReaderLogger,

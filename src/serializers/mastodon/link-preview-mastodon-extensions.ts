@@ -1,5 +1,6 @@
 import { LinkData } from '../../models/link-data';
 import { LinkPreviewData } from '../../models/link-preview-data';
+import { isWebAddress, webAddressOr } from '../../utils/web-address';
 import { asObject, optionalString, requireString } from '../../core/json-access';
 
 /** The link card of a status as a `LinkData`. */
@@ -9,17 +10,22 @@ export function linkDataFromMastodonJson(card: unknown): LinkData {
     optionalString(obj, 'url', 'Unknown'),
     optionalString(obj, 'title', 'Unknown'),
     optionalString(obj, 'description', ''),
-    optionalString(obj, 'image', ''),
+    webAddressOr(optionalString(obj, 'image', ''), ''),
   );
 }
 
-/** The preview of a status's link card; none without a card. */
+/**
+ * The preview of a status's link card; none without a card, nor for a card
+ * that links anywhere but a web page. A picture that is no web address is left out.
+ */
 export function linkPreviewFromJson(card: unknown): LinkPreviewData | undefined {
   if (card === undefined || card === null) return undefined;
   const obj = asObject(card, 'card');
-  const image = optionalString(obj, 'image', '');
+  const url = requireString(obj, 'url');
+  if (!isWebAddress(url)) return undefined;
+  const image = webAddressOr(optionalString(obj, 'image', ''), '');
   return new LinkPreviewData(
-    requireString(obj, 'url'),
+    url,
     requireString(obj, 'title'),
     requireString(obj, 'description'),
     requireString(obj, 'provider_name'),

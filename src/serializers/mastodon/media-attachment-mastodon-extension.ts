@@ -1,13 +1,12 @@
 import { MediaAttachment, parseAttachmentMediaType } from '../../models/media-attachment';
 import { mediaPlaceholderUri } from '../../models/media-placeholder';
 import type { Visibility } from '../../models/visibility';
+import { webAddressOr } from '../../utils/web-address';
 import { asObject, optionalIdText, optionalString, type JsonObject } from '../../core/json-access';
 
-/** The absolute address given, or the placeholder that is never fetched. */
+/** The web address given, or the placeholder that is never fetched. */
 function mediaAddress(obj: JsonObject, key: string): string {
-  const text = optionalString(obj, key);
-  if (text === undefined) return mediaPlaceholderUri;
-  return URL.canParse(text) ? text : mediaPlaceholderUri;
+  return webAddressOr(optionalString(obj, key, ''), mediaPlaceholderUri);
 }
 
 /** Reads one entry of a status's "media_attachments"; it shares the post's audience. */

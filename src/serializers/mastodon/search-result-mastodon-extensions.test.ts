@@ -57,11 +57,21 @@ describe('searchResultFromJson', () => {
 
   it.each<[string, unknown]>([
     ['an answer that is not an object', []],
-    ['an account that is not an object', { accounts: ['bob'] }],
-    ['an account that does not read', { accounts: [{ id: '5' }] }],
-    ['a status without an account', { statuses: [{ id: '3' }] }],
     ['a list that is not a list', { hashtags: 'test' }],
   ])('throws on %s', (_name, json) => {
     expect(() => read(json)).toThrow();
+  });
+
+  it('leaves out an account or a post that does not read, keeping the others', () => {
+    const found = read({
+      ...searchTest,
+      accounts: ['bob', { id: '5' }],
+      statuses: [{ id: '3' }],
+    });
+    expect([found.accounts, found.statuses, found.hashtags.length]).toEqual([
+      [],
+      [],
+      searchTest.hashtags.length,
+    ]);
   });
 });

@@ -19,7 +19,8 @@ function hashtagName(item: unknown): string {
 /**
  * Reads a search answer. Missing lists read as empty. The posts go through the
  * status reader, which records their authors and tags; the accounts found are
- * not recorded. Throws when an item does not read.
+ * not recorded. An account or post that does not read is left out (logged); a
+ * hashtag that does not read, or an answer that is not an object, throws.
  */
 export function searchResultFromJson(
   profile: Profile,
@@ -27,15 +28,9 @@ export function searchResultFromJson(
   recorder: ReaderRecorder = noOpRecorder,
 ): SearchResults {
   const answer = asObject(json, 'search result');
-  const accounts = optionalArray(answer, 'accounts').map((item, index) =>
-    asObject(item, `accounts[${index}]`),
-  );
-  const statuses = optionalArray(answer, 'statuses').map((item, index) =>
-    asObject(item, `statuses[${index}]`),
-  );
   return new SearchResults(
-    connectionsFromJson(profile, accounts),
-    timelineEntriesFromJson(profile, statuses, recorder),
+    connectionsFromJson(profile, optionalArray(answer, 'accounts')),
+    timelineEntriesFromJson(profile, optionalArray(answer, 'statuses'), recorder),
     optionalArray(answer, 'hashtags').map(hashtagName),
   );
 }

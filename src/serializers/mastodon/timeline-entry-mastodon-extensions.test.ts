@@ -147,6 +147,30 @@ describe('timelineEntryFromJson on recorded statuses', () => {
 describe('timelineEntryFromJson on edited statuses', () => {
   const base = () => clone(homeFirst[1]) as Json;
 
+  it("reads PHP's empty array as an absent card, application and friendica object", () => {
+    const entry = read({ ...base(), card: [], application: [], friendica: [] });
+    expect([entry.linkPreviewData, entry.links]).toEqual([undefined, []]);
+    expect(entry.id).toBe('3');
+  });
+
+  it.each([
+    ['a script link', { url: 'javascript:alert(1)', image: 'https://x.example/i.png' }, undefined],
+    ['a local file link', { url: 'file:///etc/passwd', image: '' }, undefined],
+    ['a data picture', { url: 'https://x.example/a', image: 'data:text/html,x' }, ''],
+  ])('keeps only web addresses of a card: %s', (_, addresses, image) => {
+    const card = { title: 't', description: 'd', provider_name: 'p', ...addresses };
+    const entry = read({ ...base(), card });
+    expect(entry.linkPreviewData?.selectedImageUrl).toBe(image);
+    expect(entry.links.map((link) => link.image)).toEqual(image === undefined ? [] : ['']);
+  });
+
+  it('gives the placeholder for a media address that is not a web address', () => {
+    const json = clone(withMedia) as Json;
+    const media = json['media_attachments'] as Json[];
+    media[0]!['url'] = 'javascript:alert(1)';
+    expect(isMediaPlaceholder(read(json).mediaAttachments[0]!.uri)).toBe(true);
+  });
+
   it.each([
     ['direct', Visibility.private],
     ['limited', Visibility.private],
@@ -306,9 +330,25 @@ describe('statuses with ids that are not decimal integers', () => {
     expect(() => read({ ...(clone(reply) as Json), id: '14a' })).toThrow(UnusableIdError);
   });
 
-  it('still fails the whole list on any other malformed status', () => {
+  it.each<[string, (items: Json[]) => void, string]>([
+    [
+      'a status without its account',
+      (items) => delete items[2]!['account'],
+      'Skipping item "9": TypeError: Missing an object at "account"',
+    ],
+    [
+      'an item that is not an object',
+      (items) => ((items as unknown[])[2] = 42),
+      'Skipping item of kind number: TypeError: Expected an object at "status", found number',
+    ],
+  ])('skips %s too, with a SEVERE line naming it', (_, edit, line) => {
     const items = page();
-    delete items[2]!['account'];
-    expect(() => timelineEntriesFromJson(aliceProfile, items)).toThrow(TypeError);
+    edit(items);
+    expect(timelineEntriesFromJson(aliceProfile, items).map((e) => e.id)).toEqual([
+      '14',
+      '12',
+      '3',
+    ]);
+    expect(severeLines()).toEqual([line]);
   });
 });

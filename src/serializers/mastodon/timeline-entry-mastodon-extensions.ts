@@ -8,7 +8,6 @@ import { epochSecTimeFromTimeZoneString } from '../../utils/date-readers';
 import { htmlWithTagLinkSwap } from '../../utils/tag-link-swap';
 import {
   asObject,
-  hasKey,
   isAbsent,
   optionalArray,
   optionalBoolean,
@@ -21,7 +20,7 @@ import {
   type JsonObject,
 } from '../../core/json-access';
 import { noOpRecorder, type ReaderRecorder } from '../reader-recorder';
-import { readListSkippingUnusableIds, requireDecimalId } from '../unusable-id';
+import { readListSkippingBadItems, requireDecimalId } from '../unusable-id';
 import { connectionFromJson } from './connection-mastodon-extensions';
 import { linkDataFromMastodonJson, linkPreviewFromJson } from './link-preview-mastodon-extensions';
 import { mediaAttachmentFromJson } from './media-attachment-mastodon-extension';
@@ -98,8 +97,8 @@ export function timelineEntryFromJson(
 
   const time = creationTime(status);
   const visibility = visibilityFromStatusJson(status);
-  const card = hasKey(status, 'card') ? status['card'] : undefined;
-  const hasCard = card !== undefined && card !== null;
+  // Friendica writes a missing card as `[]`.
+  const card = optionalObject(status, 'card');
   const mediaAttachments = optionalArray(status, 'media_attachments').map((item) =>
     mediaAttachmentFromJson(item, visibility),
   );
@@ -132,7 +131,7 @@ export function timelineEntryFromJson(
     locationData: LocationData.empty,
     isFavorited: optionalBoolean(status, 'favourited', false),
     tags,
-    links: hasCard ? [linkDataFromMastodonJson(card)] : [],
+    links: linkPreviewData === undefined ? [] : [linkDataFromMastodonJson(card)],
     mediaAttachments,
     networkInfo,
     linkPreviewData,
@@ -143,14 +142,14 @@ export function timelineEntryFromJson(
 
 /**
  * Reads a list of statuses in order, leaving out (with a SEVERE log line) those
- * whose ids are unusable; any other malformed status fails the whole list.
+ * that cannot be read, such as one with an unusable id.
  */
 export function timelineEntriesFromJson(
   profile: Profile,
   items: readonly unknown[],
   recorder: ReaderRecorder = noOpRecorder,
 ): TimelineEntry[] {
-  return readListSkippingUnusableIds(
+  return readListSkippingBadItems(
     items,
     (item) => timelineEntryFromJson(profile, item, recorder),
     timelineEntryReaderLogger,

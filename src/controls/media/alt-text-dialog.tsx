@@ -1,0 +1,27 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+
+export interface AltTextDialogProps {
+  readonly text: string;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/** The description of a picture, as plain text. */
+export function AltTextDialog(props: AltTextDialogProps) {
+  return (
+    <Dialog open={props.open} onClose={props.onClose}>
+      <DialogContent>
+        <DialogContentText sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>
+          {props.text}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={props.onClose}>Dismiss</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

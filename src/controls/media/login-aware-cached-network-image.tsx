@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import { useState, type ReactNode } from 'react';
+import { captureStackTrace } from '../../core/result';
+import { Logger } from '../../core/logging';
+import { useAccountImage } from '../../services/media/account-image';
+
+const logger = Logger.get('LoginAwareCachedNetworkImage');
+
+export interface LoginAwareCachedNetworkImageProps {
+  readonly address: string;
+  readonly width?: number | undefined;
+  readonly height?: number | undefined;
+  /** The picture's description, for screen readers. */
+  readonly alt?: string | undefined;
+  /** Shown in its place when the picture cannot be loaded at all. */
+  readonly fallback?: ReactNode;
+}
+
+function webAddress(address: string): URL | Error {
+  try {
+    const url = new URL(address);
+    if (url.protocol === 'https:' || url.protocol === 'http:') return url;
+    return new Error(`Not a web address: ${address}`);
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+/**
+ * A network picture: with the account's credentials on its own https server
+ * (kept on the device), plainly and without a referrer anywhere else.
+ */
+export function LoginAwareCachedNetworkImage(props: LoginAwareCachedNetworkImageProps) {
+  const url = webAddress(props.address);
+  if (url instanceof Error) {
+    logger.severe(
+      `Error Parsing ImageURL: ${url.message}`,
+      url,
+      captureStackTrace(LoginAwareCachedNetworkImage),
+    );
+    return (
+      <Box
+        component="span"
+        sx={{ display: 'inline-block', width: props.width, height: props.height }}
+      />
+    );
+  }
+  return <NetworkImage {...props} url={url} />;
+}
+
+function NetworkImage(props: LoginAwareCachedNetworkImageProps & { readonly url: URL }) {
+  const image = useAccountImage(props.url);
+  const [failed, setFailed] = useState<string>();
+  const source =
+    image.kind === 'cached' ? image.objectUrl : image.kind === 'plain' ? props.url.href : undefined;
+  if (source !== undefined && failed === source) return <>{props.fallback}</>;
+  const size = { width: props.width, height: props.height };
+  if (source === undefined) {
+    return <Box component="span" sx={{ display: 'inline-block', ...size }} aria-busy="true" />;
+  }
+  return (
+    <Box
+      component="img"
+      src={source}
+      alt={props.alt ?? ''}
+      referrerPolicy="no-referrer"
+      decoding="async"
+      onError={() => setFailed(source)}
+      sx={{
+        display: 'inline-block',
+        verticalAlign: 'middle',
+        objectFit: 'contain',
+        maxWidth: '100%',
+        ...size,
+      }}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import type { HeaderList } from '../http';
+
+export interface ImageRequest {
+  readonly url: string;
+  /** Sent as given; the caller decides whether credentials belong with this address. */
+  readonly headers: HeaderList;
+  /** Entries of one partition (one account) are never served to another. */
+  readonly partition: string;
+  readonly signal: AbortSignal;
+}
+
+/** A picture ready to show; `release` frees its address once nothing shows it. */
+export interface CachedImage {
+  readonly objectUrl: string;
+  release(): void;
+}
+
+/**
+ * Pictures fetched with request headers and kept on the device. Redirects are
+ * never followed, so headers reach only the address asked for. Rejects when the
+ * picture cannot be read (network, a refused cross-origin read, a status other
+ * than 2xx, or an abort).
+ */
+export interface ImageCache {
+  open(request: ImageRequest): Promise<CachedImage>;
+}

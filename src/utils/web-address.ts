@@ -1,0 +1,15 @@
+/**
+ * Whether a text is an absolute http or https address. Addresses a server or
+ * a page hands over are shown, opened and fetched: any other scheme (a script,
+ * a data document, a local file) is never kept.
+ */
+export function isWebAddress(text: string): boolean {
+  if (!URL.canParse(text)) return false;
+  const { protocol } = new URL(text);
+  return protocol === 'https:' || protocol === 'http:';
+}
+
+/** The text when it is a web address, else the fallback. */
+export function webAddressOr(text: string, fallback: string): string {
+  return isWebAddress(text) ? text : fallback;
+}

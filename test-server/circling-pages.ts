@@ -1,0 +1,28 @@
+import { json } from './answers';
+import type { FaultRule } from './faults';
+
+/**
+ * A fault for a list whose later pages are empty and link on without end:
+ * the page after `max_id=N` is `max_id=step(N)`. A step back to an earlier
+ * window makes the links run in circles; a step to a new one makes them endless.
+ * The first page (without max_id) is the normal answer.
+ */
+export function circlingPages(
+  host: string,
+  path: string,
+  step: (maxId: number) => number,
+): FaultRule {
+  return {
+    host,
+    method: 'GET',
+    path: new RegExp(`^${path}\\?(.*&)?max_id=`),
+    times: Infinity,
+    action: {
+      kind: 'answer',
+      answer: (request) => {
+        const next = step(Number(request.query.get('max_id')));
+        return json([], { link: `<https://${host}${path}?max_id=${next}>; rel="next"` });
+      },
+    },
+  };
+}
