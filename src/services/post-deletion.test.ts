@@ -4,27 +4,34 @@ import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifier
 import { flushMicrotasks } from '../platform/scheduler/memory';
 import { entryTreeManagerProvider } from './entry-tree-store';
 import { deleteEntryById } from './post-deletion';
-import { postsTestBed } from '../testing/posts-test-bed';
+import { alice } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
+import { postsTestBed, type PostsTestBed } from '../testing/posts-test-bed';
 import { timelineEntryManagerProvider } from './timeline-entry-store';
 import { TimelineRefreshType, timelineManagerProvider } from './timeline-manager';
+import { timelineUpdaterProvider } from './timeline-updater';
 
 const home = new TimelineIdentifiers(TimelineType.home);
 
-let bed: ReturnType<typeof postsTestBed>;
+const server = testServerPerFile();
+let bed: PostsTestBed;
 afterEach(() => bed.container.dispose());
 
-/** Home shows the posts 1 and 4; post 1 has the comments 2 and 3. */
+/** Home shows alice's posts 1 and 4; the opened thread of 1 has her comment 2 and bob's 3. */
 async function loaded() {
-  bed = postsTestBed([
-    { id: '1', authorId: '3' },
-    { id: '2', parentId: '1', authorId: '3', onTimeline: true },
-    { id: '3', parentId: '1', onTimeline: true },
-    { id: '4', authorId: '3' },
+  bed = postsTestBed(server, [
+    { id: '1', author: alice },
+    { id: '2', parentId: '1', author: alice },
+    { id: '3', parentId: '1' },
+    { id: '4', author: alice },
   ]);
   await bed.settle(
     bed.container
       .readNotifier(timelineManagerProvider(bed.profile, home))
       .updateTimeline(TimelineRefreshType.refresh),
+  );
+  await bed.settle(
+    bed.container.readNotifier(timelineUpdaterProvider(bed.profile)).refreshStatusChain('1'),
   );
   await flushMicrotasks();
 }
@@ -46,7 +53,7 @@ describe('deleting a post or comment', () => {
     bed.container.listen(timelineEntryManagerProvider(bed.profile, '1'), () => cardUpdates++);
     expect((await deleteEntry('2'))._unsafeUnwrap()).toBe(true);
     await flushMicrotasks();
-    expect(bed.server.requestsMatching(/DELETE/)).toEqual(['DELETE /api/v1/statuses/2']);
+    expect(bed.requestsMatching(/DELETE/)).toEqual(['DELETE /api/v1/statuses/2']);
     expect(entryOf('2')._unsafeUnwrapErr()).toMatchObject({
       type: ErrorType.notFound,
       message: '2 not found',
@@ -66,7 +73,7 @@ describe('deleting a post or comment', () => {
 
   it('changes nothing when the server refuses', async () => {
     await loaded();
-    bed.server.fail('DELETE', /statuses\/2/, 403);
+    bed.fail('DELETE', /statuses\/2/, 403);
     const result = await deleteEntry('2');
     expect(result.isErr()).toBe(true);
     expect(entryOf('2').isOk()).toBe(true);

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import type { Provider } from '../core/state';
-import { Profile } from '../models/auth/profile';
+import type { Profile } from '../models/auth/profile';
 import { flushMicrotasks } from '../platform/scheduler/memory';
 import { resharedViaProvider } from './resharedvia-service';
 import { freshCopy, sameCopy, status } from '../testing/post-fixtures';
-import { postsTestBed } from '../testing/posts-test-bed';
+import { bob } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
+import { postsTestBed, type PostsTestBed } from '../testing/posts-test-bed';
+import { testServerProfile } from '../testing/test-server-profile';
 import { entryTreeManagerProvider } from './entry-tree-store';
 import {
   _timelineEntriesProvider,
@@ -13,7 +16,8 @@ import {
   timelineEntryManagerProvider,
 } from './timeline-entry-store';
 
-let bed: ReturnType<typeof postsTestBed>;
+const server = testServerPerFile();
+let bed: PostsTestBed;
 afterEach(() => bed.container.dispose());
 
 const manager = (id: string, profile = bed.profile) =>
@@ -32,7 +36,7 @@ async function notificationsDuring(id: string, change: () => void): Promise<numb
 
 describe('the entry store', () => {
   it('gives notFound for an id never stored, and the entry once stored', () => {
-    bed = postsTestBed();
+    bed = postsTestBed(server);
     expect(stateOf('1')._unsafeUnwrapErr()).toMatchObject({
       type: ErrorType.notFound,
       message: '1 not found',
@@ -48,7 +52,7 @@ describe('the entry store', () => {
   ])(
     'keeps a %s holder while watched or within its cache time, not after',
     async (_name, holder) => {
-      bed = postsTestBed();
+      bed = postsTestBed(server);
       const stop = bed.container.listen(holder(bed.profile, '1'), () => undefined);
       await bed.scheduler.advance(postHolderHoldMs * 2);
       expect(bed.container.exists(holder(bed.profile, '2'))).toBe(false);
@@ -67,7 +71,7 @@ describe('the entry store', () => {
   );
 
   it('builds a post holder that went again from the store', async () => {
-    bed = postsTestBed();
+    bed = postsTestBed(server);
     const entry = status('1');
     manager('1').upsert(entry);
     await bed.scheduler.advance(postHolderHoldMs + 1000);
@@ -76,21 +80,14 @@ describe('the entry store', () => {
   });
 
   it('keeps the entries of two accounts apart', () => {
-    bed = postsTestBed();
-    const other = new Profile(
-      bed.profile.credentials,
-      'Bob',
-      '5',
-      '',
-      bed.profile.serverName,
-      true,
-    );
+    bed = postsTestBed(server);
+    const other = testServerProfile(bob);
     manager('1').upsert(status('1'));
     expect(bed.container.read(timelineEntryManagerProvider(other, '1')).isErr()).toBe(true);
   });
 
   it('refuses an entry of another id and leaves the store alone', () => {
-    bed = postsTestBed();
+    bed = postsTestBed(server);
     const result = manager('1').upsert(status('2'));
     expect(result._unsafeUnwrapErr()).toMatchObject({
       type: ErrorType.argumentError,
@@ -104,7 +101,7 @@ describe('the entry store', () => {
     ['a copy sharing every list', sameCopy, 0],
     ['a freshly read copy', freshCopy, 1],
   ])('notifies watchers on storing %s: %d times', async (_case, copy, expected) => {
-    bed = postsTestBed();
+    bed = postsTestBed(server);
     const entry = status('1');
     manager('1').upsert(entry);
     expect(await notificationsDuring('1', () => manager('1').upsert(copy(entry)))).toBe(expected);
@@ -113,7 +110,7 @@ describe('the entry store', () => {
 
 describe('likes and reshares', () => {
   function stored(id = '1') {
-    bed = postsTestBed([{ id }]);
+    bed = postsTestBed(server, [{ id }]);
     const entry = status(id);
     manager(id).upsert(entry);
     return entry;
@@ -124,7 +121,7 @@ describe('likes and reshares', () => {
     const liked = await bed.settle(manager('1').toggleFavorited(true));
     expect(liked._unsafeUnwrap().isFavorited).toBe(true);
     expect(stateOf('1')._unsafeUnwrap()).toBe(liked._unsafeUnwrap());
-    expect(bed.server.requests).toEqual(['POST /api/v1/statuses/1/favourite']);
+    expect(bed.requests()).toEqual(['POST /api/v1/statuses/1/favourite']);
   });
 
   it.each([
@@ -134,7 +131,7 @@ describe('likes and reshares', () => {
     ['un-reshare', () => manager('1').unResharePost(), /unreblog/, ErrorType.parsingError],
   ])('answers a failed %s with the failure and keeps the post', async (_case, act, path, type) => {
     const entry = stored();
-    bed.server.fail('POST', path, 500);
+    bed.fail('POST', path, 500);
     await flushMicrotasks();
     let calls = 0;
     bed.container.listen(timelineEntryManagerProvider(bed.profile, '1'), () => calls++);

@@ -1,18 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
-import type { FakePost } from '../testing/fake-statuses-server';
-import { postsTestBed } from '../testing/posts-test-bed';
+import { bob } from '../../test-server';
+import { testServerPerFile } from '../../test-server/test-server-per-file';
+import { postsTestBed, type PostsTestBed } from '../testing/posts-test-bed';
 import { userMediaTimelineProvider } from './user-media-timeline';
 
-let bed: ReturnType<typeof postsTestBed>;
+const server = testServerPerFile();
+let bed: PostsTestBed;
 afterEach(() => bed.container.dispose());
 
-/** Posts 10, 20, 30 … of account 5, newest first on the server, two per page. */
+/**
+ * Bob's posts 1, 2, 3 … with these numbers of pictures, newest first on the
+ * server. A page holds 50, so 51 posts make two pages.
+ */
 function account(media: readonly number[]) {
-  const posts: FakePost[] = media.map((count, i) => ({ id: String((i + 1) * 10), media: count }));
-  bed = postsTestBed(posts);
-  bed.server.pageSize = 2;
-  const holder = userMediaTimelineProvider(bed.profile, '5');
+  bed = postsTestBed(
+    server,
+    media.map((count, i) => ({ id: String(i + 1), media: count })),
+  );
+  const holder = userMediaTimelineProvider(bed.profile, bob.id);
   bed.container.listen(holder, () => {});
   return {
     first: () => bed.settle(bed.container.future(holder)),
@@ -22,53 +28,64 @@ function account(media: readonly number[]) {
   };
 }
 
-const ids = (result: { _unsafeUnwrap(): readonly { uri: string }[] }) =>
-  result
-    ._unsafeUnwrap()
-    .map((item) => item.uri.replace('https://media.example/', '').replace('.jpeg', ''));
+/** Each picture as "post/index", found by the attachment id that ends its address. */
+function ids(result: { _unsafeUnwrap(): readonly { uri: string }[] }): string[] {
+  const names = new Map(
+    bed.host.statuses.flatMap((post) =>
+      post.attachments.map((picture, i) => [picture.id, `${post.id}/${i}`] as const),
+    ),
+  );
+  return result._unsafeUnwrap().map((item) => names.get(item.uri.split('/').pop()!) ?? item.uri);
+}
+
+/** The pictures of posts `from` down to `to`, one each. */
+const singles = (from: number, to: number) =>
+  Array.from({ length: from - to + 1 }, (_, i) => `${from - i}/0`);
 
 describe('the media of one account', () => {
   it('gathers every attachment of each post in order, page after page', async () => {
-    const media = account([3, 1, 1]);
-    expect(ids(await media.first())).toEqual(['30/0', '20/0']);
-    const all = ['30/0', '20/0', '10/0', '10/1', '10/2'];
+    const media = account([3, ...Array<number>(50).fill(1)]);
+    expect(ids(await media.first())).toEqual(singles(51, 2));
+    const all = [...singles(51, 2), '1/0', '1/1', '1/2'];
     expect(ids(await media.more())).toEqual(all);
     expect(ids(media.shown()!)).toEqual(all);
-    expect(bed.server.requests[0]).toBe('GET /api/v1/accounts/5/statuses?only_media=true&limit=50');
+    expect(bed.requests()[0]).toBe(
+      `GET /api/v1/accounts/${bob.id}/statuses?only_media=true&limit=50`,
+    );
   });
 
   it('starts again from the first page on reset', async () => {
-    const media = account([1, 1, 1]);
+    const media = account(Array<number>(52).fill(1));
     await media.first();
     await media.more();
-    expect(ids(await media.more(true, false))).toEqual(['30/0', '20/0']);
+    expect(ids(await media.more(true, false))).toEqual(singles(52, 3));
   });
 
   it('shows a failed first page as the failure', async () => {
     const media = account([1]);
-    bed.server.fail('GET', /accounts/, 500);
+    bed.fail('GET', /accounts/, 500);
     expect((await media.first())._unsafeUnwrapErr().type).toBe(ErrorType.serverError);
   });
 
   it('keeps what was gathered when a later page fails', async () => {
-    const media = account([1, 1, 1]);
+    const media = account(Array<number>(51).fill(1));
     await media.first();
-    bed.server.fail('GET', /max_id/, 500);
+    bed.fail('GET', /max_id/, 500);
     expect((await media.more()).isErr()).toBe(true);
-    expect(ids(media.shown()!)).toEqual(['30/0', '20/0']);
+    expect(ids(media.shown()!)).toEqual(singles(51, 2));
   });
 
   it('asks once for a page requested twice at the same time, and stops after the last', async () => {
-    const media = account([1, 1, 1]);
+    const media = account(Array<number>(51).fill(1));
     await media.first();
-    const holder = bed.container.readNotifier(userMediaTimelineProvider(bed.profile, '5'));
+    const holder = bed.container.readNotifier(userMediaTimelineProvider(bed.profile, bob.id));
     const [a, b] = await bed.settle(
       Promise.all([holder.updateTimeline(false, true), holder.updateTimeline(false, true)]),
     );
-    expect(ids(a)).toEqual(['30/0', '20/0', '10/0']);
-    expect(ids(b)).toEqual(['30/0', '20/0', '10/0']);
+    expect(ids(a)).toEqual(singles(51, 1));
+    expect(ids(b)).toEqual(singles(51, 1));
     await media.more();
     await media.more();
-    expect(bed.server.requests).toHaveLength(3);
+    expect(bed.requests()).toHaveLength(3);
   });
 });

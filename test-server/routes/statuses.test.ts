@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureText, type JsonObject } from '../fixtures';
 import { alice, bob, dave, seedIds } from '../seeds';
 import { addMedia } from '../state/media';
+import { addStatus } from '../state/statuses';
 import { testServerPerFile } from '../test-server-per-file';
 import { field, statusIds, testApi } from '../test-api';
 
@@ -237,5 +238,19 @@ describe('editing and deleting', () => {
     ]) {
       expect(statusIds(home.json).join(' ')).not.toMatch(new RegExp(`(^|[ >])${id}($| )`));
     }
+  });
+});
+
+describe('seeding under chosen ids', () => {
+  it('files a post under a free id, counts on from it, and refuses a taken one', async () => {
+    const host = server.host('alpha.test');
+    const author = host.users.find((user) => user.id === bob.id)!;
+    const chosen = addStatus(host, { id: '90', author, text: 'chosen' });
+    const answer = addStatus(host, { id: '40', author, text: 'below', inReplyTo: chosen });
+    expect(addStatus(host, { author, text: 'next' }).id).toBe('91');
+    expect(() => addStatus(host, { id: '90', author, text: 'again' })).toThrow(/not a free/);
+    expect(() => addStatus(host, { id: '007', author, text: 'odd' })).toThrow(/not a free/);
+    const context = await api.get(`/api/v1/statuses/${answer.id}/context`, alice);
+    expect(statusIds(field(context.json, 'ancestors'))).toEqual(['90']);
   });
 });

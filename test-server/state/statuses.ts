@@ -11,6 +11,8 @@ import {
 } from './status-record';
 
 export interface NewStatus {
+  /** A chosen id (decimal, not yet used on the host) instead of the next one. */
+  readonly id?: string;
   readonly author: UserRecord;
   readonly text: string;
   readonly title?: string;
@@ -26,7 +28,7 @@ export interface NewStatus {
 }
 
 export function addStatus(host: HostState, input: NewStatus): StatusRecord {
-  const id = host.ids.next('status');
+  const id = input.id === undefined ? host.ids.next('status') : chosenId(host, input.id);
   const createdAt = host.clock.tick();
   const thread = input.inReplyTo && (ancestorsOf(host, input.inReplyTo)[0] ?? input.inReplyTo);
   const status: StatusRecord = {
@@ -57,6 +59,13 @@ export function addStatus(host: HostState, input: NewStatus): StatusRecord {
     above.changedAt = createdAt;
   }
   return status;
+}
+
+function chosenId(host: HostState, id: string): string {
+  if (!/^[1-9]\d*$/.test(id) || host.statuses.some((status) => status.id === id)) {
+    throw new Error(`Status id ${id} is not a free decimal id on ${host.name}`);
+  }
+  return host.ids.claim('status', id);
 }
 
 /** An uploaded picture as a post carries it, under a new id (11b). */
