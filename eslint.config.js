@@ -29,7 +29,7 @@ export default tseslint.config(
       'src/**/*.test.{ts,tsx}',
       'src/**/testing/**',
       'src/testing/**',
-      'src/main.tsx',
+      'src/app/main.tsx',
     ],
     rules: {
       'no-restricted-globals': [

@@ -2,7 +2,13 @@ import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { readFileSync } from 'node:fs';
 import { chromiumLaunchOptions } from './e2e/chromium';
+
+// The app's version (splash, settings, user agent) is the package's, unless the build is given one.
+const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
+  .version;
+process.env['VITE_APP_VERSION'] ??= packageVersion;
 
 // The end-to-end build adds the harness pages that mount controls on their own;
 // the production build has only the app.

@@ -1,8 +1,7 @@
 import { alice, basicAuthorization } from '../test-server';
 import { expect, test } from './fixtures';
-import { saveScreenshot } from './screenshots';
 
-test('starts up and shows the shell titled Fernwick', async ({ page }, testInfo) => {
+test('starts up, opens the stores and lands on the sign-in screen', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -10,14 +9,13 @@ test('starts up and shows the shell titled Fernwick', async ({ page }, testInfo)
   });
   await page.goto('/');
   await expect(page).toHaveTitle('Fernwick');
-  await expect(page.getByRole('heading', { level: 1, name: 'Fernwick' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Sign In' })).toBeVisible();
   // The stores were opened in IndexedDB by the start-up before the first screen.
   const databases = await page.evaluate(async () =>
     (await indexedDB.databases()).map((database) => database.name ?? ''),
   );
   expect(databases.some((name) => name.includes('objectboxcache'))).toBe(true);
   expect(errors).toEqual([]);
-  await saveScreenshot(page, testInfo, 'shell');
 });
 
 test('reaches the test server under a test host name, across origins', async ({ page, server }) => {

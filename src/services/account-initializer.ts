@@ -75,7 +75,8 @@ export class AccountServicesInitializer extends Notifier<boolean> {
   }
 }
 
+// Kept for the life of the app: a released one would forget that start-up has run.
 export const accountServicesInitializerProvider = notifierProvider(
   () => new AccountServicesInitializer(),
-  { name: 'accountServicesInitializerProvider' },
+  { name: 'accountServicesInitializerProvider', keepAlive: true },
 );

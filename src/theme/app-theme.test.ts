@@ -1,7 +1,7 @@
 import { argbFromHex, Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { buildTheme } from './app-theme';
-import { SEED_COLOR } from './m3-scheme';
+import { SEED_COLOR } from './m3-roles';
 
 const hue = (hex: string) => Hct.fromInt(argbFromHex(hex)).hue;
 const tone = (hex: string) => Hct.fromInt(argbFromHex(hex)).tone;

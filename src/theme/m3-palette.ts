@@ -1,5 +1,5 @@
 import type { PaletteOptions } from '@mui/material/styles';
-import type { Brightness, M3Scheme } from './m3-scheme';
+import type { Brightness, M3Scheme } from './m3-roles';
 
 /** MUI's palette slots filled from the scheme's roles; the whole scheme rides along as `scheme`. */
 export function m3Palette(scheme: M3Scheme, brightness: Brightness): PaletteOptions {

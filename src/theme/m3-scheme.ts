@@ -1,51 +1,7 @@
 import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { M3_ROLES, type Brightness, type M3Role, type M3Scheme } from './m3-roles';
 
-export type Brightness = 'light' | 'dark';
-
-/** Material's indigo, the colour every role of the app's schemes is derived from. */
-export const SEED_COLOR = '#3F51B5';
-
-export const M3_ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-] as const;
-
-export type M3Role = (typeof M3_ROLES)[number];
-
-/** Every colour role of a Material 3 scheme, as "#rrggbb". */
-export type M3Scheme = Readonly<Record<M3Role, string>>;
+// The colour library is only needed to make the schemes (see m3-schemes.ts), not in the app.
 
 /** The tonal-spot scheme (Material's default) of a seed colour. */
 export function m3Scheme(seed: string, brightness: Brightness): M3Scheme {

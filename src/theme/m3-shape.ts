@@ -11,9 +11,8 @@ export const corner = {
   full: 9999,
 } as const;
 
-/** The components whose M3 corners differ from MUI's default radius (extra small). */
+/** The components whose M3 corners differ from MUI's default radius (extra small); buttons are in app-theme.ts. */
 export const m3ShapeOverrides: Components<Theme> = {
-  MuiButton: { styleOverrides: { root: { borderRadius: corner.full } } },
   MuiCard: { styleOverrides: { root: { borderRadius: corner.medium } } },
   MuiChip: { styleOverrides: { root: { borderRadius: corner.small } } },
   MuiDialog: { styleOverrides: { paper: { borderRadius: corner.extraLarge } } },

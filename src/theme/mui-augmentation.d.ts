@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type -- augmentations merge members in through `extends` */
 import type { TypographyStyle } from '@mui/material/styles';
-import type { M3Scheme } from './m3-scheme';
+import type { M3Scheme } from './m3-roles';
 import type { M3TypeRole } from './m3-type-scale';
 
 declare module '@mui/material/styles' {

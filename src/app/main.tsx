@@ -3,9 +3,9 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ContainerProvider } from '../core/state/react';
 import { App } from './app';
-import { ContainerProvider } from './core/state/react';
-import { createRootContainer, startAccountServices } from './start-up';
+import { createRootContainer } from './start-up';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('index.html has no #root element');
@@ -18,4 +18,3 @@ createRoot(element).render(
     </ContainerProvider>
   </StrictMode>,
 );
-startAccountServices(container);

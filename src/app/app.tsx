@@ -1,0 +1,49 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
+import { BrowserRouter } from 'react-router';
+import { useContainer, useNotifier, useWatch } from '../core/state/react';
+import { accountServicesInitializerProvider } from '../services/account-initializer';
+import { activeProfileProvider } from '../services/active-profile';
+import { logServiceProvider } from '../services/log-service';
+import { themeModeSettingProvider } from '../services/settings/theme-mode-setting';
+import { buildTheme } from '../theme/app-theme';
+import { useBrightness } from '../theme/use-brightness';
+import { AppRoutes } from './routes/app-routes';
+import { useRouterStart } from './routes/use-router-start';
+import { useStartUpFinished } from './use-start-up-finished';
+
+/**
+ * The application root: signs the stored accounts in again after the first
+ * frame, and makes a new router whenever start-up ends, the active account
+ * changes or the theme mode changes, so that navigation starts afresh.
+ */
+export function App() {
+  const container = useContainer();
+  const initializer = useNotifier(accountServicesInitializerProvider);
+  const finished = useStartUpFinished();
+  const active = useWatch(activeProfileProvider);
+  // Keeps the capture of log records running from the first frame on.
+  useWatch(logServiceProvider);
+  const themeMode = useWatch(themeModeSettingProvider);
+  const brightness = useBrightness(themeMode);
+
+  useEffect(() => {
+    // After the first frame, so that the splash shows while accounts sign in.
+    const timer = container.scheduler.setTimeout(() => void initializer.initialize(), 0);
+    return () => timer.cancel();
+  }, [container, initializer]);
+
+  const routerKey = `${finished}|${active.id}|${themeMode}`;
+  useRouterStart(container, routerKey, finished);
+
+  return (
+    <ThemeProvider theme={buildTheme(brightness)}>
+      <CssBaseline />
+      <BrowserRouter key={routerKey}>
+        <AppRoutes />
+      </BrowserRouter>
+      {/* The dialog host and the message bar host mount here, beside the router. */}
+    </ThemeProvider>
+  );
+}

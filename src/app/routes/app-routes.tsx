@@ -1,0 +1,63 @@
+import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  Navigate,
+  Outlet,
+  useLocation,
+  useNavigate,
+  useNavigationType,
+  useRoutes,
+  type RouteObject,
+} from 'react-router';
+import { useNotifier, useWatch } from '../../core/state/react';
+import { activeProfileProvider } from '../../services/active-profile';
+import { AppNavigator } from '../navigation/app-navigator';
+import { AppNavigatorProvider } from '../navigation/use-app-navigation';
+import { ErrorPage } from './route-error-page';
+import { RouteErrorBoundary } from './route-error-boundary';
+import { useStartUpFinished } from '../use-start-up-finished';
+import { redirectFor } from './redirect-rule';
+import { routeTable } from './route-table';
+
+const routes: RouteObject[] = [
+  { element: <RedirectGate />, children: [...routeTable, { path: '*', element: <NoRoutePage /> }] },
+];
+
+/**
+ * The routed screens of one router, with the navigation stack of that router.
+ * Every location first passes the redirect rule.
+ */
+export function AppRoutes() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const action = useNavigationType();
+  const [navigator] = useState(() => new AppNavigator(location.key));
+  // Before any screen's effects, so that a screen may navigate as soon as it is shown.
+  useLayoutEffect(() => navigator.attach(navigate), [navigator, navigate]);
+  useEffect(() => navigator.arrived(action, location.key), [navigator, action, location.key]);
+  const element = useRoutes(routes);
+  return (
+    <AppNavigatorProvider navigator={navigator}>
+      <RouteErrorBoundary resetKey={location.key}>
+        {/* Navigations wait for a screen's chunk while the old screen stays; only the first shows nothing. */}
+        <Suspense fallback={null}>{element}</Suspense>
+      </RouteErrorBoundary>
+    </AppNavigatorProvider>
+  );
+}
+
+/** Shows the requested location only when the redirect rule lets it stay. */
+function RedirectGate() {
+  const location = useLocation();
+  useWatch(activeProfileProvider);
+  const finished = useStartUpFinished();
+  const active = useNotifier(activeProfileProvider).getHasActiveProfile();
+  const target = redirectFor(location.pathname, location.search, { active, finished });
+  return target === undefined ? <Outlet /> : <Navigate to={target} replace />;
+}
+
+function NoRoutePage() {
+  const location = useLocation();
+  return (
+    <ErrorPage text={`No route matches the location ${location.pathname}${location.search}`} />
+  );
+}

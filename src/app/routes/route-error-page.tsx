@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { RoutePaths } from '../route-paths';
+import { useAppNavigation } from '../navigation/use-app-navigation';
+
+/** The page of a location without a screen: its title, what went wrong, and the way home. */
+export function ErrorPage(props: { text: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 2.5,
+        p: 3,
+      }}
+    >
+      <Typography variant="headlineMedium" component="h1">
+        Page Not Found
+      </Typography>
+      <Typography variant="bodyLarge" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+        {props.text}
+      </Typography>
+      <Button variant="contained" onClick={() => navigation.go(RoutePaths.home)}>
+        Home
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Container } from '../../core/state';
+import { testServerProfile } from '../../testing/test-server-profile';
+import { alice } from '../../../test-server';
+import { startApp } from '../../testing/start-app';
+
+let container: Container | undefined;
+afterEach(() => {
+  cleanup();
+  container?.dispose();
+  window.history.replaceState(null, '', '/');
+});
+
+describe('the route table, with an account active', () => {
+  it.each([
+    ['/post', '/post/new', 'Editor', ['parentId:', 'forEditing:']],
+    ['/comment?parent_id=123', '/comment/new?parent_id=123', 'Editor', ['123']],
+    ['/comment', '/comment/new', 'Editor', ['forEditing:']],
+    ['/post/view/55/56', '/post/view/55/56', 'View Post', ['55', '56']],
+    ['/post/edit/9', '/post/edit/9', 'Editor', ['9', 'true']],
+    ['/tag_view/flowers', '/tag_view/flowers', 'Tag', ['flowers']],
+    [
+      '/thread?uri=https%3A%2F%2Fa.test%2Fx',
+      '/thread?uri=https%3A%2F%2Fa.test%2Fx',
+      'Direct Message Thread',
+      ['https://a.test/x'],
+    ],
+    ['/signin', '/', 'Home', []],
+    ['/signup', '/', 'Home', []],
+    ['/switch_profiles', '/switch_profiles', 'Sign In', []],
+    ['/circle_management/add_users/4', '/circle_management/add_users/4', 'Add Users', ['4']],
+    ['/gallery/edit/Trip/image/8', '/gallery/edit/Trip/image/8', 'Edit Image', ['Trip', '8']],
+  ])('%s shows %s', async (opened, shown, title, values) => {
+    container = await startApp(opened, { account: testServerProfile(alice) });
+    await screen.findByRole('heading', { level: 1, name: title });
+    expect(window.location.pathname + window.location.search).toBe(shown);
+    for (const value of values) expect(screen.getAllByText(value).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['/nowhere', 'No route matches the location /nowhere'],
+    ['/thread', 'The location /thread needs the query value "uri"'],
+    ['/gallery/show', 'The location /gallery/show was opened without its value'],
+  ])('%s shows the error page', async (opened, text) => {
+    container = await startApp(opened, { account: testServerProfile(alice) });
+    await screen.findByRole('heading', { level: 1, name: 'Page Not Found' });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,135 @@
+import { lazy } from 'react';
+import { Navigate, useLocation, type RouteObject } from 'react-router';
+import { placeholderScreen } from '../../controls/screen-placeholder/screen-placeholder';
+import { SplashScreen } from '../splash/splash-screen';
+import { RoutePaths } from '../route-paths';
+import { RoutePage, type PageKind, type ScreenBuilder } from './route-page';
+
+// Each screen is a chunk of its own, loaded when its route is first opened.
+// Screens not built yet stand as placeholders with their titles.
+const SignInScreen = lazy(() => import('../../screens/sign-in/sign-in-screen'));
+const BlocksScreen = placeholderScreen('Blocks');
+const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
+const FiltersScreen = placeholderScreen('Filters');
+const FilterEditorScreen = placeholderScreen('Filter Editor');
+const ContactsScreen = placeholderScreen('Contacts');
+const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
+const HomeScreen = placeholderScreen('Home');
+const MessagesScreen = placeholderScreen('Direct Message Threads');
+const MessagesNewThread = placeholderScreen('New Thread');
+const MessageThreadScreen = placeholderScreen('Direct Message Thread');
+const CircleManagementScreen = placeholderScreen('Circles Management');
+const CircleEditorScreen = placeholderScreen('Circle Editor');
+const CircleCreateScreen = placeholderScreen('New circle');
+const CircleAddUsersScreen = placeholderScreen('Add Users');
+const SettingsScreen = placeholderScreen('Settings');
+const GalleryBrowsersScreen = placeholderScreen('Galleries');
+const GalleryScreen = placeholderScreen('Gallery');
+const ImageEditorScreen = placeholderScreen('Edit Image');
+const NotificationsScreen = placeholderScreen('Notifications');
+const EditorScreen = placeholderScreen('Editor');
+const PostScreen = placeholderScreen('View Post');
+const UserPostsScreen = placeholderScreen('User Posts');
+const UserPostAndCommentsScreen = placeholderScreen('User Posts & Comments');
+const UserMediaScreen = placeholderScreen('User Media');
+const InteractionsViewerScreen = placeholderScreen('Likes and Reshares');
+const UserProfileScreen = placeholderScreen('Profile');
+const ExploreScreen = placeholderScreen('Explore');
+const LogViewerScreen = placeholderScreen('Log Viewer');
+const TagsTimelineScreen = placeholderScreen('Tag');
+
+function page(path: string, kind: PageKind, build: ScreenBuilder, children?: RouteObject[]) {
+  return {
+    path,
+    ...(children === undefined
+      ? { element: <RoutePage kind={kind} build={build} /> }
+      : {
+          children: [
+            { index: true, element: <RoutePage kind={kind} build={build} /> },
+            ...children,
+          ],
+        }),
+  } satisfies RouteObject;
+}
+
+/** A route without a screen of its own: its bare path goes to `target`, keeping the query. */
+function redirecting(path: string, target: string, children: RouteObject[]): RouteObject {
+  return {
+    path,
+    children: [{ index: true, element: <RedirectKeepingQuery to={target} /> }, ...children],
+  };
+}
+
+function RedirectKeepingQuery(props: { to: string }) {
+  return <Navigate to={props.to + useLocation().search} replace />;
+}
+
+const editExisting: ScreenBuilder = (args) => (
+  <EditorScreen id={args.param('id', 'Not Found')} parentId="" forEditing />
+);
+
+/** Every location of the app and the screen it shows. */
+export const routeTable: RouteObject[] = [
+  page('/blocks', 'standard', () => <BlocksScreen />),
+  page('/focus_mode_disable', 'standard', () => <DisableFocusModeScreen />),
+  page('/filters', 'standard', () => <FiltersScreen />, [
+    page('new', 'noTransition', () => <FilterEditorScreen id="" />),
+    page('edit/:id', 'noTransition', (args) => <FilterEditorScreen id={args.param('id')} />),
+  ]),
+  page(RoutePaths.signin, 'standard', () => <SignInScreen />),
+  page('/switch_profiles', 'standard', () => <SignInScreen />),
+  page('/contacts', 'noTransition', () => <ContactsScreen />),
+  page('/connect/:id', 'standard', (args) => (
+    <FollowRequestAdjudicationScreen id={args.param('id')} />
+  )),
+  page(RoutePaths.home, 'noTransition', () => <HomeScreen />),
+  page('/messages', 'noTransition', () => <MessagesScreen />, [
+    // A fresh key per visit: a new thread starts with empty fields every time.
+    page('new_thread', 'noTransition', (args) => <MessagesNewThread key={args.visitKey()} />),
+  ]),
+  page('/thread', 'standard', (args) => <MessageThreadScreen uri={args.requiredQuery('uri')} />),
+  page(RoutePaths.circleManagement, 'standard', () => <CircleManagementScreen />, [
+    page('show/:id', 'standard', (args) => <CircleEditorScreen id={args.param('id')} />),
+    page('new', 'standard', () => <CircleCreateScreen />),
+    page('add_users/:id', 'standard', (args) => <CircleAddUsersScreen id={args.param('id')} />),
+  ]),
+  page('/settings', 'noTransition', () => <SettingsScreen />),
+  page('/gallery', 'noTransition', () => <GalleryBrowsersScreen />, [
+    page('show', 'standard', (args) => <GalleryScreen galleryName={args.requiredExtraText()} />),
+    page('edit/:name/image/:id', 'standard', (args) => (
+      <ImageEditorScreen name={args.param('name')} id={args.param('id')} />
+    )),
+  ]),
+  page('/notifications', 'noTransition', () => <NotificationsScreen />),
+  page(RoutePaths.splash, 'standard', () => <SplashScreen />),
+  redirecting('/post', '/post/new', [
+    page('new', 'standard', () => <EditorScreen id="" parentId="" forEditing={false} />),
+    page('edit/:id', 'standard', editExisting),
+    page('view/:id/:goto_id', 'standard', (args) => (
+      <PostScreen id={args.param('id', 'Not Found')} gotoId={args.param('goto_id', 'Not Found')} />
+    )),
+  ]),
+  redirecting('/comment', '/comment/new', [
+    page('new', 'standard', (args) => (
+      <EditorScreen id="" parentId={args.queryValue('parent_id', '')} forEditing={false} />
+    )),
+    page('edit/:id', 'standard', editExisting),
+  ]),
+  page('/user_posts/:id', 'standard', (args) => <UserPostsScreen id={args.param('id')} />),
+  page('/user_posts_comments/:id', 'standard', (args) => (
+    <UserPostAndCommentsScreen id={args.param('id')} />
+  )),
+  page('/user_media/:id', 'standard', (args) => <UserMediaScreen id={args.param('id')} />),
+  page('/likes/:id', 'standard', (args) => (
+    <InteractionsViewerScreen id={args.param('id')} type="like" />
+  )),
+  page('/reshares/:id', 'standard', (args) => (
+    <InteractionsViewerScreen id={args.param('id')} type="reshare" />
+  )),
+  page('/user_profile/:id', 'standard', (args) => <UserProfileScreen id={args.param('id')} />),
+  page('/explore', 'noTransition', () => <ExploreScreen />),
+  page('/log_viewer', 'noTransition', () => <LogViewerScreen />),
+  page(`${RoutePaths.tagView}/:tagName`, 'standard', (args) => (
+    <TagsTimelineScreen tagName={args.param('tagName')} />
+  )),
+];

@@ -1,0 +1,73 @@
+import { appVersion } from '../core/build-settings';
+import { fediverseCheckProvider } from '../controllers/networking/search-client';
+import { webAuthProvider } from '../controllers/networking/web-auth-provider';
+import { Level, Logger } from '../core/logging';
+import { Container } from '../core/state';
+import { ObjectBoxCache } from '../data/db/object-box-cache';
+import { webDevice } from '../platform/device/web';
+import { openWebFiles } from '../platform/files/web';
+import { webImageCache } from '../platform/image-cache/web';
+import { webImageCodec } from '../platform/image-codec/web';
+import { webImagePicker } from '../platform/image-picker/web';
+import { webImageSaver } from '../platform/image-saver/web';
+import { openWebPreferences } from '../platform/preferences/web';
+import { webScheduler } from '../platform/scheduler/web';
+import { webScreenWake } from '../platform/screen-wake/web';
+import { WebSecureStorage } from '../platform/secure-storage/web';
+import { unavailableWebAuth } from '../platform/web-auth/unavailable';
+import {
+  applicationSupportDirectoryProvider,
+  imageCacheProvider,
+  imageCodecProvider,
+  imagePickerProvider,
+  imageSaverProvider,
+  objectBoxCacheProvider,
+  screenWakeProvider,
+  sharedPreferencesProvider,
+  userAgentProvider,
+} from '../data/application-values';
+import { secretsServiceProvider } from '../services/application-values';
+import { SecretsService } from '../services/secrets-service';
+import { serviceHooks } from '../services/service-hooks';
+import { checkIfFromFediverse } from '../services/server-data';
+import { fixLetsEncryptCertOnOldAndroid } from './old-android-certificate';
+
+const logger = Logger.get('StartUp');
+
+/**
+ * Makes the stores ready one after another, in the order the services need
+ * them, and installs them with the user agent as the application-wide values
+ * of the root container. The stored profiles are loaded before anything
+ * reads them. A failing step (other than the certificate step, which absorbs
+ * its own) stops start-up before the root is shown.
+ */
+export async function createRootContainer(): Promise<Container> {
+  Logger.root.level = Level.OFF;
+  await fixLetsEncryptCertOnOldAndroid(webDevice);
+  // The version is built in (see build-settings.ts), so the user agent carries it from the first request.
+  const userAgent = `Fernwick/${appVersion}`;
+  const preferences = await openWebPreferences();
+  const supportDirectory = await openWebFiles();
+  const objectBoxCache = await ObjectBoxCache.create();
+  const secrets = new SecretsService(new WebSecureStorage());
+  const loaded = await secrets.initialize();
+  if (loaded.isErr()) logger.severe(`Error loading stored profiles: ${loaded.error.toString()}`);
+  return new Container({
+    scheduler: webScheduler,
+    overrides: [
+      sharedPreferencesProvider.overrideWithValue(preferences),
+      applicationSupportDirectoryProvider.overrideWithValue(supportDirectory),
+      secretsServiceProvider.overrideWithValue(secrets),
+      userAgentProvider.overrideWithValue(userAgent),
+      objectBoxCacheProvider.overrideWithValue(objectBoxCache),
+      imagePickerProvider.overrideWithValue(webImagePicker),
+      imageCodecProvider.overrideWithValue(webImageCodec),
+      imageCacheProvider.overrideWithValue(webImageCache),
+      screenWakeProvider.overrideWithValue(webScreenWake),
+      imageSaverProvider.overrideWithValue(webImageSaver),
+      fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
+      webAuthProvider.overrideWithValue(unavailableWebAuth),
+      ...serviceHooks,
+    ],
+  });
+}
