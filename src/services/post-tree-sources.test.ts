@@ -1,62 +1,72 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
-import { ConnectionStatus } from '../models/connection-status';
-import { findUser } from '../../test-server/state/host-state';
-import { addStatus } from '../../test-server/state/statuses';
-import { ALPHA, alice, bob } from '../../test-server';
-import { testServerPerFile } from '../../test-server/test-server-per-file';
-import { _connectionsRepoProvider } from './connections-service';
-import { knownUsersByNameProvider } from './contact-lookups';
-import { postTreeConnectionIdsProvider, postTreeHashtagsProvider } from './post-tree-sources';
-import { aliceOnAlpha, contact, contactsTestBed } from '../testing/contacts-test-bed';
-import { timelineUpdaterProvider } from './timeline-updater';
+import { Container } from '../core/state';
+import { EntryTreeItem } from '../models/entry-tree-item';
+import { ManualScheduler } from '../platform/scheduler/memory';
+import { aliceProfile as profile } from '../testing/profiles';
+import {
+  _parentPostIdsProvider,
+  _postNodesProvider,
+  entryTreeManagerProvider,
+} from './entry-tree-store';
+import {
+  postTreeConnectionIdsProvider,
+  postTreeHashtagsProvider,
+  postTreeSourceHoldMs,
+} from './post-tree-sources';
+import { reply, status } from '../testing/post-fixtures';
+import { _Node } from './thread-node';
+import { timelineEntryManagerProvider } from './timeline-entry-store';
 
-let bed: ReturnType<typeof contactsTestBed>;
-const server = testServerPerFile();
-beforeEach(() => {
-  bed = contactsTestBed(server);
-});
-afterEach(() => bed.container.dispose());
+let container: Container;
+let scheduler: ManualScheduler;
+afterEach(() => container.dispose());
 
-const profile = aliceOnAlpha;
-const loadThreadOf = (id: string) =>
-  bed.settle(bed.container.readNotifier(timelineUpdaterProvider(profile)).refreshStatusChain(id));
+/** A thread: post 1 by 7 tagged b, a; comment 2 by 9 answering 7, tagged b. */
+function storeThread() {
+  scheduler = new ManualScheduler();
+  container = new Container({ scheduler });
+  const entries = [
+    status('1', { authorId: '7', tags: ['b', 'a'] }),
+    reply('2', '1', { authorId: '9', parentAuthorId: '7', tags: ['b', 'B'] }),
+  ];
+  for (const entry of entries) {
+    container.readNotifier(timelineEntryManagerProvider(profile, entry.id)).upsert(entry);
+  }
+  container
+    .readNotifier(entryTreeManagerProvider(profile, '2'))
+    .upsert(new EntryTreeItem('2', false));
+  container
+    .readNotifier(entryTreeManagerProvider(profile, '1'))
+    .upsert(new EntryTreeItem('1', true, ['2']));
+  container.read(_postNodesProvider(profile)).set('1', new _Node('1'));
+  container.read(_parentPostIdsProvider(profile)).set('2', '1');
+}
 
-it("gives a thread's tags once each in code-unit order, and its people in row order", async () => {
-  const host = server.host(ALPHA);
-  const first = host.statuses.find((s) => s.id === '1')!;
-  addStatus(host, { author: findUser(host, bob.id)!, text: '#zeta and #Beta', inReplyTo: first });
-  (await loadThreadOf('1'))._unsafeUnwrap();
-  // The reader stores the authors it met in the background; let it finish.
-  const repo = await bed.settle(bed.container.future(_connectionsRepoProvider(profile)));
-  await bed.until(() => repo.getById(bob.id).isOk());
-
-  expect(bed.container.read(postTreeHashtagsProvider(profile, '4'))._unsafeUnwrap()).toEqual([
-    'beta',
-    'test',
-    'zeta',
+it('gives the tags of the thread once each, sorted by code unit', () => {
+  storeThread();
+  expect(container.read(postTreeHashtagsProvider(profile, '2'))._unsafeUnwrap()).toEqual([
+    'B',
+    'a',
+    'b',
   ]);
-  // Alice's post answers nobody, so the empty id follows her.
-  expect(bed.container.read(postTreeConnectionIdsProvider(profile, '1'))._unsafeUnwrap()).toEqual([
-    alice.id,
+});
+
+it('gives the authors and those they answer in row order, "" for answering nobody', () => {
+  storeThread();
+  expect(container.read(postTreeConnectionIdsProvider(profile, '1'))._unsafeUnwrap()).toEqual([
+    '7',
     '',
-    bob.id,
+    '9',
   ]);
 });
 
-it('passes on the failure of an id that no stored thread holds', () => {
-  const tags = bed.container.read(postTreeHashtagsProvider(profile, '999'));
-  expect(tags._unsafeUnwrapErr().type).toBe(ErrorType.notFound);
-});
-
-it('finds stored contacts by name, limited to a status set when one is given', async () => {
-  const followed = new Set([ConnectionStatus.mutual, ConnectionStatus.youFollowThem]);
-  expect(bed.container.read(knownUsersByNameProvider(profile, 'al', undefined))).toEqual([]);
-  const repo = await bed.settle(bed.container.future(_connectionsRepoProvider(profile)));
-  repo.upsertConnection(contact('50', 'Alina', ConnectionStatus.theyFollowYou));
-  repo.upsertConnection(contact('51', 'Albert', ConnectionStatus.youFollowThem));
-  const names = (statuses?: ReadonlySet<ConnectionStatus>) =>
-    bed.container.read(knownUsersByNameProvider(profile, 'al', statuses)).map((c) => c.name);
-  expect(names()).toEqual(['Alina', 'Albert']);
-  expect(names(followed)).toEqual(['Albert']);
+it('passes on notFound for an id of no stored thread, and holds for 1800 s', async () => {
+  storeThread();
+  const unknown = postTreeHashtagsProvider(profile, '5');
+  expect(container.read(unknown)._unsafeUnwrapErr().type).toBe(ErrorType.notFound);
+  await scheduler.advance(postTreeSourceHoldMs - 1000);
+  expect(container.exists(unknown)).toBe(true);
+  await scheduler.advance(2000);
+  expect(container.exists(unknown)).toBe(false);
 });

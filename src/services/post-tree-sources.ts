@@ -1,50 +1,40 @@
 import { Logger } from '../core/logging';
-import type { ExecError, Result } from '../core/result';
+import { err, ok, type ExecResult } from '../core/result';
 import { family, type Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
-import type { FlattenedTreeItem } from '../models/flattened-tree-item';
+import type { TimelineEntry } from '../models/timeline-entry';
 import { flattenThread, postTreeEntryByIdProvider } from './entry-tree-store';
 
-const hashtagsLogger = Logger.get('PostTreeHashtagsProvider');
-const connectionIdsLogger = Logger.get('PostTreeConnectionIdsProvider');
+/** The composer's offers for a thread are held this long from their build. */
+export const postTreeSourceHoldMs = 1_800_000;
 
-// Reopening the composer for the same thread should not flatten it again.
-const holdMs = 1800 * 1000;
-
-function threadRows(
-  ref: Ref,
-  logger: Logger,
-  profile: Profile,
-  id: string,
-): Result<FlattenedTreeItem[], ExecError> {
-  logger.info(() => `Building for ${id} for ${profile}`);
-  ref.cacheFor(holdMs);
-  return ref
-    .watch(postTreeEntryByIdProvider(profile, id))
-    .map((item) => flattenThread(ref, profile, item, { level: 0 }));
+/** What the rows of the thread holding the id give, in row order, without repeats. */
+function threadSource(name: string, take: (entry: TimelineEntry) => readonly string[]) {
+  const logger = Logger.get(name.charAt(0).toUpperCase() + name.slice(1));
+  return (ref: Ref, profile: Profile, id: string): ExecResult<string[]> => {
+    logger.info(`Building for ${id} for ${profile}`);
+    ref.cacheFor(postTreeSourceHoldMs);
+    const thread = ref.watch(postTreeEntryByIdProvider(profile, id));
+    if (thread.isErr()) return err(thread.error);
+    const rows = flattenThread(ref, profile, thread.value);
+    return ok([...new Set(rows.flatMap((row) => take(row.entry)))]);
+  };
 }
 
-const firstOccurrences = (values: readonly string[]) => [...new Set(values)];
+const tagsOfThread = threadSource('postTreeHashtagsProvider', (entry) => entry.tags);
+const peopleOfThread = threadSource('postTreeConnectionIdsProvider', (entry) => [
+  entry.authorId,
+  entry.parentAuthorId,
+]);
 
-/** The tags of every post of the thread that holds the id, once each, in code-unit order. */
+/** The tags of the thread, sorted code unit by code unit (upper case first). */
 export const postTreeHashtagsProvider = family(
-  (ref, profile: Profile, id: string): Result<string[], ExecError> =>
-    threadRows(ref, hashtagsLogger, profile, id).map((rows) =>
-      firstOccurrences(rows.flatMap((row) => row.entry.tags)).sort((a, b) =>
-        a < b ? -1 : a > b ? 1 : 0,
-      ),
-    ),
+  (ref, profile: Profile, id: string) => tagsOfThread(ref, profile, id).map((tags) => tags.sort()),
   { name: 'postTreeHashtagsProvider' },
 );
 
-/**
- * The accounts of the thread that holds the id: each post's author, then the
- * author it answers ("" for a post that answers nobody), once each, in row order.
- */
+/** The authors of the thread and those they answer, in row order; "" for a post answering nobody. */
 export const postTreeConnectionIdsProvider = family(
-  (ref, profile: Profile, id: string): Result<string[], ExecError> =>
-    threadRows(ref, connectionIdsLogger, profile, id).map((rows) =>
-      firstOccurrences(rows.flatMap((row) => [row.entry.authorId, row.entry.parentAuthorId])),
-    ),
+  (ref, profile: Profile, id: string) => peopleOfThread(ref, profile, id),
   { name: 'postTreeConnectionIdsProvider' },
 );

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { useMemo, useState } from 'react';
+import { createRef, useMemo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../core/result';
 import { ObjectBoxCache } from '../../data/db/object-box-cache';
@@ -91,12 +91,23 @@ function Field(props: {
       onChange={setText}
       triggers={triggers}
       triggerPosition={position}
+      inputRef={callerInput}
     />
   );
 }
 
+// The caller's own hold on the input, as a screen's focus holder.
+const callerInput = createRef<HTMLTextAreaElement>();
+const keysAbove: string[] = [];
+
 function show(props: Parameters<typeof Field>[0] = {}) {
-  renderControl(bed.container, <Field {...props} />);
+  keysAbove.length = 0;
+  renderControl(
+    bed.container,
+    <div onKeyDown={(event) => keysAbove.push(event.key)}>
+      <Field {...props} />
+    </div>,
+  );
   return screen.getByRole('combobox', { name: 'Post Content' }) as HTMLTextAreaElement;
 }
 
@@ -225,6 +236,8 @@ describe('the keyboard', () => {
     await wait(completionQuietMs);
     fireEvent.keyDown(field, { key: 'Escape' });
     expect(screen.queryByRole('listbox')).toBeNull();
+    expect(keysAbove).not.toContain('Escape');
+    expect(callerInput.current).toBe(field);
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(field.value).toBe('#flowers #fa');
   });

@@ -1,4 +1,5 @@
 import { Popper, TextField, type PopperProps, type TextFieldProps } from '@mui/material';
+import { useForkRef } from '@mui/material/utils';
 import {
   memo,
   useCallback,
@@ -83,10 +84,13 @@ export function AutocompleteTextField(props: AutocompleteTextFieldProps) {
     placement = 'above',
     onKeyDown,
     onBlur,
+    inputRef: outerInputRef,
     ...fieldProps
   } = props;
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  // The caller may hold the input too (to focus it).
+  const setInput = useForkRef(inputRef, outerInputRef);
   const pendingCaret = useRef<number | undefined>(undefined);
   const [typed, setTyped] = useState<TriggerQuery | undefined>(undefined);
   const [dismissed, setDismissed] = useState<string | undefined>(undefined);
@@ -166,7 +170,8 @@ export function AutocompleteTextField(props: AutocompleteTextFieldProps) {
 
   const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     onKeyDown?.(event);
-    if (!expanded || event.defaultPrevented) return;
+    // Keys that finish an input method's composition belong to it.
+    if (!expanded || event.defaultPrevented || event.nativeEvent.isComposing) return;
     const moves: Record<string, () => void> = {
       ArrowDown: () => setActiveIndex((i) => (i + 1) % list.count),
       ArrowUp: () => setActiveIndex((i) => (i - 1 + list.count) % list.count),
@@ -177,6 +182,8 @@ export function AutocompleteTextField(props: AutocompleteTextFieldProps) {
     const move = moves[event.key];
     if (!move || event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
     event.preventDefault();
+    // Escape closes the list, not the dialog the field may stand in.
+    if (event.key === 'Escape') event.stopPropagation();
     move();
   };
 
@@ -185,7 +192,7 @@ export function AutocompleteTextField(props: AutocompleteTextFieldProps) {
       <TextField
         {...fieldProps}
         ref={setAnchor}
-        inputRef={inputRef}
+        inputRef={setInput}
         value={value}
         onChange={(event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
           onChange(event.target.value);
