@@ -158,6 +158,7 @@ for (const scheme of schemes) {
     await expect(alts.nth(0)).toHaveValue('A red door');
     await expect(page.getByRole('combobox', { name: 'Post Content' })).toHaveValue('Pictures');
     expect(posts(server)).toEqual([]);
+    await page.getByRole('alert').getByRole('button', { name: 'Close' }).click();
 
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => posts(server).length).toBe(1);

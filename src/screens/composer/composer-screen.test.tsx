@@ -157,8 +157,7 @@ describe('a comment', () => {
       'cw here',
     );
     expect(screen.queryByRole('combobox', { name: 'Visibility' })).toBeNull();
-    // The parent's header shows its audience too.
-    expect(screen.getAllByRole('button', { name: /^Visibility: Unlisted/ })).toHaveLength(2);
+    expect(button('Visibility: Unlisted (details)')).toBeTruthy();
 
     await type(body('Comment'), 'Agreed');
     await press('Submit');
@@ -188,7 +187,7 @@ describe('an edit', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Edit Post' })).toBeTruthy();
     expect(body()).toHaveProperty('value', 'Second post with **markdown**');
     expect(screen.getByRole('textbox', { name: /Spoiler/ })).toHaveProperty('value', 'cw here');
-    expect(button(/^Visibility: Unlisted/)).toBeTruthy();
+    expect(button('Visibility: Unlisted (details)')).toBeTruthy();
 
     server.faults.add({
       method: 'PUT',

@@ -1,10 +1,15 @@
+import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
+import LockIcon from '@mui/icons-material/Lock';
+import PublicIcon from '@mui/icons-material/Public';
 import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useWatch } from '../../../core/state/react';
-import { VisibilityButton } from '../../../controls/status-header/visibility-button';
+import { useScreenContext } from '../../../controls/screen-context/screen-context';
+import { showVisibilityDialog } from '../../../controls/status-header/visibility-dialog';
 import type { Profile } from '../../../models/auth/profile';
 import { GroupingType } from '../../../models/timeline-grouping-list-data';
 import { VisibilityType, type Visibility } from '../../../models/visibility';
@@ -81,12 +86,27 @@ export function VisibilitySelector(props: VisibilitySelectorProps) {
   );
 }
 
+const typeIcons = {
+  [VisibilityType.public]: PublicIcon,
+  [VisibilityType.private]: LockIcon,
+  [VisibilityType.unlisted]: DoNotDisturbIcon,
+} as const;
+
 /** The audience a comment or an edit already has: shown and detailed, not changed. */
 export function VisibilityReadOnly(props: { profile: Profile; visibility: Visibility }) {
+  const { profile, visibility } = props;
+  const context = useScreenContext();
+  const Icon = typeIcons[visibility.type];
+  const label = typeItems.find(([type]) => type === visibility.type)?.[1];
   return (
-    <Stack direction="row" sx={{ alignItems: 'center' }}>
+    <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
       <Typography variant="bodyLarge">Visibility:</Typography>
-      <VisibilityButton profile={props.profile} visibility={props.visibility} />
+      <IconButton
+        aria-label={`Visibility: ${label} (details)`}
+        onClick={() => void showVisibilityDialog(context, profile, visibility)}
+      >
+        <Icon />
+      </IconButton>
     </Stack>
   );
 }
