@@ -7,11 +7,9 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { err, logError } from '../../core/result';
 import { useContainer, useNotifier, useWatch } from '../../core/state/react';
-import { AutocompleteTextField } from '../../controls/autocomplete/autocomplete-text-field';
-import { usePostCompletionTriggers } from '../../controls/autocomplete/use-completion-triggers';
 import { useBusyAction } from '../../controls/busy/use-busy-action';
 import { showYesNoDialog } from '../../controls/dialogs/dialogs';
 import { GallerySelectorControl } from '../../controls/media-upload/gallery-selector-control';
@@ -32,7 +30,7 @@ import type { AudienceChoice } from './audience-choice';
 import { composerStart, logger, type ComposerParams } from './composer-start';
 import { bodyText, isEmptyPost } from './composer-text';
 import { BusyCover } from './components/busy-cover';
-import { CharacterCount } from './components/character-count';
+import { BodyField } from './components/body-field';
 import { CommentPreview } from './components/comment-preview';
 import { LinkPreviewWidget } from './components/link-preview-widget';
 import { VisibilityReadOnly, VisibilitySelector } from './components/visibility-selector';
@@ -63,7 +61,9 @@ export default function EditorScreen(params: ComposerParams) {
   const canSpoil = useWatch(featureCheckProvider(profile, FernwickFeatures.postSpoilerText));
 
   const [start] = useState(() => composerStart(container, profile, params));
-  const [body, setBody] = useState(start.body);
+  // The body field keeps its own text and reports it here, for the submit.
+  const body = useRef(start.body);
+  const setBody = useCallback((text: string) => void (body.current = text), []);
   const [spoiler, setSpoiler] = useState(start.spoiler);
   const [preview, setPreview] = useState<LinkPreviewData | undefined>(start.preview);
   const [audience, setAudience] = useState<AudienceChoice>(start.audience);
@@ -93,19 +93,18 @@ export default function EditorScreen(params: ComposerParams) {
     () => openImageSelector(context, openViewer),
     [context, openViewer],
   );
-  const triggers = usePostCompletionTriggers(profile, start.parent?.id ?? '');
 
   const submit = () => {
     if (submitting) return;
     const parts = {
-      body,
+      body: body.current,
       preview,
       existingImages: existingImages.length,
       newImages: mediaItems.attachments.length,
     };
     if (isEmptyPost(parts)) return void buildSnackbar(context, `Can't submit an empty ${kind}`);
     run(async () => {
-      const text = bodyText(body, preview);
+      const text = bodyText(body.current, preview);
       const result = text.isErr()
         ? err(text.error)
         : forEditing
@@ -157,21 +156,15 @@ export default function EditorScreen(params: ComposerParams) {
       ) : (
         <Audience profile={profile} choice={audience} onChoice={setAudience} />
       )}
-      <AutocompleteTextField
-        label={`${kind} Content`}
-        multiline
-        minRows={3}
-        maxRows={10}
-        fullWidth
-        value={body}
-        onChange={setBody}
-        triggers={triggers}
+      <BodyField
+        kind={kind}
+        profile={profile}
+        threadId={start.parent?.id ?? ''}
+        initialText={start.body}
+        linkText={preview?.link ?? ''}
         disabled={submitting}
-        spellCheck
-        slotProps={{ htmlInput: { autoCapitalize: 'sentences', readOnly: submitting } }}
-        sx={outlined}
+        onText={setBody}
       />
-      <CharacterCount body={body} linkText={preview?.link ?? ''} />
       <LinkPreview initialPreview={start.preview} onChange={setPreview} />
       <Gallery
         existingImages={existingImages}
