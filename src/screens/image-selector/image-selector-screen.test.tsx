@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ImageEntry } from '../../models/image-entry';
 import type { MediaAttachment } from '../../models/media-attachment';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { ALPHA } from '../../../test-server';
+import { ALPHA, type HostState, type UserRecord } from '../../../test-server';
 import { findUser } from '../../../test-server/state/host-state';
 import { addPhoto, recordedPhotoBytes } from '../../../test-server/state/photos';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
@@ -21,16 +21,18 @@ beforeEach(() => {
   // A second album of alice's beside the seed's "TestAlbum" with its "a red box".
   const host = server.host(ALPHA);
   const alice = findUser(host, bed.profile.userId)!;
-  for (const description of ['a hill', 'a lake']) {
-    addPhoto(host, alice, {
-      album: 'Trips',
-      filename: `${description}.png`,
-      description,
-      bytes: recordedPhotoBytes(),
-      facts: { mimeType: 'image/png', extension: 'png', width: 64, height: 48 },
-    });
-  }
+  for (const description of ['a hill', 'a lake']) addAlbumPhoto(host, alice, 'Trips', description);
 });
+
+function addAlbumPhoto(host: HostState, owner: UserRecord, album: string, description: string) {
+  addPhoto(host, owner, {
+    album,
+    filename: `${description}.png`,
+    description,
+    bytes: recordedPhotoBytes(),
+    facts: { mimeType: 'image/png', extension: 'png', width: 64, height: 48 },
+  });
+}
 afterEach(() => bed.dispose());
 
 async function open() {
@@ -97,6 +99,20 @@ describe('the image selector', () => {
     ]);
     fireEvent.click(action('Back'));
     expect(closed).toEqual([undefined]);
+  });
+
+  it('asks for the next page of a gallery until it has all its images', async () => {
+    const host = server.host(ALPHA);
+    const alice = findUser(host, bed.profile.userId)!;
+    for (let n = 0; n < 53; n++) addAlbumPhoto(host, alice, 'Many', `photo ${n}`);
+    await open();
+    await chooseGallery('Many');
+    const list = () => screen.getByRole('list', { name: 'Images of Many' });
+    await bed.until(() => within(list()).queryAllByRole('listitem').length === 53);
+    const pages = server.requests.filter(
+      (request) => request.method === 'GET' && request.path === '/api/friendica/photoalbum',
+    );
+    expect(pages).toHaveLength(2);
   });
 
   it('says why when the galleries cannot be read', async () => {

@@ -9,7 +9,7 @@ import Select from '@mui/material/Select';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Logger } from '../../core/logging';
 import { useWatch } from '../../core/state/react';
 import type { GalleryData } from '../../models/gallery-data';
@@ -66,30 +66,18 @@ export default function ExistingImageSelectorScreen(props: ExistingImageSelector
           </Typography>
           {loaded && (
             <>
-              <Tooltip title="Attach selected files">
-                <span>
-                  <IconButton
-                    color="inherit"
-                    aria-label="Attach selected files"
-                    disabled={selected.length === 0}
-                    onClick={() => onClose(selected)}
-                  >
-                    <AttachFileIcon />
-                  </IconButton>
-                </span>
-              </Tooltip>
-              <Tooltip title="Clear Selection">
-                <span>
-                  <IconButton
-                    color="inherit"
-                    aria-label="Clear Selection"
-                    disabled={selected.length === 0}
-                    onClick={() => setSelected([])}
-                  >
-                    <ClearIcon />
-                  </IconButton>
-                </span>
-              </Tooltip>
+              <SelectionAction
+                label="Attach selected files"
+                icon={<AttachFileIcon />}
+                disabled={selected.length === 0}
+                onClick={() => onClose(selected)}
+              />
+              <SelectionAction
+                label="Clear Selection"
+                icon={<ClearIcon />}
+                disabled={selected.length === 0}
+                onClick={() => setSelected([])}
+              />
             </>
           )}
         </Toolbar>
@@ -137,5 +125,28 @@ export default function ExistingImageSelectorScreen(props: ExistingImageSelector
         }
       />
     </Box>
+  );
+}
+
+/** An app-bar action on the selection, with its tooltip also while disabled. */
+function SelectionAction(props: {
+  label: string;
+  icon: ReactNode;
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Tooltip title={props.label}>
+      <span>
+        <IconButton
+          color="inherit"
+          aria-label={props.label}
+          disabled={props.disabled}
+          onClick={props.onClick}
+        >
+          {props.icon}
+        </IconButton>
+      </span>
+    </Tooltip>
   );
 }
