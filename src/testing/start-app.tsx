@@ -11,7 +11,9 @@ import { MemoryWebAuth } from '../platform/web-auth/memory';
 import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { switchActiveProfile } from '../services/active-profile-switch';
-import { sharedPreferencesProvider } from '../data/application-values';
+import { sharedPreferencesProvider, userAgentProvider } from '../data/application-values';
+import { httpPortProvider } from '../controllers/networking/http-port-provider';
+import { testUserAgent } from './http-test-bed';
 import { secretsServiceProvider } from '../services/application-values';
 import { SecretsService } from '../services/secrets-service';
 import { serviceHooks } from '../services/service-hooks';
@@ -39,8 +41,11 @@ export async function startApp(
     overrides: [
       sharedPreferencesProvider.overrideWithValue(preferences),
       secretsServiceProvider.overrideWithValue(secrets),
-      // No server answers here; the sign-in screen only asks whether a sign-in came back.
+      // No server answers here; the sign-in screen only asks whether a sign-in came back,
+      // and screens that read from the account's server get "not found".
       webAuthProvider.overrideWithValue(new MemoryWebAuth(new MemoryHttp(() => notFound))),
+      userAgentProvider.overrideWithValue(testUserAgent),
+      httpPortProvider.overrideWithValue(new MemoryHttp(() => notFound)),
       ...serviceHooks,
     ],
   });
