@@ -84,7 +84,7 @@ test('with an account, the logged-out locations lead home and the others open', 
   await expect(heading(page, 'Home')).toBeVisible({ timeout: 15_000 });
   for (const [opened, shown, title] of [
     ['/switch_profiles', '/switch_profiles', 'Sign In'],
-    ['/comment?parent_id=123', '/comment/new?parent_id=123', 'Editor'],
+    ['/comment?parent_id=123', '/comment/new?parent_id=123', 'New Comment'],
     ['/thread', '/thread', 'Page Not Found'],
   ] as const) {
     await page.goto(opened);
