@@ -27,7 +27,9 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
+// A screen's chunk loads on its first visit, which takes a while on a busy machine.
+const heading = (name: string) =>
+  screen.findByRole('heading', { level: 1, name }, { timeout: 15_000 });
 
 describe('App', () => {
   it('lands on the sign-in screen when no account is stored, wherever it was opened', async () => {

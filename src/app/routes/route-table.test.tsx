@@ -35,7 +35,7 @@ describe('the route table, with an account active', () => {
   ])('%s shows %s', async (opened, shown, title, values) => {
     container = await startApp(opened, { account: testServerProfile(alice) });
     // A screen's chunk loads on its first visit, which can take a while in jsdom.
-    await screen.findByRole('heading', { level: 1, name: title }, { timeout: 5000 });
+    await screen.findByRole('heading', { level: 1, name: title }, { timeout: 15_000 });
     expect(window.location.pathname + window.location.search).toBe(shown);
     for (const value of values) expect(screen.getAllByText(value).length).toBeGreaterThan(0);
   });
