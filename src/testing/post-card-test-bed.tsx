@@ -8,8 +8,12 @@ import { TestNavigator } from './test-navigator';
 import { useAppNavigation, type AppNavigation } from '../controls/navigation/use-app-navigation';
 import { imageCacheProvider } from '../data/application-values';
 import type { Profile } from '../models/auth/profile';
+import { MemoryClipboard } from '../platform/clipboard/memory';
 import { MemoryFiles } from '../platform/files/memory';
 import { MemoryImageCache } from '../platform/image-cache/memory';
+import { MemoryUrlLauncher } from '../platform/url-launcher/memory';
+import { clipboardProvider, urlLauncherProvider } from '../controls/platform-ports';
+import { ScreenHosts } from '../controls/screen-context/screen-hosts';
 import { activeProfileProvider } from '../services/active-profile';
 import { buildTheme } from '../theme/app-theme';
 import type { TestServer } from '../../test-server';
@@ -28,8 +32,12 @@ function LocationProbe(props: { onNavigation: (navigation: AppNavigation) => voi
  * show every row (jsdom lays nothing out).
  */
 export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAlpha) {
+  const clipboard = new MemoryClipboard();
+  const launcher = new MemoryUrlLauncher();
   const bed = contactsTestBed(server, new MemoryFiles(), [
     imageCacheProvider.overrideWithValue(new MemoryImageCache()),
+    clipboardProvider.overrideWithValue(clipboard),
+    urlLauncherProvider.overrideWithValue(launcher),
   ]);
   bed.container.readNotifier(activeProfileProvider).setActiveProfile(profile);
   let navigation: AppNavigation | undefined;
@@ -37,14 +45,16 @@ export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAl
     return render(
       <ContainerProvider container={bed.container}>
         <ThemeProvider theme={buildTheme('light')}>
-          <MemoryRouter initialEntries={[path]}>
-            <TestNavigator>
-              <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
-                {ui}
-              </VirtuosoMockContext.Provider>
-              <LocationProbe onNavigation={(current) => (navigation = current)} />
-            </TestNavigator>
-          </MemoryRouter>
+          <ScreenHosts>
+            <MemoryRouter initialEntries={[path]}>
+              <TestNavigator>
+                <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
+                  {ui}
+                </VirtuosoMockContext.Provider>
+                <LocationProbe onNavigation={(current) => (navigation = current)} />
+              </TestNavigator>
+            </MemoryRouter>
+          </ScreenHosts>
         </ThemeProvider>
       </ContainerProvider>,
     );
@@ -73,5 +83,5 @@ export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAl
   }
   /** Opens a location on top, as a screen's push does. */
   const push = (location: string) => act(() => navigation?.push(location));
-  return { ...bed, profile, show, until, dispose, push };
+  return { ...bed, profile, clipboard, launcher, show, until, dispose, push };
 }
