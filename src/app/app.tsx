@@ -42,15 +42,14 @@ export function App() {
   return (
     <ThemeProvider theme={buildTheme(brightness)}>
       <CssBaseline />
-      {/* The media viewer opens above every screen and above the pages the dialog host shows. */}
-      <MediaViewerHost>
-        {/* Dialogs and messages outlive a router: a message after sign-in shows on the next. */}
-        <ScreenHosts>
+      {/* Dialogs and messages outlive a router: a message after sign-in shows on the next. */}
+      <ScreenHosts>
+        <MediaViewerHost>
           <BrowserRouter key={routerKey}>
             <AppRoutes />
           </BrowserRouter>
-        </ScreenHosts>
-      </MediaViewerHost>
+        </MediaViewerHost>
+      </ScreenHosts>
     </ThemeProvider>
   );
 }

@@ -9,8 +9,12 @@ import { TestNavigator } from './test-navigator';
 import { useAppNavigation, type AppNavigation } from '../controls/navigation/use-app-navigation';
 import { imageCacheProvider } from '../data/application-values';
 import type { Profile } from '../models/auth/profile';
+import { MemoryClipboard } from '../platform/clipboard/memory';
 import { MemoryFiles } from '../platform/files/memory';
 import { MemoryImageCache } from '../platform/image-cache/memory';
+import { MemoryUrlLauncher } from '../platform/url-launcher/memory';
+import { clipboardProvider, urlLauncherProvider } from '../controls/platform-ports';
+import { ScreenHosts } from '../controls/screen-context/screen-hosts';
 import { activeProfileProvider } from '../services/active-profile';
 import { buildTheme } from '../theme/app-theme';
 import type { TestServer } from '../../test-server';
@@ -33,8 +37,12 @@ export function postCardTestBed(
   profile: Profile = aliceOnAlpha,
   overrides: readonly Override[] = [],
 ) {
+  const clipboard = new MemoryClipboard();
+  const launcher = new MemoryUrlLauncher();
   const bed = contactsTestBed(server, new MemoryFiles(), [
     imageCacheProvider.overrideWithValue(new MemoryImageCache()),
+    clipboardProvider.overrideWithValue(clipboard),
+    urlLauncherProvider.overrideWithValue(launcher),
     ...overrides,
   ]);
   bed.container.readNotifier(activeProfileProvider).setActiveProfile(profile);
@@ -43,14 +51,16 @@ export function postCardTestBed(
     return render(
       <ContainerProvider container={bed.container}>
         <ThemeProvider theme={buildTheme('light')}>
-          <MemoryRouter initialEntries={[path]}>
-            <TestNavigator>
-              <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
-                {ui}
-              </VirtuosoMockContext.Provider>
-              <LocationProbe onNavigation={(current) => (navigation = current)} />
-            </TestNavigator>
-          </MemoryRouter>
+          <ScreenHosts>
+            <MemoryRouter initialEntries={[path]}>
+              <TestNavigator>
+                <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
+                  {ui}
+                </VirtuosoMockContext.Provider>
+                <LocationProbe onNavigation={(current) => (navigation = current)} />
+              </TestNavigator>
+            </MemoryRouter>
+          </ScreenHosts>
         </ThemeProvider>
       </ContainerProvider>,
     );
@@ -79,5 +89,5 @@ export function postCardTestBed(
   }
   /** Opens a location on top, as a screen's push does. */
   const push = (location: string) => act(() => navigation?.push(location));
-  return { ...bed, profile, show, until, dispose, push };
+  return { ...bed, profile, clipboard, launcher, show, until, dispose, push };
 }

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { LinkPreviewData } from '../../models/link-preview-data';
-import { openUrlStringInSystembrowser, useScreenContext } from '../pending-seams';
+import { openUrlStringInSystembrowser } from '../links/open-url';
+import { useScreenContext } from '../screen-context/screen-context';
 import { LinkPreviewViewerWidget } from './link-preview-viewer-widget';
 
 /** A framed link preview; a tap anywhere opens its link in the browser. */
@@ -8,6 +9,8 @@ export function LinkPreviewControl(props: { data: LinkPreviewData }) {
   const context = useScreenContext();
   return (
     <ButtonBase
+      // A block of text and picture: a div that acts as a button, not a <button>.
+      component="div"
       onClick={() => void openUrlStringInSystembrowser(context, props.data.link, 'link')}
       aria-label={props.data.title === '' ? props.data.link : props.data.title}
       sx={{

@@ -1,6 +1,6 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { imageCodecProvider, imagePickerProvider } from '../../data/application-values';
 import { MemoryImageCodec } from '../../platform/image-codec/memory';
 import { MemoryImagePicker } from '../../platform/image-picker/memory';
@@ -10,18 +10,23 @@ import { ScreenHosts } from '../../controls/screen-context/screen-hosts';
 import { instanceInfoManagerProvider } from '../../services/instance-info-manager';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { ALPHA } from '../../../test-server';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { ALPHA, type TestServer } from '../../../test-server';
+import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import { LinkPreviewData } from '../../models/link-preview-data';
 import { TimelineEntry } from '../../models/timeline-entry';
 import { timelineEntryManagerProvider } from '../../services/timeline-entry-store';
 import EditorScreen from './composer-screen';
 import type { ComposerParams } from './composer-start';
 
-const server = testServerPerFile();
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServerInJsdom();
+});
+afterAll(() => server.close());
 let bed: ReturnType<typeof postCardTestBed>;
 let picker: MemoryImagePicker;
 beforeEach(() => {
+  server.reset();
   picker = new MemoryImagePicker([]);
   bed = postCardTestBed(server, aliceOnAlpha, [
     imagePickerProvider.overrideWithValue(picker),

@@ -1,20 +1,25 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ImageEntry } from '../../models/image-entry';
 import type { MediaAttachment } from '../../models/media-attachment';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { ALPHA, type HostState, type UserRecord } from '../../../test-server';
+import { ALPHA, type TestServer, type HostState, type UserRecord } from '../../../test-server';
 import { findUser } from '../../../test-server/state/host-state';
 import { addPhoto, recordedPhotoBytes } from '../../../test-server/state/photos';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import ExistingImageSelectorScreen from './image-selector-screen';
 
-const server = testServerPerFile();
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServerInJsdom();
+});
+afterAll(() => server.close());
 let bed: ReturnType<typeof postCardTestBed>;
 let closed: (readonly ImageEntry[] | undefined)[];
 let viewed: (readonly MediaAttachment[])[];
 beforeEach(() => {
+  server.reset();
   bed = postCardTestBed(server);
   closed = [];
   viewed = [];
