@@ -249,7 +249,11 @@ describe('the link preview', () => {
   const article = 'https://beta.test/pages/article';
 
   async function addLink(address: string) {
-    await press('Attach link');
+    // A double press opens one dialog.
+    const attach = button('Attach link');
+    fireEvent.click(attach);
+    await act(async () => fireEvent.click(attach));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     const dialog = screen.getByRole('dialog');
     await type(within(dialog).getByRole('textbox', { name: 'Enter or Paste URL' }), address);
     await act(async () =>

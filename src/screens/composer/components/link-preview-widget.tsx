@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useBusyAction } from '../../../controls/busy/use-busy-action';
 import { LinkPreviewViewerWidget } from '../../../controls/link-preview/link-preview-viewer-widget';
 import { showYesNoDialog } from '../../../controls/dialogs/dialogs';
 import { showEnterTextDialog } from '../../../controls/dialogs/enter-text-dialog';
@@ -29,6 +30,8 @@ export interface LinkPreviewWidgetProps {
 export function LinkPreviewWidget(props: LinkPreviewWidgetProps) {
   const { onChange } = props;
   const context = useScreenContext();
+  // One question or fetch at a time: a double press opens one dialog.
+  const [, run] = useBusyAction();
   const [state, setState] = useState<LinkPreviewState>(() =>
     props.initialPreview === undefined
       ? { kind: 'noLink' }
@@ -65,7 +68,7 @@ export function LinkPreviewWidget(props: LinkPreviewWidgetProps) {
           <Typography variant="titleLarge" component="h2" sx={{ flex: 1 }}>
             Add Link With Preview
           </Typography>
-          <IconButton aria-label="Attach link" onClick={() => void addLink()}>
+          <IconButton aria-label="Attach link" onClick={() => run(addLink)}>
             <AttachFileIcon />
           </IconButton>
         </Stack>
@@ -78,7 +81,7 @@ export function LinkPreviewWidget(props: LinkPreviewWidgetProps) {
         </Stack>
       );
     case 'hasLink':
-      return <LinkPreviewViewer preview={state.preview} onDelete={() => void removeLink()} />;
+      return <LinkPreviewViewer preview={state.preview} onDelete={() => run(removeLink)} />;
   }
 }
 
