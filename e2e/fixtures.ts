@@ -35,10 +35,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 0 },
   ],
 
-  server: async ({ testServer }, provide) => {
-    testServer.reset();
-    await provide(testServer);
-  },
+  // Automatic: every test starts from the seed, also one that never names the server,
+  // whatever the test before it on this worker wrote there.
+  server: [
+    async ({ testServer }, provide) => {
+      testServer.reset();
+      await provide(testServer);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';
