@@ -7,6 +7,7 @@ import { accountServicesInitializerProvider } from '../services/account-initiali
 import { activeProfileProvider } from '../services/active-profile';
 import { logServiceProvider } from '../services/log-service';
 import { themeModeSettingProvider } from '../services/settings/theme-mode-setting';
+import { MediaViewerHost } from '../screens/media-viewer/media-viewer-host';
 import { buildTheme } from '../theme/app-theme';
 import { useBrightness } from '../theme/use-brightness';
 import { AppRoutes } from './routes/app-routes';
@@ -40,9 +41,11 @@ export function App() {
   return (
     <ThemeProvider theme={buildTheme(brightness)}>
       <CssBaseline />
-      <BrowserRouter key={routerKey}>
-        <AppRoutes />
-      </BrowserRouter>
+      <MediaViewerHost>
+        <BrowserRouter key={routerKey}>
+          <AppRoutes />
+        </BrowserRouter>
+      </MediaViewerHost>
       {/* The dialog host and the message bar host mount here, beside the router. */}
     </ThemeProvider>
   );
