@@ -1,0 +1,56 @@
+import '../../testing/install-dom';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { resharedViaProvider } from '../../services/resharedvia-service';
+import { timelineEntryManagerProvider } from '../../services/timeline-entry-store';
+import { timelineUpdaterProvider } from '../../services/timeline-updater';
+import { postCardTestBed } from '../../testing/post-card-test-bed';
+import { bob, dave } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { StatusHeaderControl } from './status-header-control';
+
+const server = testServerPerFile();
+let bed: ReturnType<typeof postCardTestBed>;
+beforeEach(() => {
+  bed = postCardTestBed(server);
+});
+afterEach(() => bed.dispose());
+
+async function showHeader(id: string, resharerId?: string) {
+  const updater = bed.container.readNotifier(timelineUpdaterProvider(bed.profile));
+  (await bed.settle(updater.refreshStatusChain(id)))._unsafeUnwrap();
+  if (resharerId !== undefined) {
+    bed.container.readNotifier(resharedViaProvider(bed.profile, id)).upsertResharedVia(resharerId);
+  }
+  const entry = bed.container.read(timelineEntryManagerProvider(bed.profile, id))._unsafeUnwrap();
+  bed.show(<StatusHeaderControl entry={entry} showIsCommentText />);
+}
+
+const profileButton = (name: string) =>
+  screen.queryByRole('button', { name: `Open profile of ${name}` });
+
+it('names the author and the resharer once their contacts arrive, and opens a profile', async () => {
+  await showHeader('2', dave.id);
+  await bed.until(
+    () => profileButton('Dave Tester') !== null && profileButton('Bob Tester') !== null,
+  );
+  expect(screen.getByText(/reshared by/)).toBeTruthy();
+  fireEvent.click(profileButton('Dave Tester')!);
+  expect(screen.getByTestId('location').textContent).toBe(`/user_profile/${dave.id}`);
+});
+
+it('names no resharer of the own post', async () => {
+  await showHeader('1', bob.id);
+  await bed.until(() => profileButton('Alice Tester') !== null);
+  expect(screen.queryByText(/reshared by/)).toBeNull();
+});
+
+it('shows the audience, the network and, for a comment in search results, says so', async () => {
+  await showHeader('3');
+  expect(
+    screen.getByRole('button', { name: 'Visibility: Public (click for details)' }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Friendica' })).toBeTruthy();
+  expect(screen.getByText(/\.\.\.made a comment:/)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /Deliveries to remote servers/ })).toBeNull();
+});
