@@ -8,6 +8,7 @@ import { activeProfileProvider } from '../services/active-profile';
 import { logServiceProvider } from '../services/log-service';
 import { themeModeSettingProvider } from '../services/settings/theme-mode-setting';
 import { MediaViewerHost } from '../screens/media-viewer/media-viewer-host';
+import { ScreenHosts } from '../controls/screen-context/screen-hosts';
 import { buildTheme } from '../theme/app-theme';
 import { useBrightness } from '../theme/use-brightness';
 import { AppRoutes } from './routes/app-routes';
@@ -41,12 +42,14 @@ export function App() {
   return (
     <ThemeProvider theme={buildTheme(brightness)}>
       <CssBaseline />
-      <MediaViewerHost>
-        <BrowserRouter key={routerKey}>
-          <AppRoutes />
-        </BrowserRouter>
-      </MediaViewerHost>
-      {/* The dialog host and the message bar host mount here, beside the router. */}
+      {/* Dialogs and messages outlive a router: a message after sign-in shows on the next. */}
+      <ScreenHosts>
+        <MediaViewerHost>
+          <BrowserRouter key={routerKey}>
+            <AppRoutes />
+          </BrowserRouter>
+        </MediaViewerHost>
+      </ScreenHosts>
     </ThemeProvider>
   );
 }

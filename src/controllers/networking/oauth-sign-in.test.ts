@@ -26,6 +26,8 @@ function browser(
   const opened: URL[] = [];
   return {
     opened,
+    callbackUrl: 'fernwick://authorize',
+    takeReturnedSignIn: () => Promise.resolve(undefined),
     authenticate: async ({ url }) => {
       opened.push(new URL(url));
       return answer(new URL(url));
