@@ -25,7 +25,7 @@ function LocationProbe() {
 
 /**
  * The accounts signed in on the test server (the first one active), and a
- * render that puts a screen at "/" under the theme, the dialog and message
+ * render that puts a screen at its path ("/" unless given) under the theme, the dialog and message
  * hosts, a router with the app's navigator, and a list viewport tall enough
  * to show every row (jsdom lays nothing out).
  */
@@ -47,7 +47,7 @@ export function frameTestBed(server: TestServer, accounts: readonly Profile[] = 
               <AppNavigatorScope>
                 <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
                   <Routes>
-                    <Route path="/" element={screen} />
+                    <Route path={path} element={screen} />
                     <Route path="*" element={null} />
                   </Routes>
                 </VirtuosoMockContext.Provider>
