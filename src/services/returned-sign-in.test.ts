@@ -3,7 +3,7 @@ import { MemoryWebAuth } from '../platform/web-auth/memory';
 import type { ReturnedSignIn } from '../platform/web-auth';
 import { accountsTestBed, deviceStores, type AccountsTestBed } from '../testing/accounts-test-bed';
 import { ALPHA, bob, startTestServer, type TestServer } from '../../test-server';
-import { activeProfileProvider } from './active-profile';
+import { loggedInProfilesProvider } from './account-lists';
 import { credentialSigninProvider, newOAuthCredentials } from './credential-signin';
 import { returnedSignInProvider } from './returned-sign-in';
 
@@ -58,7 +58,9 @@ it('signs the account in when the browser comes back with the answer', async () 
   const { bed, outcome, notices } = await comeBack(stores, returned);
   expect(notices).toEqual(['returned']);
   expect(outcome?._unsafeUnwrap().id).toBe(`OAuthCredentials-${bob.id}-${ALPHA}`);
-  expect(bed.container.read(activeProfileProvider).id).toBe(`OAuthCredentials-${bob.id}-${ALPHA}`);
+  expect(bed.container.read(loggedInProfilesProvider).map((p) => p.id)).toEqual([
+    `OAuthCredentials-${bob.id}-${ALPHA}`,
+  ]);
   expect(bed.secrets.profiles).toHaveLength(1);
   // Nothing is left to take up a second time.
   await expect(

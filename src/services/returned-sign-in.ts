@@ -13,7 +13,7 @@ export class ReturnedSignIn extends Notifier<boolean> {
     return false;
   }
 
-  /** Signs the account in and makes it active; nothing when no sign-in came back. */
+  /** Signs the account in (the caller makes it active); nothing when no sign-in came back. */
   resume(onReturned: () => void): Promise<Result<Profile, ExecError> | undefined> {
     return this.keepAliveWhile(this.run(onReturned));
   }
@@ -22,7 +22,7 @@ export class ReturnedSignIn extends Notifier<boolean> {
     const authorized = await resumeReturnedOAuthSignIn(this.ref, onReturned);
     if (authorized === undefined) return undefined;
     if (authorized.isErr()) return err(authorized.error);
-    return this.ref.readNotifier(credentialSigninProvider(authorized.value)).signIn(true);
+    return this.ref.readNotifier(credentialSigninProvider(authorized.value)).signIn(false);
   }
 }
 

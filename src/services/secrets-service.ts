@@ -88,7 +88,7 @@ export class SecretsService {
   }
 
   /** Forgets the account and rewrites the stored lists without it. */
-  async removeProfile(profile: Profile): Promise<Result<readonly Profile[], ExecError>> {
+  removeProfile(profile: Profile): Promise<Result<readonly Profile[], ExecError>> {
     this.profileSet.delete(profile.id);
     return this.saveCredentials();
   }

@@ -27,8 +27,6 @@ describe('the route table, with an account active', () => {
       'Direct Message Thread',
       ['https://a.test/x'],
     ],
-    ['/signin', '/', 'Home', []],
-    ['/signup', '/', 'Home', []],
     ['/switch_profiles', '/switch_profiles', 'Sign In', []],
     ['/circle_management/add_users/4', '/circle_management/add_users/4', 'Add Users', ['4']],
     ['/gallery/edit/Trip/image/8', '/gallery/edit/Trip/image/8', 'Edit Image', ['Trip', '8']],
@@ -37,6 +35,12 @@ describe('the route table, with an account active', () => {
     await screen.findByRole('heading', { level: 1, name: title });
     expect(window.location.pathname + window.location.search).toBe(shown);
     for (const value of values) expect(screen.getAllByText(value).length).toBeGreaterThan(0);
+  });
+
+  it.each(['/signin', '/signup'])('%s leads to the home screen', async (opened) => {
+    container = await startApp(opened, { account: testServerProfile(alice) });
+    await screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 5000 });
+    expect(window.location.pathname + window.location.search).toBe('/');
   });
 
   it.each([

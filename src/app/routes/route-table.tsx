@@ -8,13 +8,13 @@ import { RoutePage, type PageKind, type ScreenBuilder } from './route-page';
 // Each screen is a chunk of its own, loaded when its route is first opened.
 // Screens not built yet stand as placeholders with their titles.
 const SignInScreen = lazy(() => import('../../screens/sign-in/sign-in-screen'));
+const HomeScreen = lazy(() => import('../../screens/home/home-screen'));
 const BlocksScreen = placeholderScreen('Blocks');
 const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
 const FiltersScreen = placeholderScreen('Filters');
 const FilterEditorScreen = placeholderScreen('Filter Editor');
 const ContactsScreen = placeholderScreen('Contacts');
 const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
-const HomeScreen = placeholderScreen('Home');
 const MessagesScreen = placeholderScreen('Direct Message Threads');
 const MessagesNewThread = placeholderScreen('New Thread');
 const MessageThreadScreen = placeholderScreen('Direct Message Thread');

@@ -65,6 +65,15 @@ export function MessageBarHost(props: { children: ReactNode }) {
         onClose={(_event, reason) => {
           if (reason !== 'clickaway' && shown) hide(shown.id);
         }}
+        // Material 3's snackbar: the inverse surface, in both schemes.
+        slotProps={{
+          content: {
+            sx: (theme) => ({
+              bgcolor: theme.palette.scheme.inverseSurface,
+              color: theme.palette.scheme.inverseOnSurface,
+            }),
+          },
+        }}
         message={
           <Typography variant="bodyMedium" component="span" sx={{ userSelect: 'text' }}>
             {shown?.text}

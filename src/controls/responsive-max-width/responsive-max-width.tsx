@@ -3,7 +3,11 @@ import type { ReactNode } from 'react';
 
 export const responsiveMaxWidthPx = 750;
 
-/** The child, centred, at most 750 px wide, with thin lines on its left and right. */
+/**
+ * The child, centred, at most 750 px wide, growing to the height it is given.
+ * The thin lines on its left and right show only where there is room beside
+ * it; on a narrower screen they would sit on the screen's edges.
+ */
 export function ResponsiveMaxWidth(props: { children: ReactNode }) {
   return (
     <Box
@@ -11,9 +15,12 @@ export function ResponsiveMaxWidth(props: { children: ReactNode }) {
         maxWidth: responsiveMaxWidthPx,
         width: '100%',
         mx: 'auto',
-        borderLeft: 1,
-        borderRight: 1,
-        borderColor: 'divider',
+        flexGrow: 1,
+        [`@media (min-width: ${responsiveMaxWidthPx + 1}px)`]: {
+          borderLeft: 1,
+          borderRight: 1,
+          borderColor: 'divider',
+        },
       }}
     >
       {props.children}

@@ -41,9 +41,11 @@ export async function signInWithRules(
     }
   }
   await buildSnackbar(context, 'Attempting to sign in account...');
+  // Made active only after the message below: the root starts a new router
+  // for the new active account, and this screen is gone with the old one.
   const signedIn = await context.container
     .readNotifier(credentialSigninProvider(credentials))
-    .signIn(true);
+    .signIn(false);
   await afterSignIn(context, signedIn, goHome);
 }
 

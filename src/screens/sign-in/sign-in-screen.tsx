@@ -162,7 +162,7 @@ export default function SignInScreen() {
   };
 
   return (
-    <>
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <AppBar position="sticky">
         <Toolbar>
           <Typography variant="titleLarge" component="h1" sx={{ flexGrow: 1 }}>
@@ -330,6 +330,6 @@ export default function SignInScreen() {
           </Button>
         </Box>
       </ResponsiveMaxWidth>
-    </>
+    </Box>
   );
 }

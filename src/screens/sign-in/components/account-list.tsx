@@ -28,7 +28,7 @@ export function AccountList(props: {
 }) {
   if (props.profiles.length === 0) {
     return (
-      <Typography variant="bodyMedium" sx={{ textAlign: 'center' }}>
+      <Typography variant="bodyMedium" component="p" sx={{ textAlign: 'center' }}>
         {props.emptyText}
       </Typography>
     );
