@@ -33,7 +33,7 @@ const UserPostsScreen = placeholderScreen('User Posts');
 const UserPostAndCommentsScreen = placeholderScreen('User Posts & Comments');
 const UserMediaScreen = placeholderScreen('User Media');
 const InteractionsViewerScreen = placeholderScreen('Likes and Reshares');
-const UserProfileScreen = placeholderScreen('Profile');
+const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
 const ExploreScreen = placeholderScreen('Explore');
 const LogViewerScreen = placeholderScreen('Log Viewer');
 const TagsTimelineScreen = placeholderScreen('Tag');
