@@ -38,7 +38,7 @@ const InteractionsViewerScreen = placeholderScreen('Likes and Reshares');
 const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
 const ExploreScreen = placeholderScreen('Explore');
 const LogViewerScreen = placeholderScreen('Log Viewer');
-const TagsTimelineScreen = placeholderScreen('Tag');
+const TagsTimelineScreen = lazy(() => import('../../screens/tag-view/tag-view-screen'));
 
 function page(path: string, kind: PageKind, build: ScreenBuilder, children?: RouteObject[]) {
   return {
