@@ -1,3 +1,4 @@
+import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -21,6 +22,7 @@ import { CirclesSection } from './circles-section';
 import { RelationshipToggles } from './relationship-toggles';
 
 const gap = 20;
+const avatarSize = 96;
 const buttonRow = { display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'center' };
 
 export interface ProfilePanelProps {
@@ -82,7 +84,12 @@ export function ProfilePanel({ profile, contact }: ProfilePanelProps) {
             textAlign: 'center',
           }}
         >
-          <LoginAwareCachedNetworkImage address={contact.avatarUrl} alt="" width={96} />
+          <LoginAwareCachedNetworkImage
+            address={contact.avatarUrl}
+            alt=""
+            width={avatarSize}
+            fallback={<PersonIcon aria-hidden sx={{ width: avatarSize, height: avatarSize }} />}
+          />
           <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
             {title}
           </Typography>
