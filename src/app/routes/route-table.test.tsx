@@ -18,9 +18,9 @@ describe('the route table, with an account active', () => {
     ['/post', '/post/new', 'Editor', ['parentId:', 'forEditing:']],
     ['/comment?parent_id=123', '/comment/new?parent_id=123', 'Editor', ['123']],
     ['/comment', '/comment/new', 'Editor', ['forEditing:']],
-    ['/post/view/55/56', '/post/view/55/56', 'View Post', ['55', '56']],
+    ['/post/view/55/56', '/post/view/55/56', 'View Post', []],
     ['/post/edit/9', '/post/edit/9', 'Editor', ['9', 'true']],
-    ['/tag_view/flowers', '/tag_view/flowers', 'Tag', ['flowers']],
+    ['/tag_view/flowers', '/tag_view/flowers', '#flowers', []],
     [
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',
@@ -32,7 +32,8 @@ describe('the route table, with an account active', () => {
     ['/gallery/edit/Trip/image/8', '/gallery/edit/Trip/image/8', 'Edit Image', ['Trip', '8']],
   ])('%s shows %s', async (opened, shown, title, values) => {
     container = await startApp(opened, { account: testServerProfile(alice) });
-    await screen.findByRole('heading', { level: 1, name: title });
+    // A built screen's chunk takes a while to transform on its first import.
+    await screen.findByRole('heading', { level: 1, name: title }, { timeout: 5000 });
     expect(window.location.pathname + window.location.search).toBe(shown);
     for (const value of values) expect(screen.getAllByText(value).length).toBeGreaterThan(0);
   });

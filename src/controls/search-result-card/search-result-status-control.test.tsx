@@ -43,8 +43,11 @@ it('opens once for two quick taps, telling it once', async () => {
   const card = screen.getByRole('article', { name: 'Comment by Bob Tester' });
   fireEvent.click(card);
   fireEvent.click(card);
-  await bed.until(() => opened === 1);
+  await bed.until(
+    () => opened === 1 && screen.queryByText('Loading comment thread to open') !== null,
+  );
   expect(screen.getAllByText('Loading comment thread to open')).toHaveLength(1);
+  expect(opened).toBe(1);
   await act(async () => finish());
   fireEvent.click(card);
   await bed.until(() => opened === 2);
