@@ -7,8 +7,8 @@ import { accountServicesInitializerProvider } from '../services/account-initiali
 import { activeProfileProvider } from '../services/active-profile';
 import { logServiceProvider } from '../services/log-service';
 import { themeModeSettingProvider } from '../services/settings/theme-mode-setting';
-import { MediaViewerHost } from '../screens/media-viewer/media-viewer-host';
 import { ScreenHosts } from '../controls/screen-context/screen-hosts';
+import { MediaViewerHost } from '../screens/media-viewer/media-viewer-host';
 import { buildTheme } from '../theme/app-theme';
 import { useBrightness } from '../theme/use-brightness';
 import { AppRoutes } from './routes/app-routes';

@@ -9,7 +9,8 @@ import { GroupingType } from '../../models/timeline-grouping-list-data';
 import type { Visibility } from '../../models/visibility';
 import { timelineGroupingListProvider } from '../../services/circles-service';
 import { connectionByIdProvider } from '../../services/connections-service';
-import type { CloseDialog, ScreenContext } from '../pending-seams';
+import { type CloseDialog } from '../dialogs/dialog-host';
+import { type ScreenContext } from '../screen-context/screen-context';
 import { visibilityDetails, type VisibilityDetails } from './visibility-details';
 
 /**
