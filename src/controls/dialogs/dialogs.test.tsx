@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryClipboard } from '../../platform/clipboard/memory';
 import { clipboardProvider } from '../platform-ports';
 import { renderScreenHarness, startStep } from '../../testing/screen-harness';
-import { showConfirmDialog, showEnterTextDialog, showInfoDialog, showYesNoDialog } from './dialogs';
+import { showConfirmDialog, showInfoDialog, showYesNoDialog } from './dialogs';
+import { showEnterTextDialog } from './enter-text-dialog';
 
 afterEach(cleanup);
 

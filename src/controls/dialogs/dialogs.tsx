@@ -1,8 +1,5 @@
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
 import { copyToClipboard } from '../clipboard/copy-to-clipboard';
 import type { ScreenContext } from '../screen-context/screen-context';
-import type { CloseDialog } from './dialog-host';
 import { MessageDialog } from './message-dialog';
 
 // Every dialog resolves with nothing when it was closed another way than by its
@@ -48,32 +45,4 @@ export async function showInfoDialog(context: ScreenContext, message: string): P
       ]}
     />
   ));
-}
-
-/** "Add Link" gives the field's text, empty or not; "Cancel" gives nothing. */
-export function showEnterTextDialog(context: ScreenContext) {
-  return context.dialogs.open<string>((close) => <EnterTextDialog close={close} />);
-}
-
-function EnterTextDialog(props: { close: CloseDialog<string> }) {
-  const [text, setText] = useState('');
-  return (
-    <MessageDialog
-      dismissible={false}
-      onDismiss={() => props.close()}
-      buttons={[
-        { label: 'Add Link', onClick: () => props.close(text) },
-        { label: 'Cancel', onClick: () => props.close() },
-      ]}
-    >
-      <TextField
-        autoFocus
-        fullWidth
-        label="Enter or Paste URL"
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        sx={{ mt: 1, '& .MuiOutlinedInput-root': { borderRadius: '5px' } }}
-      />
-    </MessageDialog>
-  );
 }

@@ -1,11 +1,18 @@
-import CloseIcon from '@mui/icons-material/Close';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
-/** How long a message stays up. */
-export const messageBarDurationMs = 3000;
+export { messageBarDurationMs } from './message-bar-duration';
+
+// Loaded with the first message, so that starting the app does not wait for it.
+const MessageBar = lazy(() => import('./message-bar'));
 
 /** One shown message: close it early, or wait until it has gone. */
 export interface MessageBarController {
@@ -33,6 +40,7 @@ let nextId = 0;
  */
 export function MessageBarHost(props: { children: ReactNode }) {
   const [shown, setShown] = useState<ShownMessage | undefined>();
+  const [used, setUsed] = useState(false);
   const hide = useCallback((id: number) => {
     setShown((current) => {
       if (current?.id !== id) return current;
@@ -45,6 +53,7 @@ export function MessageBarHost(props: { children: ReactNode }) {
       const id = ++nextId;
       let done: () => void = () => undefined;
       const closed = new Promise<void>((resolve) => (done = resolve));
+      setUsed(true);
       setShown((current) => {
         current?.done();
         return { id, text, done };
@@ -57,39 +66,11 @@ export function MessageBarHost(props: { children: ReactNode }) {
   return (
     <MessageBarContext.Provider value={api}>
       {props.children}
-      <Snackbar
-        key={shown?.id}
-        open={shown !== undefined}
-        autoHideDuration={messageBarDurationMs}
-        // A tap elsewhere on the screen leaves the message up for its time.
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway' && shown) hide(shown.id);
-        }}
-        // Material 3's snackbar: the inverse surface, in both schemes.
-        slotProps={{
-          content: {
-            sx: (theme) => ({
-              bgcolor: theme.palette.scheme.inverseSurface,
-              color: theme.palette.scheme.inverseOnSurface,
-            }),
-          },
-        }}
-        message={
-          <Typography variant="bodyMedium" component="span" sx={{ userSelect: 'text' }}>
-            {shown?.text}
-          </Typography>
-        }
-        action={
-          <IconButton
-            aria-label="Close"
-            color="inherit"
-            size="small"
-            onClick={() => shown && hide(shown.id)}
-          >
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        }
-      />
+      {used && (
+        <Suspense fallback={null}>
+          <MessageBar id={shown?.id} text={shown?.text} onClose={() => shown && hide(shown.id)} />
+        </Suspense>
+      )}
     </MessageBarContext.Provider>
   );
 }

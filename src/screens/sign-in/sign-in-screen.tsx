@@ -8,9 +8,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import NativeSelect from '@mui/material/NativeSelect';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
@@ -22,6 +22,7 @@ import { useBusyAction } from '../../controls/busy/use-busy-action';
 import { showConfirmDialog, showYesNoDialog } from '../../controls/dialogs/dialogs';
 import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
 import { VerticalPadding } from '../../controls/paddings/paddings';
+import { OutlinedTextField } from '../../controls/text-field/outlined-text-field';
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import { useScreenContext } from '../../controls/screen-context/screen-context';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from '../../services/account-lists';
@@ -168,38 +169,37 @@ export default function SignInScreen() {
           <Typography variant="titleLarge" component="h1" sx={{ flexGrow: 1 }}>
             Sign In
           </Typography>
-          <Tooltip title="Add new account">
-            <IconButton aria-label="Add new account" edge="end" onClick={newProfile}>
-              <AddIcon />
-            </IconButton>
-          </Tooltip>
+          <IconButton
+            aria-label="Add new account"
+            title="Add new account"
+            edge="end"
+            onClick={newProfile}
+          >
+            <AddIcon />
+          </IconButton>
         </Toolbar>
       </AppBar>
       <ResponsiveMaxWidth>
         <Box component="form" noValidate autoComplete="on" onSubmit={signIn} sx={{ p: 2 }}>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <TextField
-              select
-              size="small"
+            <NativeSelect
               value={form.authType}
               disabled={locked}
+              input={<OutlinedInput size="small" />}
+              inputProps={{ 'aria-label': 'Sign-in type' }}
               onChange={(event) =>
                 setForm((f) => ({ ...f, authType: event.target.value as AuthType }))
               }
-              slotProps={{
-                select: { native: true },
-                htmlInput: { 'aria-label': 'Sign-in type' },
-              }}
             >
               {authTypes.map((type) => (
                 <option key={type} value={type}>
                   {type}
                 </option>
               ))}
-            </TextField>
+            </NativeSelect>
           </Box>
           <VerticalPadding />
-          <TextField
+          <OutlinedTextField
             fullWidth
             label="Server Name"
             placeholder={`Server Name (${exampleHost})`}
@@ -207,16 +207,13 @@ export default function SignInScreen() {
             onChange={(event) => edit('serverName')(event.target.value)}
             error={shownError('serverName') !== undefined}
             helperText={shownError('serverName')}
-            slotProps={{
-              input: { readOnly: locked },
-              htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
-              inputLabel: { shrink: true },
-            }}
+            readOnly={locked}
+            inputProps={{ autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }}
           />
           <VerticalPadding />
           {showsPasswordFields ? (
             <>
-              <TextField
+              <OutlinedTextField
                 fullWidth
                 label="Username"
                 placeholder="Your username on the server (not email address)"
@@ -224,27 +221,21 @@ export default function SignInScreen() {
                 onChange={(event) => edit('username')(event.target.value)}
                 error={shownError('username') !== undefined}
                 helperText={shownError('username')}
-                sx={{ '& .MuiFormHelperText-root': { whiteSpace: 'pre-line' } }}
-                slotProps={{
-                  input: {
-                    readOnly: locked,
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <AlternateEmailIcon />
-                      </InputAdornment>
-                    ),
-                  },
-                  htmlInput: {
-                    inputMode: 'email',
-                    autoComplete: 'username',
-                    autoCapitalize: 'none',
-                    spellCheck: false,
-                  },
-                  inputLabel: { shrink: true },
+                readOnly={locked}
+                startAdornment={
+                  <InputAdornment position="start">
+                    <AlternateEmailIcon />
+                  </InputAdornment>
+                }
+                inputProps={{
+                  inputMode: 'email',
+                  autoComplete: 'username',
+                  autoCapitalize: 'none',
+                  spellCheck: false,
                 }}
               />
               <VerticalPadding />
-              <TextField
+              <OutlinedTextField
                 fullWidth
                 label="Password"
                 placeholder="Password"
@@ -253,29 +244,26 @@ export default function SignInScreen() {
                 onChange={(event) => edit('password')(event.target.value)}
                 error={shownError('password') !== undefined}
                 helperText={shownError('password')}
-                slotProps={{
-                  input: {
-                    readOnly: locked,
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <PasswordIcon />
-                      </InputAdornment>
-                    ),
-                    endAdornment: locked ? undefined : (
-                      <InputAdornment position="end">
-                        <IconButton
-                          aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                          edge="end"
-                          onClick={() => setPasswordHidden((hidden) => !hidden)}
-                        >
-                          {passwordHidden ? <VisibilityOutlinedIcon /> : <VisibilityIcon />}
-                        </IconButton>
-                      </InputAdornment>
-                    ),
-                  },
-                  htmlInput: { autoComplete: locked ? 'off' : 'current-password' },
-                  inputLabel: { shrink: true },
-                }}
+                readOnly={locked}
+                startAdornment={
+                  <InputAdornment position="start">
+                    <PasswordIcon />
+                  </InputAdornment>
+                }
+                endAdornment={
+                  locked ? undefined : (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+                        edge="end"
+                        onClick={() => setPasswordHidden((hidden) => !hidden)}
+                      >
+                        {passwordHidden ? <VisibilityOutlinedIcon /> : <VisibilityIcon />}
+                      </IconButton>
+                    </InputAdornment>
+                  )
+                }
+                inputProps={{ autoComplete: locked ? 'off' : 'current-password' }}
               />
               <VerticalPadding />
             </>
