@@ -1,23 +1,17 @@
-// @vitest-environment jsdom
+import '../../testing/install-dom';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { activeProfileProvider } from '../../services/active-profile';
 import { focusModeProvider } from '../../services/focus-mode';
 import { focusModeSettingProvider } from '../../services/settings/focus-mode-setting';
 import { FocusModeData } from '../../models/settings/focus-mode-data';
 import { aliceOnAlpha, bobOnAlpha } from '../../testing/contacts-test-bed';
 import { frameTestBed, type FrameTestBed } from '../../testing/frame-test-bed';
-import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
-import type { TestServer } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { StandardAppBar } from './standard-app-bar';
 import { StandardScaffold } from './standard-scaffold';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServerInJsdom();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile();
 
 let bed: FrameTestBed;
 afterEach(() => bed.dispose());
