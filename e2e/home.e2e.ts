@@ -3,6 +3,7 @@ import { alice, basicAuthorization, bob, type TestServer } from '../test-server'
 import { expect, test } from './fixtures';
 import { homeScreen, seedHomePosts, seedMixedHomePosts, startSignedIn } from './home-timeline-seed';
 import { saveScreenshot } from './screenshots';
+import { agreeAndLand, fillPassword, openSignIn } from './sign-in-steps';
 
 const phone = { width: 412, height: 915 };
 const posts = (page: Page) => page.getByRole('article');
@@ -31,6 +32,23 @@ const homeRequests = (server: TestServer, user = alice) =>
       r.path === '/api/v1/timelines/home' &&
       r.headers['authorization'] === basicAuthorization(user),
   );
+
+test('signing in through the sign-in screen lands on the home timeline', async ({
+  page,
+  server,
+}) => {
+  await openSignIn(page);
+  await fillPassword(page, alice);
+  await page.getByRole('button', { name: 'Signin' }).click();
+  await agreeAndLand(page);
+  await expect(homeScreen(page)).toHaveText('My Network');
+  await expect(posts(page).first()).toBeVisible({ timeout: 15_000 });
+  expect(homeRequests(server)).toHaveLength(1);
+  await expect(bottomBar(page).getByRole('button', { name: 'Timelines' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+});
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`a stored account lands on its home timeline; the drawer (${scheme})`, async ({

@@ -8,7 +8,9 @@ import { FocusModeData } from '../../models/settings/focus-mode-data';
 import { aliceOnAlpha, bobOnAlpha } from '../../testing/contacts-test-bed';
 import { frameTestBed, type FrameTestBed } from '../../testing/frame-test-bed';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { captureLogs } from '../../testing/log-capture';
 import { StandardAppBar } from './standard-app-bar';
+import { StandardAppDrawer } from './standard-app-drawer';
 import { StandardScaffold } from './standard-scaffold';
 
 const server = testServerPerFile();
@@ -83,6 +85,21 @@ describe('the drawer', () => {
     fireEvent.click(within(drawer).getByText(entry));
     expect(location()).toBe(path);
     await bed.until(() => !drawerShown());
+  });
+});
+
+describe('the drawer outside a screen with a drawer', () => {
+  const logs = captureLogs();
+
+  it('switches the account, then goes home and logs that it could not close', () => {
+    bed = frameTestBed(server, [aliceOnAlpha, bobOnAlpha]);
+    bed.show(<StandardAppDrawer />, { path: '/settings' });
+    fireEvent.click(screen.getByText(bobOnAlpha.username));
+    expect(bed.container.read(activeProfileProvider).id).toBe(bobOnAlpha.id);
+    expect(location()).toBe('/');
+    expect(logs.messagesOf('StandardAppDrawer')).toEqual([
+      'Error trying to close the drawer, going home: Error: The screen has no drawer to close',
+    ]);
   });
 });
 
