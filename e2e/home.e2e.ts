@@ -102,7 +102,8 @@ test('the drawer switches to the tapped account, which lands on its own home tim
 test('the timeline chooser loads a timeline once, and Timelines scrolls back to the top', async ({
   page,
   server,
-}) => {
+}, testInfo) => {
+  await page.setViewportSize(phone);
   seedHomePosts(server, 50);
   await startSignedIn(page, [alice]);
   await expect(posts(page).first()).toBeVisible({ timeout: 15_000 });
@@ -111,6 +112,10 @@ test('the timeline chooser loads a timeline once, and Timelines scrolls back to 
     await page.getByRole('option', { name: label, exact: true }).click();
     await expect(homeScreen(page)).toHaveText(label);
   };
+  await homeScreen(page).click();
+  await expect(page.getByRole('option', { name: 'Neighbours' })).toBeVisible();
+  await shot(page, testInfo, 'home-timeline-chooser-light');
+  await page.keyboard.press('Escape');
   await choose('Friends');
   await choose('My Network');
   await choose('Friends');
