@@ -16,6 +16,7 @@ import { ScreenHosts } from '../controls/screen-context/screen-hosts';
 import { buildTheme } from '../theme/app-theme';
 import type { TestServer } from '../../test-server';
 import { aliceOnAlpha, contactsTestBed } from './contacts-test-bed';
+import { untilRendered } from './until-rendered';
 
 /** Every other location shows its path, for tests to see where the app went. */
 function LocationProbe() {
@@ -63,19 +64,7 @@ export function frameTestBed(server: TestServer, accounts: readonly Profile[] = 
   /** Moves the clock by the time, letting React render after each step. */
   const advance = (ms: number) => act(() => bed.scheduler.advance(ms));
 
-  /**
-   * Moves the clock (and gives the sockets real time) until the check holds;
-   * React renders between the steps, so the check sees the screen.
-   */
-  async function until(check: () => boolean): Promise<void> {
-    for (let round = 0; round < 3000 && !check(); round++) {
-      await act(async () => {
-        await bed.scheduler.advance(10);
-        await new Promise((resolve) => setTimeout(resolve, 1));
-      });
-    }
-    if (!check()) throw new Error('The screen did not reach the expected state');
-  }
+  const until = (check: () => boolean) => untilRendered(bed.scheduler, check);
 
   /** Unmounts, lets the requests the screen started finish, and disposes the container. */
   async function dispose(): Promise<void> {

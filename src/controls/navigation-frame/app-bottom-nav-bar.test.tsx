@@ -1,21 +1,15 @@
-// @vitest-environment jsdom
+import '../../testing/install-dom';
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hasNotificationsProvider } from '../../services/notification-views';
 import { notificationsManagerProvider } from '../../services/notifications-manager';
 import { aliceOnAlpha } from '../../testing/contacts-test-bed';
 import { frameTestBed, type FrameTestBed } from '../../testing/frame-test-bed';
-import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
-import type { TestServer } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { AppBottomNavBar } from './app-bottom-nav-bar';
 import { navBarButtonAt, navBarButtonText, NavBarButtons } from './nav-bar-buttons';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServerInJsdom();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile();
 
 let bed: FrameTestBed;
 afterEach(() => bed.dispose());

@@ -8,6 +8,7 @@ import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActive
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PeopleSharp from '@mui/icons-material/PeopleSharp';
+import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
@@ -44,6 +45,27 @@ function items(unseen: boolean): Readonly<Record<NavBarButtons, Item>> {
     contacts: { label: 'Contacts', icon: <PeopleOutlined />, selectedIcon: <PeopleSharp /> },
     explore: { label: 'Explore', icon: <ExploreOutlined />, selectedIcon: <Explore /> },
   };
+}
+
+/** The M3 pill behind the icon of the current screen. */
+function ActiveIndicator(props: { selected: boolean; children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        width: 64,
+        height: 32,
+        borderRadius: 16,
+        display: 'grid',
+        placeItems: 'center',
+        mb: 0.5,
+        bgcolor: props.selected ? 'scheme.secondaryContainer' : 'transparent',
+        color: props.selected ? 'scheme.onSecondaryContainer' : 'scheme.onSurfaceVariant',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
 }
 
 /** Keeps the account's notifications loaded while a main screen shows. */
@@ -89,11 +111,16 @@ export function AppBottomNavBar(props: AppBottomNavBarProps) {
       >
         {navBarButtonOrder.map((button) => {
           const item = shown[button];
+          const selected = button === props.current;
           return (
             <BottomNavigationAction
               key={button}
               label={item.label}
-              icon={button === props.current ? item.selectedIcon : item.icon}
+              icon={
+                <ActiveIndicator selected={selected}>
+                  {selected ? item.selectedIcon : item.icon}
+                </ActiveIndicator>
+              }
               aria-current={button === props.current ? 'page' : undefined}
             />
           );

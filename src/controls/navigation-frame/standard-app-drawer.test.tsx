@@ -1,23 +1,19 @@
-// @vitest-environment jsdom
+import '../../testing/install-dom';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { activeProfileProvider } from '../../services/active-profile';
 import { focusModeProvider } from '../../services/focus-mode';
 import { focusModeSettingProvider } from '../../services/settings/focus-mode-setting';
 import { FocusModeData } from '../../models/settings/focus-mode-data';
 import { aliceOnAlpha, bobOnAlpha } from '../../testing/contacts-test-bed';
 import { frameTestBed, type FrameTestBed } from '../../testing/frame-test-bed';
-import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
-import type { TestServer } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { captureLogs } from '../../testing/log-capture';
 import { StandardAppBar } from './standard-app-bar';
+import { StandardAppDrawer } from './standard-app-drawer';
 import { StandardScaffold } from './standard-scaffold';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServerInJsdom();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile();
 
 let bed: FrameTestBed;
 afterEach(() => bed.dispose());
@@ -89,6 +85,21 @@ describe('the drawer', () => {
     fireEvent.click(within(drawer).getByText(entry));
     expect(location()).toBe(path);
     await bed.until(() => !drawerShown());
+  });
+});
+
+describe('the drawer outside a screen with a drawer', () => {
+  const logs = captureLogs();
+
+  it('switches the account, then goes home and logs that it could not close', () => {
+    bed = frameTestBed(server, [aliceOnAlpha, bobOnAlpha]);
+    bed.show(<StandardAppDrawer />, { path: '/settings' });
+    fireEvent.click(screen.getByText(bobOnAlpha.username));
+    expect(bed.container.read(activeProfileProvider).id).toBe(bobOnAlpha.id);
+    expect(location()).toBe('/');
+    expect(logs.messagesOf('StandardAppDrawer')).toEqual([
+      'Error trying to close the drawer, going home: Error: The screen has no drawer to close',
+    ]);
   });
 });
 

@@ -43,7 +43,21 @@ export function StandardScaffold(props: StandardScaffoldProps) {
         {props.bottomBar}
       </Box>
       {props.withDrawer && (
-        <Drawer open={drawerOpen} onClose={close}>
+        <Drawer
+          open={drawerOpen}
+          onClose={close}
+          // The M3 modal drawer: a low surface container, rounded at its open end.
+          slotProps={{
+            paper: {
+              sx: {
+                bgcolor: 'scheme.surfaceContainerLow',
+                backgroundImage: 'none',
+                borderStartEndRadius: 16,
+                borderEndEndRadius: 16,
+              },
+            },
+          }}
+        >
           <StandardAppDrawer />
         </Drawer>
       )}

@@ -1,21 +1,15 @@
-// @vitest-environment jsdom
+import '../../testing/install-dom';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FocusModeData } from '../../models/settings/focus-mode-data';
 import { circlesProvider } from '../../services/circles-service';
 import { focusModeProvider } from '../../services/focus-mode';
 import { aliceOnAlpha } from '../../testing/contacts-test-bed';
 import { frameTestBed, type FrameTestBed } from '../../testing/frame-test-bed';
-import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
-import type { TestServer } from '../../../test-server';
+import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import HomeScreen from './home-screen';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServerInJsdom();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = testServerPerFile();
 
 let bed: FrameTestBed;
 afterEach(() => bed.dispose());
