@@ -2,14 +2,14 @@ import '../../testing/install-dom';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { reply } from '../../testing/post-fixtures';
-import { screenTestBed } from '../../testing/screen-test-bed';
+import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { SearchResultStatusControl } from './search-result-status-control';
 
 const server = testServerPerFile();
-let bed: ReturnType<typeof screenTestBed>;
+let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
-  bed = screenTestBed(server);
+  bed = postCardTestBed(server);
 });
 afterEach(() => bed.dispose());
 

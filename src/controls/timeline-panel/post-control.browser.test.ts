@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Container } from '../../core/state';
 import { ContainerProvider } from '../../core/state/react';
+import { ScreenHosts } from '../screen-context/screen-hosts';
 import { DeliveryData } from '../../models/delivery-data';
 import { EngagementSummary } from '../../models/engagement-summary';
 import { LinkPreviewData } from '../../models/link-preview-data';
@@ -38,7 +39,11 @@ function mount(container: Container, ui: ReactNode, brightness: 'light' | 'dark'
         theme: buildTheme(brightness),
         children: [
           h(CssBaseline, { key: 'base' }),
-          h(MemoryRouter, { key: 'router' }, h(TestNavigator, { children: ui })),
+          // Cards ask their questions through the app's dialog and message hosts.
+          h(ScreenHosts, {
+            key: 'hosts',
+            children: h(MemoryRouter, null, h(TestNavigator, { children: ui })),
+          }),
         ],
       }),
     }),

@@ -1,15 +1,15 @@
 import '../../testing/install-dom';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { screenTestBed } from '../../testing/screen-test-bed';
+import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { ALPHA } from '../../../test-server';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import PostScreen from './post-screen';
 
 const server = testServerPerFile();
-let bed: ReturnType<typeof screenTestBed>;
+let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
-  bed = screenTestBed(server);
+  bed = postCardTestBed(server);
 });
 afterEach(() => bed.dispose());
 

@@ -1,16 +1,16 @@
 import '../../testing/install-dom';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { screenTestBed } from '../../testing/screen-test-bed';
+import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { ALPHA, alice } from '../../../test-server';
 import { isFollowingTag } from '../../../test-server/state/followed-tags';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import TagsTimelineScreen from './tag-view-screen';
 
 const server = testServerPerFile();
-let bed: ReturnType<typeof screenTestBed>;
+let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
-  bed = screenTestBed(server);
+  bed = postCardTestBed(server);
 });
 afterEach(() => bed.dispose());
 

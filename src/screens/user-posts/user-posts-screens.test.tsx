@@ -1,7 +1,7 @@
 import '../../testing/install-dom';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screenTestBed } from '../../testing/screen-test-bed';
+import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { ALPHA, alice, bob, dave } from '../../../test-server';
 import { findUser } from '../../../test-server/state/host-state';
 import { addMedia } from '../../../test-server/state/media';
@@ -12,9 +12,9 @@ import UserPostAndCommentsScreen from './user-posts-comments-screen';
 import UserPostsScreen from './user-posts-screen';
 
 const server = testServerPerFile();
-let bed: ReturnType<typeof screenTestBed>;
+let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
-  bed = screenTestBed(server);
+  bed = postCardTestBed(server);
 });
 afterEach(() => bed.dispose());
 

@@ -1,16 +1,16 @@
 import '../../testing/install-dom';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { screenTestBed } from '../../testing/screen-test-bed';
+import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { ALPHA, alice, bob } from '../../../test-server';
 import { findUser } from '../../../test-server/state/host-state';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import UserProfileScreen from './user-profile-screen';
 
 const server = testServerPerFile();
-let bed: ReturnType<typeof screenTestBed>;
+let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
-  bed = screenTestBed(server);
+  bed = postCardTestBed(server);
 });
 afterEach(() => bed.dispose());
 
