@@ -27,9 +27,11 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
+// A screen's chunk is transformed on its first import, which takes long on a busy machine.
+const heading = (name: string) =>
+  screen.findByRole('heading', { level: 1, name }, { timeout: 10_000 });
 /** The home screen, known by its timeline selector. */
-const homeScreen = () => screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 5000 });
+const homeScreen = () => screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 10_000 });
 
 describe('App', () => {
   it('lands on the sign-in screen when no account is stored, wherever it was opened', async () => {
