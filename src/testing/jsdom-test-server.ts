@@ -1,12 +1,12 @@
 import { Buffer } from 'node:buffer';
-import { startTestServer, type TestServer } from '../../test-server';
+import { startTestServer, type TestServer, type TestServerOptions } from '../../test-server';
 
 /**
  * Starts the test server from a jsdom test. jsdom brings its own ArrayBuffer
  * and Uint8Array, which Node's WebCrypto refuses while the certificate is made,
  * so Node's own stand in for that moment.
  */
-export async function startTestServerInJsdom(): Promise<TestServer> {
+export async function startTestServerInJsdom(options?: TestServerOptions): Promise<TestServer> {
   const globals = globalThis as Record<string, unknown>;
   const jsdomTypes = {
     ArrayBuffer: globals['ArrayBuffer'],
@@ -15,7 +15,7 @@ export async function startTestServerInJsdom(): Promise<TestServer> {
   globals['ArrayBuffer'] = Buffer.alloc(1).buffer.constructor;
   globals['Uint8Array'] = Object.getPrototypeOf(Buffer.prototype).constructor;
   try {
-    return await startTestServer();
+    return await startTestServer(options);
   } finally {
     Object.assign(globals, jsdomTypes);
   }

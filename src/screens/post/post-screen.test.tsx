@@ -1,12 +1,13 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { ALPHA } from '../../../test-server';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import PostScreen from './post-screen';
 
-const server = testServerPerFile();
+const server = testServerPerFile(undefined, startTestServerInJsdom);
 let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
   bed = postCardTestBed(server);

@@ -1,4 +1,4 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
@@ -7,11 +7,12 @@ import { findUser } from '../../../test-server/state/host-state';
 import { addMedia } from '../../../test-server/state/media';
 import { addStatus } from '../../../test-server/state/statuses';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import UserMediaScreen from './user-media-screen';
 import UserPostAndCommentsScreen from './user-posts-comments-screen';
 import UserPostsScreen from './user-posts-screen';
 
-const server = testServerPerFile();
+const server = testServerPerFile(undefined, startTestServerInJsdom);
 let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
   bed = postCardTestBed(server);
