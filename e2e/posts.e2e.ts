@@ -93,11 +93,14 @@ for (const dark of [false, true]) {
     const own = card(page, 'For my followers only');
     await own.getByRole('button', { name: 'Post menu' }).click();
     await expect(page.getByRole('menuitem', { name: 'Copy Post Text' })).toBeVisible();
+    // Pictures once the opening animation has ended.
+    await expect(page.locator('.MuiPopover-paper')).toHaveCSS('opacity', '1');
     await saveScreenshot(page, testInfo, `posts-menu-${brightness}`);
     await page.keyboard.press('Escape');
 
     await own.getByRole('button', { name: 'Visibility: Private (click for details)' }).click();
     await expect(page.getByText('Visibility Details')).toBeVisible();
+    await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
     await saveScreenshot(page, testInfo, `posts-visibility-${brightness}`);
   });
 

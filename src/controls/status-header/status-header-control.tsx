@@ -72,7 +72,7 @@ function ContactLink(props: { contact: Connection; avatarGap: number }) {
   return (
     <ButtonBase
       onClick={open}
-      aria-label={`Open profile of ${contact.name}`}
+      aria-label={contact.name === '' ? 'Open profile' : `Open profile of ${contact.name}`}
       sx={{ minHeight: 48, gap: `${props.avatarGap}px`, borderRadius: 1, px: 0.5 }}
     >
       <ImageControl

@@ -51,10 +51,12 @@ function VisibilityDetailsDialog(props: {
       </DialogTitle>
       <DialogContent>
         {details.headline !== undefined && (
-          <Typography variant="bodyMedium">{details.headline}</Typography>
+          <Typography variant="bodyMedium" component="p">
+            {details.headline}
+          </Typography>
         )}
         {details.rows.map((row) => (
-          <Typography key={row.label} variant="bodyMedium" sx={{ mt: 1 }}>
+          <Typography key={row.label} variant="bodyMedium" component="p" sx={{ mt: 1 }}>
             <strong>{row.label}</strong>
             {row.names}
           </Typography>

@@ -39,7 +39,6 @@ function mount(container: Container, ui: ReactNode, brightness: 'light' | 'dark'
         theme: buildTheme(brightness),
         children: [
           h(CssBaseline, { key: 'base' }),
-          // Cards ask their questions through the app's dialog and message hosts.
           h(ScreenHosts, {
             key: 'hosts',
             children: h(MemoryRouter, null, h(TestNavigator, { children: ui })),
