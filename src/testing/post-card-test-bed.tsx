@@ -4,19 +4,26 @@ import type { ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { ContainerProvider } from '../core/state/react';
+import { TestNavigator } from './test-navigator';
+import { useAppNavigation, type AppNavigation } from '../controls/navigation/use-app-navigation';
 import { imageCacheProvider } from '../data/application-values';
 import type { Profile } from '../models/auth/profile';
+import { MemoryClipboard } from '../platform/clipboard/memory';
 import { MemoryFiles } from '../platform/files/memory';
 import { MemoryImageCache } from '../platform/image-cache/memory';
+import { MemoryUrlLauncher } from '../platform/url-launcher/memory';
+import { clipboardProvider, urlLauncherProvider } from '../controls/platform-ports';
+import { ScreenHosts } from '../controls/screen-context/screen-hosts';
 import { activeProfileProvider } from '../services/active-profile';
 import { buildTheme } from '../theme/app-theme';
 import type { TestServer } from '../../test-server';
 import { aliceOnAlpha, contactsTestBed } from './contacts-test-bed';
 import { untilRendered } from './until-rendered';
 
-/** Shows where the app has navigated to, for tests to read. */
-function LocationProbe() {
+/** Shows where the app has navigated to, and lets a test navigate as a screen would. */
+function LocationProbe(props: { onNavigation: (navigation: AppNavigation) => void }) {
   const location = useLocation();
+  props.onNavigation(useAppNavigation());
   return <output data-testid="location">{location.pathname + location.search}</output>;
 }
 
@@ -26,20 +33,29 @@ function LocationProbe() {
  * show every row (jsdom lays nothing out).
  */
 export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAlpha) {
+  const clipboard = new MemoryClipboard();
+  const launcher = new MemoryUrlLauncher();
   const bed = contactsTestBed(server, new MemoryFiles(), [
     imageCacheProvider.overrideWithValue(new MemoryImageCache()),
+    clipboardProvider.overrideWithValue(clipboard),
+    urlLauncherProvider.overrideWithValue(launcher),
   ]);
   bed.container.readNotifier(activeProfileProvider).setActiveProfile(profile);
+  let navigation: AppNavigation | undefined;
   function show(ui: ReactNode, { path = '/' }: { path?: string } = {}): RenderResult {
     return render(
       <ContainerProvider container={bed.container}>
         <ThemeProvider theme={buildTheme('light')}>
-          <MemoryRouter initialEntries={[path]}>
-            <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
-              {ui}
-            </VirtuosoMockContext.Provider>
-            <LocationProbe />
-          </MemoryRouter>
+          <ScreenHosts>
+            <MemoryRouter initialEntries={[path]}>
+              <TestNavigator>
+                <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
+                  {ui}
+                </VirtuosoMockContext.Provider>
+                <LocationProbe onNavigation={(current) => (navigation = current)} />
+              </TestNavigator>
+            </MemoryRouter>
+          </ScreenHosts>
         </ThemeProvider>
       </ContainerProvider>,
     );
@@ -54,5 +70,7 @@ export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAl
     await bed.settle(bed.scheduler.sleep(2000));
     bed.container.dispose();
   }
-  return { ...bed, profile, show, until, dispose };
+  /** Opens a location on top, as a screen's push does. */
+  const push = (location: string) => act(() => navigation?.push(location));
+  return { ...bed, profile, clipboard, launcher, show, until, dispose, push };
 }

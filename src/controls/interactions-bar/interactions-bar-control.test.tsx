@@ -1,15 +1,20 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
 import { instanceInfoManagerProvider } from '../../services/instance-info-manager';
 import { bobOnAlpha } from '../../testing/contacts-test-bed';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { ALPHA } from '../../../test-server';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { ALPHA, type TestServer } from '../../../test-server';
+import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import { PostControl } from '../timeline-panel/post-control';
 
-const server = testServerPerFile();
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServerInJsdom();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
 let bed: ReturnType<typeof postCardTestBed>;
 afterEach(() => bed.dispose());
 
@@ -112,7 +117,9 @@ describe('the interactions bar', () => {
     const info = bed.container.readNotifier(instanceInfoManagerProvider(bed.profile));
     await bed.settle(info.update());
     fireEvent.click(card.getByRole('button', { name: 'Press to reshare' }));
-    await bed.until(() => server.requests.some((request) => request.path === '/nodeinfo/2.0'));
+    const refusal = 'Resharing Diaspora Posts requires at least Friendica 2023.4';
+    await bed.until(() => screen.queryByText(refusal) !== null);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
     await bed.until(
       () => !card.getByRole('button', { name: 'Press to reshare' }).hasAttribute('disabled'),
     );

@@ -17,14 +17,12 @@ import {
   elapsedTimeFromEpochSeconds,
   elapsedTimeStringFromEpochSeconds,
 } from '../../utils/elapsed-time';
-import {
-  buildSnackbar,
-  showConfirmDialog,
-  showYesNoDialog,
-  useAppNavigation,
-  useScreenContext,
-} from '../pending-seams';
+import { buildSnackbar } from '../message-bar/build-snackbar';
+import { showConfirmDialog, showYesNoDialog } from '../dialogs/dialogs';
+import { useScreenContext } from '../screen-context/screen-context';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
+import { useBusyAction } from '../busy/use-busy-action';
 import { InteractionButton } from './interaction-button';
 
 const logger = Logger.get('InteractionsBarControl');
@@ -41,10 +39,12 @@ export interface InteractionsBarControlProps {
 /** Like, comment and (for top posts) reshare, with their counts; one action at a time. */
 export function InteractionsBarControl(props: InteractionsBarControlProps) {
   const profile = useActiveProfile();
-  const { entry, busy, run, toggleFavorited, resharePost, unResharePost } = useStatusActions(
+  const { entry, toggleFavorited, resharePost, unResharePost } = useStatusActions(
     profile,
     props.entry,
   );
+  // One flag for the whole bar: a like, reshare or undo disables every button.
+  const [busy, run] = useBusyAction();
   const rules = useInteractionRules(profile, entry, props.isMine);
   const diasporaRefusal = useDiasporaReshareRefusal(profile);
   const context = useScreenContext();
@@ -84,7 +84,7 @@ export function InteractionsBarControl(props: InteractionsBarControlProps) {
     run(async () => {
       const refusal = await diasporaRefusal(entry.externalLink);
       if (refusal !== undefined) {
-        if (context.isShown()) await showConfirmDialog(context, refusal);
+        if (context.isShown()) void showConfirmDialog(context, refusal);
         return;
       }
       logger.fine(() => `Trying to reshare ${entry.id}`);
@@ -117,7 +117,7 @@ export function InteractionsBarControl(props: InteractionsBarControlProps) {
         icon={entry.isFavorited ? <ThumbUpIcon /> : <ThumbUpOutlinedIcon />}
         count={favoritesCount}
         enabled={!busy && rules.canReact.canDo}
-        onPress={() => void like()}
+        onPress={like}
       />
       <InteractionButton
         tooltip={rules.canComment.canDo ? 'Press to add a comment' : rules.canComment.reason}
@@ -138,7 +138,7 @@ export function InteractionsBarControl(props: InteractionsBarControlProps) {
           icon={entry.isReshare ? <RepeatOnOutlinedIcon /> : <RepeatIcon />}
           count={resharesCount}
           enabled={!busy && rules.canReshare.canDo}
-          onPress={() => void (entry.isReshare ? unReshare() : reshare())}
+          onPress={entry.isReshare ? unReshare : reshare}
         />
       )}
     </Box>

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { LinkPreviewData } from '../../models/link-preview-data';
-import { openUrlStringInSystembrowser, useScreenContext } from '../pending-seams';
+import { openUrlStringInSystembrowser } from '../links/open-url';
+import { useScreenContext } from '../screen-context/screen-context';
 import { LinkPreviewViewerWidget } from './link-preview-viewer-widget';
 
 /** A framed link preview; a tap anywhere opens its link in the browser. */

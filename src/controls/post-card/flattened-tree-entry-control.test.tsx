@@ -1,6 +1,6 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   TimelineEntryFilter,
   TimelineEntryFilterAction,
@@ -8,12 +8,19 @@ import {
 import { timelineEntryFiltersProvider } from '../../services/timeline-entry-filters';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import type { TestServer } from '../../../test-server';
+import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
+import { MediaViewerHost } from '../../screens/media-viewer/media-viewer-host';
 import { PostControl } from '../timeline-panel/post-control';
 
-const server = testServerPerFile();
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServerInJsdom();
+});
+afterAll(() => server.close());
 let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
+  server.reset();
   bed = postCardTestBed(server);
 });
 afterEach(() => bed.dispose());
@@ -133,5 +140,26 @@ describe('a tap on the card', () => {
     fireEvent.click(card);
     fireEvent.click(card);
     expect(screen.getByTestId('location').textContent).toBe('/post/view/2/2');
+  });
+});
+
+describe('a picture of the post', () => {
+  it('opens the media viewer', async () => {
+    await loadThread('6');
+    bed.show(
+      <MediaViewerHost>
+        <PostControl
+          originalItemId="6"
+          scrollToId="6"
+          isInPostView={false}
+          openOnTap
+          showWholeTree={false}
+        />
+      </MediaViewerHost>,
+    );
+    await bed.until(() => screen.queryByRole('button', { name: 'Open image' }) !== null);
+    fireEvent.click(screen.getByRole('button', { name: 'Open image' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByTestId('location').textContent).toBe('/');
   });
 });

@@ -6,7 +6,7 @@ import type { FlattenedTreeItem } from '../../models/flattened-tree-item';
 import { TimelineEntryFilterAction } from '../../models/filters/timeline-entry-filter';
 import { useActiveProfile, useEntry } from '../../services/posts/hooks';
 import { useFilterResult, usePostCardSettings } from '../../services/posts/post-card-hooks';
-import { useAppNavigation } from '../pending-seams';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
 import { cardPadding, commentFrame } from './card-frame';
 import { PostCardBody } from './post-card-body';

@@ -2,7 +2,9 @@ import { useCallback } from 'react';
 import type { Profile } from '../../models/auth/profile';
 import { usePostCardSettings } from '../../services/posts/post-card-hooks';
 import { generateTagSearchFromProfile, processUrlStringForTag } from '../../utils/tag-links';
-import { openUrlStringInSystembrowser, useAppNavigation, useScreenContext } from '../pending-seams';
+import { openUrlStringInSystembrowser } from '../links/open-url';
+import { useScreenContext } from '../screen-context/screen-context';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
 
 /**

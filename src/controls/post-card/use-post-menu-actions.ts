@@ -4,14 +4,12 @@ import type { Profile } from '../../models/auth/profile';
 import type { TimelineEntry } from '../../models/timeline-entry';
 import { usePostCardSettings, usePostOperations } from '../../services/posts/post-card-hooks';
 import { htmlToSimpleText } from '../../utils/html-to-text';
-import {
-  buildSnackbar,
-  copyToClipboard,
-  openUrlStringInSystembrowser,
-  showYesNoDialog,
-  useAppNavigation,
-  useScreenContext,
-} from '../pending-seams';
+import { buildSnackbar } from '../message-bar/build-snackbar';
+import { copyToClipboard } from '../clipboard/copy-to-clipboard';
+import { openUrlStringInSystembrowser } from '../links/open-url';
+import { showYesNoDialog } from '../dialogs/dialogs';
+import { useScreenContext } from '../screen-context/screen-context';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
 import type { PostMenuItem } from './post-menu-items';
 

@@ -4,7 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { DeliveryData } from '../../models/delivery-data';
 import { touchTarget } from '../touch-target';
-import { showConfirmDialog, useScreenContext } from '../pending-seams';
+import { showConfirmDialog } from '../dialogs/dialogs';
+import { useScreenContext } from '../screen-context/screen-context';
 import { deliveryDetailsText, deliveryMostlyPending, deliveryTooltip } from './delivery-progress';
 
 /** How far the server has delivered the post to other servers: an outlined plane while much is left. */

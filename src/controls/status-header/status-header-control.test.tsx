@@ -1,17 +1,22 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { resharedViaProvider } from '../../services/resharedvia-service';
 import { timelineEntryManagerProvider } from '../../services/timeline-entry-store';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { bob, dave } from '../../../test-server';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { bob, dave, type TestServer } from '../../../test-server';
+import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import { StatusHeaderControl } from './status-header-control';
 
-const server = testServerPerFile();
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServerInJsdom();
+});
+afterAll(() => server.close());
 let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
+  server.reset();
   bed = postCardTestBed(server);
 });
 afterEach(() => bed.dispose());

@@ -8,7 +8,7 @@ import type { TimelineEntry } from '../../models/timeline-entry';
 import { useActiveProfile, useConnection, useFirstResharerId } from '../../services/posts/hooks';
 import { elapsedTimeStringFromEpochSeconds } from '../../utils/elapsed-time';
 import { ImageControl } from '../media/image-control';
-import { useAppNavigation } from '../pending-seams';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
 import { DeliveryIndicator } from './delivery-indicator';
 import { TimelineNetworkInfoControl } from './timeline-network-info-control';
@@ -72,7 +72,7 @@ function ContactLink(props: { contact: Connection; avatarGap: number }) {
   return (
     <ButtonBase
       onClick={open}
-      aria-label={`Open profile of ${contact.name}`}
+      aria-label={contact.name === '' ? 'Open profile' : `Open profile of ${contact.name}`}
       sx={{ minHeight: 48, gap: `${props.avatarGap}px`, borderRadius: 1, px: 0.5 }}
     >
       <ImageControl

@@ -2,7 +2,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { TimelineNetworkInfo } from '../../models/timeline-network-info';
 import { touchTarget } from '../touch-target';
-import { showConfirmDialog, useScreenContext } from '../pending-seams';
+import { showConfirmDialog } from '../dialogs/dialogs';
+import { useScreenContext } from '../screen-context/screen-context';
 import { NetworkGlyph } from './network-glyphs';
 import { networkInfoLabel } from './network-label';
 

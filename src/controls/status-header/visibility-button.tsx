@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { Profile } from '../../models/auth/profile';
 import { VisibilityType, type Visibility } from '../../models/visibility';
-import { useScreenContext } from '../pending-seams';
+import { useScreenContext } from '../screen-context/screen-context';
 import { touchTarget } from '../touch-target';
 import { showVisibilityDialog } from './visibility-dialog';
 

@@ -9,7 +9,8 @@ import { GroupingType } from '../../models/timeline-grouping-list-data';
 import type { Visibility } from '../../models/visibility';
 import { timelineGroupingListProvider } from '../../services/circles-service';
 import { connectionByIdProvider } from '../../services/connections-service';
-import type { CloseDialog, ScreenContext } from '../pending-seams';
+import { type CloseDialog } from '../dialogs/dialog-host';
+import { type ScreenContext } from '../screen-context/screen-context';
 import { visibilityDetails, type VisibilityDetails } from './visibility-details';
 
 /**
@@ -50,10 +51,12 @@ function VisibilityDetailsDialog(props: {
       </DialogTitle>
       <DialogContent>
         {details.headline !== undefined && (
-          <Typography variant="bodyMedium">{details.headline}</Typography>
+          <Typography variant="bodyMedium" component="p">
+            {details.headline}
+          </Typography>
         )}
         {details.rows.map((row) => (
-          <Typography key={row.label} variant="bodyMedium" sx={{ mt: 1 }}>
+          <Typography key={row.label} variant="bodyMedium" component="p" sx={{ mt: 1 }}>
             <strong>{row.label}</strong>
             {row.names}
           </Typography>

@@ -1,17 +1,22 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { TimelineIdentifiers, TimelineType } from '../../models/timeline-identifiers';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { ALPHA, bob } from '../../../test-server';
+import { ALPHA, bob, type TestServer } from '../../../test-server';
 import { findUser } from '../../../test-server/state/host-state';
 import { addStatus } from '../../../test-server/state/statuses';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import { TimelinePanel } from './timeline-panel';
 
-const server = testServerPerFile();
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServerInJsdom();
+});
+afterAll(() => server.close());
 let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
+  server.reset();
   bed = postCardTestBed(server);
 });
 afterEach(() => bed.dispose());

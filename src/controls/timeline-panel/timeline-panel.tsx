@@ -9,7 +9,8 @@ import type { TimelineIdentifiers } from '../../models/timeline-identifiers';
 import { useActiveProfile } from '../../services/posts/hooks';
 import { useTimeline } from '../../services/posts/timeline-hooks';
 import { TimelineRefreshType } from '../../services/timeline-manager';
-import { showYesNoDialog, useScreenContext } from '../pending-seams';
+import { showYesNoDialog } from '../dialogs/dialogs';
+import { useScreenContext } from '../screen-context/screen-context';
 import { PostControl } from './post-control';
 import { PullToRefresh, pullTouchAction } from './pull-to-refresh';
 

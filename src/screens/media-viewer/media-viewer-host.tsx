@@ -22,7 +22,7 @@ export function MediaViewerHost(props: { children: ReactNode }) {
     <MediaViewerOpenerProvider value={open}>
       {props.children}
       {shown !== undefined && (
-        <Dialog fullScreen open onClose={close} aria-label="Media viewer">
+        <Dialog fullScreen open onClose={close}>
           <MediaViewerScreen
             attachments={shown.attachments}
             initialIndex={shown.index}

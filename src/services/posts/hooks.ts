@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useNotifier, useWatch } from '../../core/state/react';
 import type { Profile } from '../../models/auth/profile';
 import { Connection } from '../../models/connection';
@@ -50,31 +50,9 @@ export function useEntryOperations(profile: Profile, id: string) {
   );
 }
 
-/**
- * One busy flag for a row of action buttons: `run` raises it while its action
- * runs and ignores every press that comes meanwhile (one press, one request).
- */
-export function useBusyFlag() {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(async (action: () => Promise<void>): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return { busy, run };
-}
-
-/** A post as the store holds it, with the bar's busy flag and the store's operations on it. */
+/** A post as the store holds it, with the store's operations on it. */
 export function useStatusActions(profile: Profile, given: TimelineEntry) {
   const entry = useEntry(profile, given);
   const operations = useEntryOperations(profile, given.id);
-  const { busy, run } = useBusyFlag();
-  return { entry, busy, run, ...operations };
+  return { entry, ...operations };
 }
