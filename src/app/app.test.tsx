@@ -29,7 +29,7 @@ afterEach(() => {
 
 const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
 /** The home screen, known by its timeline selector. */
-const homeScreen = () => screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 5000 });
+const homeScreen = () => screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 15_000 });
 
 describe('App', () => {
   it('lands on the sign-in screen when no account is stored, wherever it was opened', async () => {

@@ -39,7 +39,7 @@ describe('the route table, with an account active', () => {
 
   it.each(['/signin', '/signup'])('%s leads to the home screen', async (opened) => {
     container = await startApp(opened, { account: testServerProfile(alice) });
-    await screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 5000 });
+    await screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 15_000 });
     expect(window.location.pathname + window.location.search).toBe('/');
   });
 

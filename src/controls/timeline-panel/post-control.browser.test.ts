@@ -14,7 +14,7 @@ import { Visibility, VisibilityType } from '../../models/visibility';
 import { buildTheme } from '../../theme/app-theme';
 import { reply, status } from '../../testing/post-fixtures';
 import { seededPostsContainer } from '../../testing/seeded-posts';
-import { TestNavigator } from '../../testing/test-navigator';
+import { AppNavigatorScope } from '../navigation/app-navigator-scope';
 import { PostControl, type PostControlProps } from './post-control';
 
 // Cards in the browser users run: a long thread paints quickly and keeps few
@@ -38,7 +38,7 @@ function mount(container: Container, ui: ReactNode, brightness: 'light' | 'dark'
         theme: buildTheme(brightness),
         children: [
           h(CssBaseline, { key: 'base' }),
-          h(MemoryRouter, { key: 'router' }, h(TestNavigator, { children: ui })),
+          h(MemoryRouter, { key: 'router' }, h(AppNavigatorScope, { children: ui })),
         ],
       }),
     }),
