@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { Container } from '../../core/state';
 import { ContainerProvider } from '../../core/state/react';
+import { ScreenHosts } from '../screen-context/screen-hosts';
 import { DeliveryData } from '../../models/delivery-data';
 import { EngagementSummary } from '../../models/engagement-summary';
 import { LinkPreviewData } from '../../models/link-preview-data';
@@ -38,7 +39,10 @@ function mount(container: Container, ui: ReactNode, brightness: 'light' | 'dark'
         theme: buildTheme(brightness),
         children: [
           h(CssBaseline, { key: 'base' }),
-          h(MemoryRouter, { key: 'router' }, h(AppNavigatorScope, { children: ui })),
+          h(ScreenHosts, {
+            key: 'hosts',
+            children: h(MemoryRouter, null, h(AppNavigatorScope, { children: ui })),
+          }),
         ],
       }),
     }),
