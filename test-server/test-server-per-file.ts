@@ -5,19 +5,15 @@ import { startTestServer, type TestServer, type TestServerOptions } from './star
  * Starts one test server for the test file (or the describe block it is called
  * in), resets it to its seed before each test and closes it after the last.
  * The answer stands for the running server: use it inside tests and hooks.
- * `start` replaces how it is started (a jsdom test file starts it its own way).
  */
-export function testServerPerFile(
-  options?: TestServerOptions,
-  start: (options?: TestServerOptions) => Promise<TestServer> = startTestServer,
-): TestServer {
+export function testServerPerFile(options?: TestServerOptions): TestServer {
   let running: TestServer | undefined;
   const current = (): TestServer => {
     if (running === undefined) throw new Error('The test server runs only inside tests and hooks');
     return running;
   };
   beforeAll(async () => {
-    running = await start(options);
+    running = await startTestServer(options);
   });
   beforeEach(() => current().reset());
   afterAll(() => running?.close());

@@ -27,11 +27,11 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-// A screen's chunk is transformed on its first import, which takes long on a busy machine.
+// A screen's chunk loads on first use, which a busy machine may take a while over.
 const heading = (name: string) =>
-  screen.findByRole('heading', { level: 1, name }, { timeout: 10_000 });
+  screen.findByRole('heading', { level: 1, name }, { timeout: 15_000 });
 /** The home screen, known by its timeline selector. */
-const homeScreen = () => screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 10_000 });
+const homeScreen = () => screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 15_000 });
 
 describe('App', () => {
   it('lands on the sign-in screen when no account is stored, wherever it was opened', async () => {

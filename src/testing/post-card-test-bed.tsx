@@ -1,10 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { cleanup, render, type RenderResult } from '@testing-library/react';
+import { act, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { ContainerProvider } from '../core/state/react';
-import { TestNavigator } from './test-navigator';
+import { AppNavigatorScope } from '../controls/navigation/app-navigator-scope';
 import { useAppNavigation, type AppNavigation } from '../controls/navigation/use-app-navigation';
 import { imageCacheProvider } from '../data/application-values';
 import type { Profile } from '../models/auth/profile';
@@ -48,12 +48,12 @@ export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAl
         <ThemeProvider theme={buildTheme('light')}>
           <ScreenHosts>
             <MemoryRouter initialEntries={[path]}>
-              <TestNavigator>
+              <AppNavigatorScope>
                 <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
                   {ui}
                 </VirtuosoMockContext.Provider>
                 <LocationProbe onNavigation={(current) => (navigation = current)} />
-              </TestNavigator>
+              </AppNavigatorScope>
             </MemoryRouter>
           </ScreenHosts>
         </ThemeProvider>

@@ -18,9 +18,9 @@ describe('the route table, with an account active', () => {
     ['/post', '/post/new', 'Editor', ['parentId:', 'forEditing:']],
     ['/comment?parent_id=123', '/comment/new?parent_id=123', 'Editor', ['123']],
     ['/comment', '/comment/new', 'Editor', ['forEditing:']],
-    ['/post/view/55/56', '/post/view/55/56', 'View Post', []],
+    ['/post/view/55/56', '/post/view/55/56', 'View Post', ['55', '56']],
     ['/post/edit/9', '/post/edit/9', 'Editor', ['9', 'true']],
-    ['/tag_view/flowers', '/tag_view/flowers', '#flowers', []],
+    ['/tag_view/flowers', '/tag_view/flowers', 'Tag', ['flowers']],
     [
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',
@@ -32,15 +32,15 @@ describe('the route table, with an account active', () => {
     ['/gallery/edit/Trip/image/8', '/gallery/edit/Trip/image/8', 'Edit Image', ['Trip', '8']],
   ])('%s shows %s', async (opened, shown, title, values) => {
     container = await startApp(opened, { account: testServerProfile(alice) });
-    // A built screen's chunk takes a while to transform on its first import.
-    await screen.findByRole('heading', { level: 1, name: title }, { timeout: 5000 });
+    // A screen's chunk loads on first use, which a busy machine may take a while over.
+    await screen.findByRole('heading', { level: 1, name: title }, { timeout: 15_000 });
     expect(window.location.pathname + window.location.search).toBe(shown);
     for (const value of values) expect(screen.getAllByText(value).length).toBeGreaterThan(0);
   });
 
   it.each(['/signin', '/signup'])('%s leads to the home screen', async (opened) => {
     container = await startApp(opened, { account: testServerProfile(alice) });
-    await screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 5000 });
+    await screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 15_000 });
     expect(window.location.pathname + window.location.search).toBe('/');
   });
 

@@ -1,15 +1,15 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hasNotificationsProvider } from '../../services/notification-views';
 import { notificationsManagerProvider } from '../../services/notifications-manager';
 import { aliceOnAlpha } from '../../testing/contacts-test-bed';
 import { frameTestBed, type FrameTestBed } from '../../testing/frame-test-bed';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import { AppBottomNavBar } from './app-bottom-nav-bar';
 import { navBarButtonAt, navBarButtonText, NavBarButtons } from './nav-bar-buttons';
 
-const server = testServerPerFile();
+const server = jsdomTestServerPerFile();
 
 let bed: FrameTestBed;
 afterEach(() => bed.dispose());

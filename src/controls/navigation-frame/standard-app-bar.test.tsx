@@ -1,12 +1,12 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameTestBed, type FrameTestBed } from '../../testing/frame-test-bed';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import { StandardAppBar } from './standard-app-bar';
 import { StatusAndRefreshButton } from './status-and-refresh-button';
 
-const server = testServerPerFile();
+const server = jsdomTestServerPerFile();
 
 let bed: FrameTestBed;
 afterEach(() => bed.dispose());

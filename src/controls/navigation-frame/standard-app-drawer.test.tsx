@@ -1,4 +1,4 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeProfileProvider } from '../../services/active-profile';
@@ -7,13 +7,13 @@ import { focusModeSettingProvider } from '../../services/settings/focus-mode-set
 import { FocusModeData } from '../../models/settings/focus-mode-data';
 import { aliceOnAlpha, bobOnAlpha } from '../../testing/contacts-test-bed';
 import { frameTestBed, type FrameTestBed } from '../../testing/frame-test-bed';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import { captureLogs } from '../../testing/log-capture';
 import { StandardAppBar } from './standard-app-bar';
 import { StandardAppDrawer } from './standard-app-drawer';
 import { StandardScaffold } from './standard-scaffold';
 
-const server = testServerPerFile();
+const server = jsdomTestServerPerFile();
 
 let bed: FrameTestBed;
 afterEach(() => bed.dispose());

@@ -3,11 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { reply } from '../../testing/post-fixtures';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
-import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
+import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import { SearchResultStatusControl } from './search-result-status-control';
 
-const server = testServerPerFile(undefined, startTestServerInJsdom);
+const server = jsdomTestServerPerFile();
 let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
   bed = postCardTestBed(server);

@@ -1,4 +1,4 @@
-import '../../testing/install-dom';
+// @vitest-environment jsdom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FocusModeData } from '../../models/settings/focus-mode-data';
@@ -6,10 +6,10 @@ import { circlesProvider } from '../../services/circles-service';
 import { focusModeProvider } from '../../services/focus-mode';
 import { aliceOnAlpha } from '../../testing/contacts-test-bed';
 import { frameTestBed, type FrameTestBed } from '../../testing/frame-test-bed';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
+import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import HomeScreen from './home-screen';
 
-const server = testServerPerFile();
+const server = jsdomTestServerPerFile();
 
 let bed: FrameTestBed;
 afterEach(() => bed.dispose());

@@ -3,11 +3,10 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { ALPHA } from '../../../test-server';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
-import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
+import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import PostScreen from './post-screen';
 
-const server = testServerPerFile(undefined, startTestServerInJsdom);
+const server = jsdomTestServerPerFile();
 let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
   bed = postCardTestBed(server);

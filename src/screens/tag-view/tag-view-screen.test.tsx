@@ -4,11 +4,10 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { ALPHA, alice } from '../../../test-server';
 import { isFollowingTag } from '../../../test-server/state/followed-tags';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
-import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
+import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import TagsTimelineScreen from './tag-view-screen';
 
-const server = testServerPerFile(undefined, startTestServerInJsdom);
+const server = jsdomTestServerPerFile();
 let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
   bed = postCardTestBed(server);

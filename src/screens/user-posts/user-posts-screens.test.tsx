@@ -6,13 +6,12 @@ import { ALPHA, alice, bob, dave } from '../../../test-server';
 import { findUser } from '../../../test-server/state/host-state';
 import { addMedia } from '../../../test-server/state/media';
 import { addStatus } from '../../../test-server/state/statuses';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
-import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
+import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import UserMediaScreen from './user-media-screen';
 import UserPostAndCommentsScreen from './user-posts-comments-screen';
 import UserPostsScreen from './user-posts-screen';
 
-const server = testServerPerFile(undefined, startTestServerInJsdom);
+const server = jsdomTestServerPerFile();
 let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
   bed = postCardTestBed(server);

@@ -4,11 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { ALPHA, alice, bob } from '../../../test-server';
 import { findUser } from '../../../test-server/state/host-state';
-import { testServerPerFile } from '../../../test-server/test-server-per-file';
-import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
+import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import UserProfileScreen from './user-profile-screen';
 
-const server = testServerPerFile(undefined, startTestServerInJsdom);
+const server = jsdomTestServerPerFile();
 let bed: ReturnType<typeof postCardTestBed>;
 beforeEach(() => {
   bed = postCardTestBed(server);

@@ -1,9 +1,19 @@
+import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import ListSubheader from '@mui/material/ListSubheader';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { TimelineIdentifiers } from '../../../models/timeline-identifiers';
 import type { TimelineChoice } from '../timeline-choices';
+
+// A name too long for the line fades out at its end; a short one is untouched.
+const fadingLine = {
+  display: 'block',
+  width: '100%',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  maskImage: 'linear-gradient(to right, black calc(100% - 32px), transparent)',
+} as const;
 
 /** The app bar's drop-down of the account's timelines, showing the current one. */
 export function TimelineSelector(props: {
@@ -47,11 +57,9 @@ export function TimelineSelector(props: {
           case 'timeline':
             return (
               <MenuItem key={choice.timeline.key} value={choice.timeline.key}>
-                <span
-                  style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                >
+                <Box component="span" sx={fadingLine}>
                   {choice.timeline.toLabel()}
-                </span>
+                </Box>
               </MenuItem>
             );
         }
