@@ -8,7 +8,7 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
-  /** The worker's test server, reset to its starting seed for this test. */
+  /** The worker's test server, reset to its starting seed for every test. */
   server: TestServer;
 }
 
@@ -35,8 +35,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 0 },
   ],
 
-  // Automatic: every test starts from the seed, also one that never names the server,
-  // whatever the test before it on this worker wrote there.
+  // Every test starts from the seed, also one that does not name the server: the
+  // worker's server would otherwise keep what an earlier test added.
   server: [
     async ({ testServer }, provide) => {
       testServer.reset();

@@ -41,9 +41,9 @@ export async function startApp(
     overrides: [
       sharedPreferencesProvider.overrideWithValue(preferences),
       secretsServiceProvider.overrideWithValue(secrets),
-      // No server answers here; the sign-in screen only asks whether a sign-in came back,
-      // and screens that read from the account's server get "not found".
+      // No server answers here; the sign-in screen only asks whether a sign-in came back.
       webAuthProvider.overrideWithValue(new MemoryWebAuth(new MemoryHttp(() => notFound))),
+      // The home screen's loads find no server either, and leave its lists empty.
       userAgentProvider.overrideWithValue(testUserAgent),
       httpPortProvider.overrideWithValue(new MemoryHttp(() => notFound)),
       ...serviceHooks,

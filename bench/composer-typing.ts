@@ -1,18 +1,15 @@
 // Measures how long the browser's main thread is busy between a keystroke and
 // its paint while the composer holds a long text with the completion list open:
 // the longest task of the renderer's main thread (from Chromium's trace) while
-// typing. Run with: npm run bench:ui
-import { chromium } from 'playwright';
-import { build, preview } from 'vite';
-import { chromiumLaunchOptions, testServerArgs } from '../e2e/chromium';
-import { storeSignedInAccounts } from '../e2e/stored-accounts';
-import { alice, startTestServer } from '../test-server';
+// typing. Part of npm run bench:ui (bench/ui.bench.ts).
+import type { Browser } from 'playwright';
+import { startSignedIn } from '../e2e/home-timeline-seed';
+import { alice } from '../test-server';
 
 const bodyLength = 5_000;
 const targetMs = 16;
 // Each round types 28 keys; the median round stands for the figure on a busy machine.
 const rounds = 5;
-const port = Number(process.env['FERNWICK_BENCH_PORT'] ?? 4310);
 
 interface TraceEvent {
   readonly name: string;
@@ -52,24 +49,14 @@ function longestMainThreadTask(events: readonly TraceEvent[]): number {
   return Math.max(...tasks.map((task) => (task.dur ?? 0) / 1000));
 }
 
-async function main(): Promise<void> {
-  await build({ logLevel: 'warn' });
-  const server = await startTestServer();
-  const site = await preview({ preview: { port, strictPort: true }, logLevel: 'warn' });
-  const launch = chromiumLaunchOptions();
-  const browser = await chromium.launch({
-    ...launch,
-    args: [...(launch.args ?? []), ...testServerArgs(server)],
-  });
+/** Prints the figure for the app served at `appUrl`, whose *.test hosts reach a test server. */
+export async function measureComposerTyping(browser: Browser, appUrl: string): Promise<void> {
+  const page = await browser.newPage({ baseURL: appUrl, viewport: { width: 412, height: 915 } });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     // tsx names the functions it compiles with a helper the page does not have.
-    await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
-    const origin = `http://127.0.0.1:${port}`;
-    await page.goto(`${origin}/`);
-    await page.getByRole('heading', { level: 1, name: 'Sign In' }).waitFor();
-    await storeSignedInAccounts(page, [alice]);
-    await page.goto(`${origin}/post/new`);
+    await page.addInitScript('globalThis.__name = (target) => target;');
+    await startSignedIn(page, [alice]);
+    await page.goto('/post/new');
     const field = page.getByRole('combobox', { name: 'Post Content' });
     await field.waitFor({ timeout: 15_000 });
 
@@ -79,7 +66,7 @@ async function main(): Promise<void> {
     await page.getByText('Submitting Post').waitFor({ state: 'detached' });
     // The tag store writes to IndexedDB shortly after.
     await page.waitForTimeout(1000);
-    await page.goto(`${origin}/post/new`);
+    await page.goto('/post/new');
     await field.waitFor({ timeout: 15_000 });
 
     const words = 'The quick brown fox jumps over the lazy dog. ';
@@ -115,10 +102,6 @@ async function main(): Promise<void> {
         `(${longest.map((ms) => ms.toFixed(1)).join(', ')}; target under ${targetMs} ms)`,
     );
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => site.httpServer.close(() => resolve()));
-    await server.close();
+    await page.close();
   }
 }
-
-await main();
