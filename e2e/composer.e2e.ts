@@ -3,7 +3,7 @@ import { alice, type TestServer } from '../test-server';
 import { recordedPhotoBytes } from '../test-server/state/photos';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
-import { storeSignedInAccounts } from './stored-accounts';
+import { homeScreen, startSignedIn } from './home-timeline-seed';
 
 const schemes = ['light', 'dark'] as const;
 type Scheme = (typeof schemes)[number];
@@ -12,13 +12,8 @@ type Scheme = (typeof schemes)[number];
 async function signedIn(page: Page, scheme: Scheme = 'light'): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
   await page.emulateMedia({ colorScheme: scheme });
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1, name: 'Sign In' })).toBeVisible();
-  await storeSignedInAccounts(page, [alice]);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { level: 1, name: 'Home' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await startSignedIn(page, [alice]);
+  await expect(homeScreen(page)).toBeVisible({ timeout: 15_000 });
 }
 
 /** Moves within the running app, as its own links do: what it holds in memory stays. */
@@ -29,9 +24,11 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** A new post from the home screen's button; any other composer by its location. */
 async function openComposer(page: Page, path = '/post/new', title = 'New Post') {
   await openInApp(page, '/');
-  await openInApp(page, path);
+  if (path === '/post/new') await page.getByRole('button', { name: 'New Post' }).click();
+  else await openInApp(page, path);
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 
@@ -81,6 +78,14 @@ for (const scheme of schemes) {
     await saveScreenshot(page, testInfo, `composer-busy-${scheme}`);
     await expect(page.getByText('Submitting Post')).toBeHidden({ timeout: 10_000 });
     expect(posts(server)).toEqual([expect.objectContaining({ status: 'Hello ' })]);
+    // Back on the home screen, which has loaded the new post.
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(
+      page
+        .getByRole('article')
+        .filter({ hasText: /^.*Hello/ })
+        .first(),
+    ).toBeVisible();
   });
 
   test(`completion offers a tag after the typing pauses (${scheme})`, async ({
