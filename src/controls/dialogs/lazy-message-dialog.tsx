@@ -1,61 +1,21 @@
-import {
-  createElement,
-  Suspense,
-  use,
-  useEffect,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useEffect, type ComponentProps } from 'react';
+import { loadOnFirstUse } from '../load-on-first-use/load-on-first-use';
 import type { MessageDialog } from './message-dialog';
 
 type MessageDialogProps = ComponentProps<typeof MessageDialog>;
-type DialogComponent = (props: MessageDialogProps) => ReactNode;
 
-let loaded: DialogComponent | undefined;
-let loading: Promise<DialogComponent> | undefined;
-
-/**
- * Stands in when the dialog's code cannot be fetched: the question counts as
- * dismissed, and the next dialog fetches again.
- */
-function Unavailable(props: MessageDialogProps) {
-  const { onDismiss } = props;
-  useEffect(() => {
-    loading = undefined;
-    onDismiss();
-  }, [onDismiss]);
+/** When the dialog's code cannot be fetched, the question counts as dismissed. */
+function DismissedAtOnce({ onDismiss }: MessageDialogProps) {
+  useEffect(onDismiss, [onDismiss]);
   return null;
 }
 
 /**
- * Fetches the dialog's code once. No screen shows a dialog as it appears, so
- * MUI's modal parts stay out of every first load.
+ * The message dialog. No screen shows one as it appears, so MUI's modal parts
+ * stay out of every first load and come with the first dialog.
  */
-export function loadMessageDialog(): Promise<DialogComponent> {
-  const pending =
-    loading ??
-    import('./message-dialog').then(
-      (module) => (loaded = module.MessageDialog),
-      () => Unavailable,
-    );
-  loading = pending;
-  return pending;
-}
-
-function LoadingMessageDialog(props: MessageDialogProps) {
-  // The loaded component is the same one every time; only its first arrival is awaited.
-  return createElement(use(loadMessageDialog()), props);
-}
-
-/** The message dialog, shown at once when its code is here and as soon as it arrives otherwise. */
-export function LazyMessageDialog(props: MessageDialogProps) {
-  if (loaded) {
-    const Loaded = loaded;
-    return <Loaded {...props} />;
-  }
-  return (
-    <Suspense fallback={null}>
-      <LoadingMessageDialog {...props} />
-    </Suspense>
+export const { Component: LazyMessageDialog, load: loadMessageDialog } =
+  loadOnFirstUse<MessageDialogProps>(
+    async () => (await import('./message-dialog')).MessageDialog,
+    DismissedAtOnce,
   );
-}
