@@ -65,7 +65,7 @@ export default defineConfig({
     // One run of both projects, one report.
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     testTimeout: 20000,
-    setupFiles: ['src/testing/loaded-dialogs.ts'],
+    setupFiles: ['src/testing/loaded-on-first-use.ts'],
     projects: [
       {
         extends: true,
