@@ -66,7 +66,6 @@ export default defineConfig({
     // One run of both projects, one report.
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     testTimeout: 20000,
-    setupFiles: ['src/testing/loaded-on-first-use.ts'],
     projects: [
       {
         extends: true,
@@ -75,6 +74,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'test-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [...configDefaults.exclude, 'src/**/*.browser.test.{ts,tsx}'],
           environment: 'node',
+          setupFiles: ['src/testing/loaded-on-first-use.ts'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
           pool: 'threads',
         },

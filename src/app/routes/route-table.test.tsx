@@ -34,7 +34,8 @@ describe('the route table, with an account active', () => {
     ['/gallery/edit/Trip/image/8', '/gallery/edit/Trip/image/8', 'Edit Image', ['Trip', '8']],
   ])('%s shows %s', async (opened, shown, title, values) => {
     container = await startApp(opened, { account: testServerProfile(alice) });
-    await screen.findByRole('heading', { level: 1, name: title });
+    // A screen's chunk loads on first use, which a busy machine may take a while over.
+    await screen.findByRole('heading', { level: 1, name: title }, { timeout: 15_000 });
     expect(window.location.pathname + window.location.search).toBe(shown);
     for (const value of values) expect(screen.getAllByText(value).length).toBeGreaterThan(0);
   });
