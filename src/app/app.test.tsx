@@ -27,15 +27,9 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-<<<<<<< HEAD
-const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
-=======
 // A screen's chunk loads on first use, which a busy machine may take a while over.
 const heading = (name: string) =>
   screen.findByRole('heading', { level: 1, name }, { timeout: 15_000 });
-/** The home screen, known by its timeline selector. */
-const homeScreen = () => screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 15_000 });
->>>>>>> f310ea6 (The shell's screen tests wait longer for a screen's first chunk)
 
 describe('App', () => {
   it('lands on the sign-in screen when no account is stored, wherever it was opened', async () => {
