@@ -1,10 +1,18 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** A JSON value as read from a recorded answer. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
-const folder = new URL('./fixtures/friendica-2024.08/', import.meta.url);
+// A path rather than a file URL, so that the server also runs in jsdom tests,
+// whose URL class Node's file functions do not take.
+export const fixturesFolder = join(
+  dirname(fileURLToPath(import.meta.url)),
+  'fixtures',
+  'friendica-2024.08',
+);
 const cache = new Map<string, string>();
 
 /** The recorded server's base URL, which answers are rewritten from. */
@@ -14,7 +22,7 @@ export const RECORDED_BASE_URL = 'http://127.0.0.1:8080';
 export function fixtureText(fileName: string): string {
   let text = cache.get(fileName);
   if (text === undefined) {
-    text = readFileSync(new URL(fileName, folder), 'utf8');
+    text = readFileSync(join(fixturesFolder, fileName), 'utf8');
     cache.set(fileName, text);
   }
   return text;

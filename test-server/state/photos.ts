@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fixturesFolder } from '../fixtures';
 import type { HostState, UserRecord } from './host-state';
 import type { ImageFacts } from './image-facts';
 import { addMedia } from './media';
@@ -7,8 +9,7 @@ import { openAudience, type Audience } from './status-record';
 
 /** The recorded upload, a 64 × 48 PNG (10f). */
 export function recordedPhotoBytes(): Uint8Array {
-  const file = new URL('../fixtures/friendica-2024.08/10f-photo-file.png', import.meta.url);
-  return new Uint8Array(readFileSync(file));
+  return new Uint8Array(readFileSync(join(fixturesFolder, '10f-photo-file.png')));
 }
 
 export interface NewPhoto {

@@ -1,0 +1,101 @@
+import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { Logger } from '../../core/logging';
+import { useContainer, useWatch } from '../../core/state/react';
+import { notificationsLoadingProvider } from '../../controllers/networking/request-status-flags';
+import { activeProfileProvider } from '../../services/active-profile';
+import { hasAnyNotificationsProvider } from '../../services/notification-views';
+import { notificationsManagerProvider } from '../../services/notifications-manager';
+import { NotificationsList } from './components/notifications-list';
+import { useClearAllNotifications } from './use-clear-all-notifications';
+
+const logger = Logger.get('NotificationsScreen');
+
+/** The active account's notifications, grouped or by read state, with paging and clear-all. */
+export default function NotificationsScreen() {
+  logger.finer('Building');
+  const container = useContainer();
+  const profile = useWatch(activeProfileProvider);
+  const loading = useWatch(notificationsLoadingProvider(profile));
+  const hasAny = useWatch(hasAnyNotificationsProvider(profile));
+  const clearAll = useClearAllNotifications(profile);
+  const [clearing, runClear] = useBusy();
+  const manager = () => container.readNotifier(notificationsManagerProvider(profile));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <AppBar position="static" color="inherit" elevation={0}>
+        <Toolbar>
+          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
+            Notifications
+          </Typography>
+          <IconButton
+            aria-label="Clear all notifications"
+            disabled={clearing}
+            onClick={() => runClear(clearAll)}
+          >
+            <CleaningServicesIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {loading ? <LinearProgress aria-label="Loading notifications" /> : null}
+        {hasAny ? (
+          <NotificationsList profile={profile} />
+        ) : (
+          <EmptyState loading={loading} onLoad={() => void manager().refreshNotifications()} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function EmptyState(props: { loading: boolean; onLoad: () => void }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '20px',
+      }}
+    >
+      {props.loading ? (
+        <Typography>Loading Notifications</Typography>
+      ) : (
+        <>
+          <Typography>No notifications</Typography>
+          <Button variant="contained" onClick={props.onLoad}>
+            Load Notifications
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function useBusy(): [boolean, (action: () => Promise<void>) => void] {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  return [
+    busy,
+    (action) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      void action().finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+    },
+  ];
+}
