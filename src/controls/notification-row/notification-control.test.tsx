@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Connection } from '../../models/connection';
 import { NotificationType } from '../../models/notification-type';
 import { UserNotification } from '../../models/user-notification';
 import { notificationsStoreProvider } from '../../services/notifications-store';
@@ -69,11 +70,22 @@ describe('NotificationControl', () => {
     await waitFor(() => expect(bed.location()).toBe(location));
   });
 
-  it('opens the profile from the sender picture', async () => {
-    bed.render(<NotificationControl notification={notification()} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Profile of Bob Tester' }));
-    await waitFor(() => expect(bed.location()).toBe('/user_profile/2'));
-  });
+  it.each([true, false])(
+    'opens the profile from the sender picture (sender stored: %s)',
+    async (stored) => {
+      if (stored) {
+        await bed.storeContact(
+          new Connection({ id: '2', name: 'Bob Tester', avatarUrl: 'https://alpha.test/a.png' }),
+        );
+      }
+      bed.render(<NotificationControl notification={notification()} />);
+      const picture = await screen.findByRole('button', { name: 'Profile of Bob Tester' });
+      // A stored sender's picture, otherwise a person icon.
+      expect(picture.tagName).toBe(stored ? 'SPAN' : 'BUTTON');
+      fireEvent.click(picture);
+      await waitFor(() => expect(bed.location()).toBe('/user_profile/2'));
+    },
+  );
 
   it('fetches a mention that is not stored, then opens its thread at it', async () => {
     bed.render(<NotificationControl notification={notification()} />);

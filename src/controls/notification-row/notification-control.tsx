@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import type { KeyboardEvent } from 'react';
 import { Logger } from '../../core/logging';
 import { logError } from '../../core/result';
@@ -23,6 +24,11 @@ import { useTapGuard } from './use-tap-guard';
 const logger = Logger.get('NotificationControl');
 
 const avatarSize = 50;
+
+// Black at 12% marks an unseen row on a light surface; on a dark one black
+// cannot be seen, so the tint is the surface's text colour at the same strength.
+const unseenTint = (theme: Theme) =>
+  theme.palette.mode === 'light' ? 'rgba(0, 0, 0, 0.12)' : alpha(theme.palette.text.primary, 0.12);
 
 export interface NotificationControlProps {
   readonly notification: UserNotification;
@@ -57,7 +63,7 @@ export function NotificationControl(props: NotificationControlProps) {
         gap: 2,
         py: 1,
         pr: closable ? 1 : 2,
-        bgcolor: notification.seen ? undefined : 'rgba(0, 0, 0, 0.12)',
+        bgcolor: notification.seen ? undefined : (theme) => unseenTint(theme),
       }}
     >
       <SenderAvatar notification={notification} />
@@ -66,7 +72,13 @@ export function NotificationControl(props: NotificationControlProps) {
         aria-busy={tapping}
         onClick={tap}
         onKeyDown={onKeyDown}
-        sx={{ flex: 1, minWidth: 0, cursor: tapping ? 'progress' : 'pointer', borderRadius: 1 }}
+        sx={(theme) => ({
+          flex: 1,
+          minWidth: 0,
+          cursor: tapping ? 'progress' : 'pointer',
+          borderRadius: 1,
+          '&:focus-visible': { outline: `3px solid ${theme.palette.secondary.main}` },
+        })}
       >
         <HtmlTextViewerControl
           html={notification.content}

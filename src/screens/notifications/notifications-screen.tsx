@@ -31,7 +31,7 @@ export default function NotificationsScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static" color="inherit" elevation={0}>
+      <AppBar position="static">
         <Toolbar>
           <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
             Notifications

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { useContainer, useWatch } from '../../../core/state/react';
@@ -44,8 +45,8 @@ export function NotificationsList(props: { profile: Profile }) {
 // merge what both bring by id.
 function LoadButton(props: { label: string; onClick: () => Promise<unknown> }) {
   return (
-    <Button fullWidth onClick={() => void props.onClick()} sx={{ minHeight: 48, borderRadius: 0 }}>
-      {props.label}
-    </Button>
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 0.5 }}>
+      <Button onClick={() => void props.onClick()}>{props.label}</Button>
+    </Box>
   );
 }

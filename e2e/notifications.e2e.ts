@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { alice } from '../test-server';
+import { expect, test } from './fixtures';
+import { saveScreenshot } from './screenshots';
+import { storeSignedInAccounts } from './stored-accounts';
+
+const phone = { width: 412, height: 915 };
+
+/** Opens the app once so its stores exist, and leaves alice signed in for the next start. */
+async function withAliceStored(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Sign In' })).toBeVisible();
+  await storeSignedInAccounts(page, [alice]);
+}
+
+async function openNotifications(page: Page): Promise<void> {
+  await page.goto('/notifications');
+  await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible({
+    timeout: 15_000,
+  });
+  const load = page.getByRole('button', { name: 'Load Notifications' });
+  if (await load.isVisible()) await load.click();
+  await expect(page.getByText('submitted a follow request')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/favorited .*post with a picture/)).toBeVisible();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the notifications screen groups alice's notifications (${scheme})`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(phone);
+    await page.emulateMedia({ colorScheme: scheme });
+    await withAliceStored(page);
+    await openNotifications(page);
+    await saveScreenshot(page, testInfo, `notifications-grouped-${scheme}`);
+  });
+}
+
+test('a notification is dismissed, and a mention opens its thread', async ({ page, server }) => {
+  await withAliceStored(page);
+  await openNotifications(page);
+  const reshare = page.getByRole('listitem').filter({ hasText: 'reshared' });
+  await reshare.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(reshare.getByRole('button', { name: 'Dismiss' })).toHaveCount(0);
+  expect(
+    server.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/dismiss')),
+  ).toHaveLength(1);
+
+  await page.getByText('Nice first post!').click();
+  await expect(page).toHaveURL(/\/post\/view\/1\/3$/, { timeout: 15_000 });
+});
