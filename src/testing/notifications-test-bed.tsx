@@ -66,6 +66,8 @@ export function notificationsTestBed(
       bed.container
         .readNotifier(connectionModifierProvider(profile, contact))
         .upsertConnection(contact),
+    /** Stops the clock's own movement, for tests that move it by hand. */
+    stopClock,
     location: () => screen.getByRole('status', { name: locationLabel }).textContent,
     dispose: () => {
       stopClock();

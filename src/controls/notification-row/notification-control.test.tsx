@@ -5,6 +5,7 @@ import { Connection } from '../../models/connection';
 import { NotificationType } from '../../models/notification-type';
 import { UserNotification } from '../../models/user-notification';
 import { notificationsStoreProvider } from '../../services/notifications-store';
+import { captureLogs } from '../../testing/log-capture';
 import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import {
   notificationsTestBed,
@@ -14,6 +15,7 @@ import { seedIds, type TestServer } from '../../../test-server';
 import { NotificationControl } from './notification-control';
 import { tapGuardMs } from './use-tap-guard';
 
+const logs = captureLogs();
 let server: TestServer;
 let bed: NotificationsTestBed;
 beforeAll(async () => {
@@ -51,9 +53,6 @@ function renderStored(shown: UserNotification) {
 }
 
 const row = () => screen.getByText(/mentioned you|following|request|message|Something/);
-const statusFetches = () =>
-  server.requests.filter((r) => r.method === 'GET' && r.path.startsWith('/api/v1/statuses/'))
-    .length;
 
 describe('NotificationControl', () => {
   it.each([
@@ -95,19 +94,21 @@ describe('NotificationControl', () => {
   });
 
   it('ignores taps while a slow fetch runs, and takes them again after 20 s', async () => {
-    server.faults.add({ path: /^\/api\/v1\/statuses\//, action: { kind: 'hang' } });
+    server.faults.add({ path: /^\/api\/v1\/statuses\//, action: { kind: 'hang' }, times: 2 });
     bed.render(<NotificationControl notification={notification()} />);
+    const fetchesStarted = () =>
+      logs.messagesOf('TimelineUpdater').filter((m) => m === 'Refreshing post: 3').length;
     fireEvent.click(row());
-    await waitFor(() => expect(statusFetches()).toBeGreaterThan(0));
-    const fetches = statusFetches();
+    await waitFor(() => expect(fetchesStarted()).toBe(1));
+    bed.stopClock();
     fireEvent.click(row());
     fireEvent.click(screen.getByRole('link', { name: 'Nice' }));
-    await act(() => bed.scheduler.advance(100));
-    expect(statusFetches()).toBe(fetches);
-    await act(() => bed.scheduler.advance(tapGuardMs));
-    server.faults.clear();
+    await act(() => bed.scheduler.advance(tapGuardMs - 1000));
     fireEvent.click(row());
-    await waitFor(() => expect(bed.location()).toBe('/post/view/1/3'));
+    expect(fetchesStarted()).toBe(1);
+    await act(() => bed.scheduler.advance(1000));
+    fireEvent.click(row());
+    await waitFor(() => expect(fetchesStarted()).toBe(2));
   });
 
   it('reports a post that cannot be fetched and opens nothing', async () => {
