@@ -19,6 +19,7 @@ const harnessPages =
           input: {
             app: fileURLToPath(new URL('./index.html', import.meta.url)),
             mediaHarness: fileURLToPath(new URL('./e2e/harness/media.html', import.meta.url)),
+            composeHarness: fileURLToPath(new URL('./e2e/harness/compose.html', import.meta.url)),
           },
         },
       }

@@ -1,5 +1,6 @@
 import { appVersion } from '../core/build-settings';
 import { fediverseCheckProvider } from '../controllers/networking/search-client';
+import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { Level, Logger } from '../core/logging';
 import { Container } from '../core/state';
 import { ObjectBoxCache } from '../data/db/object-box-cache';
@@ -13,6 +14,7 @@ import { openWebPreferences } from '../platform/preferences/web';
 import { webScheduler } from '../platform/scheduler/web';
 import { webScreenWake } from '../platform/screen-wake/web';
 import { WebSecureStorage } from '../platform/secure-storage/web';
+import { unavailableWebAuth } from '../platform/web-auth/unavailable';
 import {
   applicationSupportDirectoryProvider,
   imageCacheProvider,
@@ -64,6 +66,7 @@ export async function createRootContainer(): Promise<Container> {
       screenWakeProvider.overrideWithValue(webScreenWake),
       imageSaverProvider.overrideWithValue(webImageSaver),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
+      webAuthProvider.overrideWithValue(unavailableWebAuth),
       ...serviceHooks,
     ],
   });

@@ -64,7 +64,7 @@ export class Connection {
     return this._status;
   }
 
-  /** The stored form of the status; the object database sets it while it rebuilds a record. */
+  /** The stored form of the status: its position in member order. */
   get dbStatus(): number {
     return connectionStatusValue(this._status);
   }

@@ -20,6 +20,12 @@ export class MediaUploadAttachment {
     this.localFilename = file.path;
   }
 
+  /** The editor writes the ALT text and the file name back as they are typed. */
+  edit(changes: { readonly description?: string; readonly remoteFilename?: string }): void {
+    this.description = changes.description ?? this.description;
+    this.remoteFilename = changes.remoteFilename ?? this.remoteFilename;
+  }
+
   static newItem(file: LocalImageFile): MediaUploadAttachment {
     return new MediaUploadAttachment(file);
   }

@@ -1,6 +1,7 @@
 import { Logger } from '../core/logging';
 import { err, ok, type ExecError, type Result } from '../core/result';
 import { Notifier, notifierProvider, type Ref } from '../core/state';
+import { releaseAccountHolders } from './account-holders';
 import { activeProfileProvider } from './active-profile';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
 import { secretsServiceProvider } from './application-values';
@@ -22,6 +23,7 @@ export class AccountClearer extends Notifier<boolean> {
     ref.readNotifier(loggedInProfilesProvider).clear();
     ref.readNotifier(loggedOutProfilesProvider).clear();
     ref.readNotifier(activeProfileProvider).clear();
+    releaseAccountHolders(ref);
     return this.keepAliveWhile(this.deleteCredentials(ref));
   }
 

@@ -12,6 +12,7 @@ import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-l
 import { activeProfileProvider } from './active-profile';
 import { credentialSigninProvider } from './credential-signin';
 import { profileManagerProvider } from './profile-manager';
+import { _timelineEntriesProvider } from './timeline-entry-store';
 import {
   accountsTestBed,
   deviceStores,
@@ -153,6 +154,26 @@ describe('sign-out and clearing', () => {
     await signOut(A);
     expect(active()).toBe(B.id);
     expect(listed(loggedInProfilesProvider)).toEqual([B.id]);
+  });
+
+  it("signing out lets go of that account's holders and keeps the others'", async () => {
+    await signedIn([A, B], B.id);
+    const postsOf = (profile: Profile) => _timelineEntriesProvider(profile);
+    const [postsOfA, postsOfB] = [bed.container.read(postsOf(A)), bed.container.read(postsOf(B))];
+    await signOut(A);
+    expect(bed.container.exists(postsOf(A))).toBe(false);
+    expect(bed.container.read(postsOf(A))).not.toBe(postsOfA);
+    expect(bed.container.read(postsOf(B))).toBe(postsOfB);
+  });
+
+  it('clearing lets go of the holders of every account', async () => {
+    await signedIn([A, B], B.id);
+    [A, B].forEach((profile) => bed.container.read(_timelineEntriesProvider(profile)));
+    await bed.settle(bed.container.readNotifier(accountClearerProvider).clearAllProfiles());
+    expect([A, B].map((p) => bed.container.exists(_timelineEntriesProvider(p)))).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('clearing forgets every account and deletes the stored credentials', async () => {

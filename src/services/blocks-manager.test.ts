@@ -133,6 +133,39 @@ describe('blocking and unblocking', () => {
   });
 });
 
+describe('probing one account', () => {
+  it('adds an account blocked elsewhere and drops one unblocked elsewhere', async () => {
+    const zed = user('Zed');
+    blockedByAlice(bob.id);
+    await loaded();
+    expect(names()).toEqual([bob.displayName]);
+    blockedByAlice(zed.id);
+    host.blocks.splice(
+      host.blocks.findIndex((b) => b.blockedId === bob.id),
+      1,
+    );
+    await bed.settle(manager().updateBlock(zed));
+    await bed.settle(manager().updateBlock(contactOf(bob)));
+    expect(names()).toEqual(['Zed']);
+    const repo = await bed.settle(bed.container.future(_connectionsRepoProvider(profile)));
+    expect(repo.getById(bob.id)._unsafeUnwrap().status).toBe(ConnectionStatus.mutual);
+    const window = server.requests.find(
+      (r) => r.path === '/api/v1/blocks' && r.query.has('min_id'),
+    );
+    expect([window?.query.get('min_id'), window?.query.get('max_id')]).toEqual([
+      String(BigInt(zed.id) - 1n),
+      String(BigInt(zed.id) + 1n),
+    ]);
+  });
+
+  it('asks nothing for an id that is not a number', async () => {
+    await loaded();
+    server.clearRequests();
+    await bed.settle(manager().updateBlock(contact('abc', 'Odd')));
+    expect(server.requests).toEqual([]);
+  });
+});
+
 describe('what a block removes on the server', () => {
   const neighbours = new TimelineGroupingListData('2', 'Neighbours', GroupingType.circle);
 

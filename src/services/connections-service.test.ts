@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
+import { captureLogs } from '../testing/log-capture';
 import { bob, dave } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import {
@@ -10,6 +11,11 @@ import {
   connectionModifierProvider,
   myContactsProvider,
 } from './connections-service';
+import {
+  connectionsRepoClearerProvider,
+  knownUsersByNameProvider,
+  suggestedConnectionsProvider,
+} from './contact-lookups';
 import {
   aliceOnAlpha,
   bobOnAlpha,
@@ -25,7 +31,9 @@ beforeEach(() => {
 });
 afterEach(() => bed.container.dispose());
 
+const { messagesOf } = captureLogs();
 const profile = aliceOnAlpha;
+type Modifier = ReturnType<typeof modifier>;
 const modifier = (c: ReturnType<typeof contact>, p = profile) =>
   bed.container.readNotifier(connectionModifierProvider(p, c));
 const upsert = (c: ReturnType<typeof contact>, p = profile) =>
@@ -128,6 +136,42 @@ describe('looking a contact up', () => {
     expect(accountReads.length).toBe(1);
   });
 
+  it('answers notFound for the empty id at once, without asking the server', async () => {
+    await repo();
+    const byId = connectionByIdProvider(profile, '');
+    bed.container.listen(byId, () => {});
+    await bed.settle(new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(bed.container.read(byId)._unsafeUnwrapErr().type).toBe(ErrorType.notFound);
+    expect(server.requests.length).toBe(0);
+  });
+
+  it('finds stored contacts by name, of the statuses asked for', async () => {
+    await upsert(contact('7', 'Zed Alpha', ConnectionStatus.mutual));
+    await upsert(contact('8', 'Zed Beta', ConnectionStatus.none));
+    const names = (statuses?: ReadonlySet<ConnectionStatus>) =>
+      bed.container.read(knownUsersByNameProvider(profile, 'zed', statuses)).map((c) => c.id);
+    expect(names()).toEqual(['7', '8']);
+    expect(names(new Set([ConnectionStatus.mutual]))).toEqual(['7']);
+  });
+
+  it('stores every suggested account', async () => {
+    await repo();
+    const suggested = (
+      await bed.settle(bed.container.future(suggestedConnectionsProvider(profile)))
+    )._unsafeUnwrap();
+    expect(suggested.length).toBeGreaterThan(0);
+    for (const c of suggested) expect((await repo()).getById(c.id).isOk()).toBe(true);
+  });
+
+  it('clears the store once it is open, and says whether it was', async () => {
+    const clearer = () => bed.container.readNotifier(connectionsRepoClearerProvider(profile));
+    expect(clearer().clear()).toBe(false);
+    await upsert(contact('7', 'Zed', ConnectionStatus.mutual));
+    expect(clearer().clear()).toBe(true);
+    await bed.settle(new Promise((resolve) => setTimeout(resolve, 20)));
+    expect((await repo()).getById('7').isErr()).toBe(true);
+  });
+
   it('keeps a miss by handle a miss, without asking the server', async () => {
     await repo();
     const byHandle = connectionByHandleProvider(profile, 'nobody@alpha.test');
@@ -146,7 +190,17 @@ describe('changing a relationship', () => {
     expect(await storedStatus(dave.id)).toBe(ConnectionStatus.theyFollowYou);
   });
 
-  it('answers a failure and stores nothing', async () => {
+  it.each([
+    ['unfollowing', bob, (m: Modifier) => m.unfollow(), ConnectionStatus.theyFollowYou],
+    ['rejecting a request', dave, (m: Modifier) => m.rejectFollowRequest(), ConnectionStatus.none],
+    ['ignoring a request', dave, (m: Modifier) => m.ignoreFollowRequest(), ConnectionStatus.none],
+  ])('stores the answer to %s', async (_name, user, change, status) => {
+    const answer = await bed.settle(change(modifier(contactOf(user))));
+    expect(answer.isOk()).toBe(true);
+    expect(await storedStatus(user.id)).toBe(status);
+  });
+
+  it('answers a failure, logs it and stores nothing', async () => {
     server.faults.add({
       path: '/api/v1/accounts/3/follow',
       action: { kind: 'status', status: 500 },
@@ -154,5 +208,8 @@ describe('changing a relationship', () => {
     const answer = await bed.settle(modifier(contactOf(dave)).follow());
     expect(answer.isErr()).toBe(true);
     expect((await repo()).getById(dave.id).isErr()).toBe(true);
+    expect(messagesOf('ConnectionModifierProvider')).toContain(
+      `Error following ${contactOf(dave).name}`,
+    );
   });
 });

@@ -5,6 +5,7 @@ import {
   execErrorCast,
   fromPlatform,
   ok,
+  type ExecError,
   type ExecResult,
 } from '../core/result';
 import { asyncFamily, family, Notifier, notifierFamily, notifierProvider } from '../core/state';
@@ -107,6 +108,8 @@ export const myContactsProvider = asyncFamily(
 export const connectionByIdProvider = family(
   (ref, profile: Profile, id: string, forceUpdate = false): ExecResult<Connection> => {
     byIdLogger.finest(`Build for ${id} for ${profile}`);
+    // No account has the empty id: asking the server for it would be a bogus request.
+    if (id === '') return buildErrorResult(ErrorType.notFound, 'No contact has an empty id');
     const repo = ref.watch(_connectionsRepoSyncProvider(profile));
     const found = repo.isOk() ? repo.value.getById(id) : repo.map(() => new Connection());
     if (found.isOk()) {
@@ -221,8 +224,11 @@ export class ConnectionModifier extends Notifier<Connection> {
   }
 
   follow(): Promise<ExecResult<Connection>> {
-    return this.relationshipChange('follow', 'followed', () =>
-      this.ref.future(followConnectionProvider(this.profile, this.connection)),
+    return this.relationshipChange(
+      'follow',
+      'followed',
+      () => this.ref.future(followConnectionProvider(this.profile, this.connection)),
+      () => `Error following ${this.connection.name}`,
     );
   }
 
@@ -259,6 +265,8 @@ export class ConnectionModifier extends Notifier<Connection> {
     action: string,
     done: string,
     send: RelationshipRequest,
+    failureLine = (error: ExecError) =>
+      `Error trying to ${action} ${this.connection.name}: ${error}`,
   ): Promise<ExecResult<Connection>> {
     const own = this.connection;
     return this.keepAliveWhile(
@@ -268,7 +276,7 @@ export class ConnectionModifier extends Notifier<Connection> {
         );
         const answer = await this.request(send);
         if (answer.isErr()) {
-          modifierLogger.severe(`Error trying to ${action} ${own.name}: ${answer.error}`);
+          modifierLogger.severe(failureLine(answer.error), answer.error, answer.error.trace);
           return answer;
         }
         const contact = answer.value;

@@ -1,9 +1,18 @@
 import { Logger } from '../core/logging';
+import { err, execErrorCast, guardAsync, type ExecError, type Result } from '../core/result';
 import { Notifier, notifierFamily, type Ref } from '../core/state';
-import { directMessagesProvider } from '../controllers/networking/direct-messages-client';
+import {
+  directMessagesProvider,
+  postDirectMessageProvider,
+} from '../controllers/networking/direct-messages-client';
+import { OAuthCredentials } from '../models/auth/oauth-credentials';
 import type { Profile } from '../models/auth/profile';
+import type { Connection } from '../models/connection';
+import type { DirectMessage } from '../models/direct-message';
 import { DirectMessageThread } from '../models/direct-message-thread';
 import { directMessageThreadServiceProvider } from './direct-message-thread-service';
+import { featureCheckResultProvider } from './feature-check';
+import { FernwickFeatures } from './fernwick-features';
 
 const logger = Logger.get('DirectMessageThreadIdsProvider');
 
@@ -13,7 +22,9 @@ export class DirectMessageThreadIds extends Notifier<readonly string[]> {
     super();
   }
 
-  build(_ref: Ref): readonly string[] {
+  /** Empty until the reload it starts has ended. */
+  build(ref: Ref): readonly string[] {
+    ref.defer(() => void this.update());
     return [];
   }
 
@@ -41,6 +52,14 @@ export class DirectMessageThreadIds extends Notifier<readonly string[]> {
     return this.keepAliveWhile(this.reload());
   }
 
+  /**
+   * Starts a conversation; the list is read again afterwards, whatever the
+   * answer, while the conversations listed so far stay shown.
+   */
+  newThread(receiver: Connection, text: string): Promise<Result<DirectMessage, ExecError>> {
+    return this.keepAliveWhile(this.send(receiver, text));
+  }
+
   private async reload(): Promise<void> {
     const answer = await this.ref.future(directMessagesProvider(this.profile));
     if (answer.isErr()) {
@@ -52,12 +71,43 @@ export class DirectMessageThreadIds extends Notifier<readonly string[]> {
       return;
     }
     const threads = DirectMessageThread.createThreads(answer.value);
+    this.storeThreads(threads);
+    this.state = threads.map((thread) => thread.parentUri);
+    logger.fine(`Updated ${answer.value.length} direct messages, across ${threads.length} threads`);
+  }
+
+  private async send(
+    receiver: Connection,
+    text: string,
+  ): Promise<Result<DirectMessage, ExecError>> {
+    if (this.profile.credentials instanceof OAuthCredentials) {
+      const allowed = this.ref.read(
+        featureCheckResultProvider(this.profile, FernwickFeatures.directMessageCreation),
+      );
+      if (allowed.isErr()) return err(allowed.error);
+    }
+    const sent = execErrorCast(
+      await guardAsync(() =>
+        this.ref.future(postDirectMessageProvider(this.profile, undefined, receiver.id, text)),
+      ),
+    ).andThen((result) => result);
+    if (sent.isOk()) {
+      const threads = DirectMessageThread.createThreads([sent.value]);
+      this.storeThreads(threads);
+      this.state = [...this.state, ...threads.map((thread) => thread.parentUri)];
+    } else {
+      logger.severe(`Error sending direct message: ${sent.error}`, sent.error, sent.error.trace);
+    }
+    void this.update();
+    return sent;
+  }
+
+  private storeThreads(threads: readonly DirectMessageThread[]): void {
     for (const thread of threads) {
       this.ref.readNotifier(
         directMessageThreadServiceProvider(this.profile, thread.parentUri),
       ).state = thread;
     }
-    this.state = threads.map((thread) => thread.parentUri);
   }
 }
 

@@ -8,7 +8,7 @@ import type { FlattenedTreeItem } from '../models/flattened-tree-item';
 import { flatten, type FlattenOptions, type ThreadLookups } from '../models/thread-flattening';
 import { cleanUpId, type ThreadMaps } from './thread-building';
 import type { _Node } from './thread-node';
-import { timelineEntryManagerProvider } from './timeline-entry-store';
+import { postHolderHoldMs, timelineEntryManagerProvider } from './timeline-entry-store';
 
 // The per-account thread maps are changed in place and notify nobody; watchers
 // follow the tree manager of one id.
@@ -45,6 +45,7 @@ export class EntryTreeManager extends Notifier<Result<EntryTreeItem, ExecError>>
 
   build(ref: Ref): Result<EntryTreeItem, ExecError> {
     managerLogger.finest(() => `Building for ${this.id} for ${this.profile}`);
+    ref.cacheFor(postHolderHoldMs);
     const item = ref.watch(_entryTreeItemsProvider(this.profile)).get(this.id);
     if (item === undefined) {
       managerLogger.finest(() => `EntryTreeItem for ${this.id} for ${this.profile} not found`);
@@ -89,7 +90,7 @@ export class EntryTreeManager extends Notifier<Result<EntryTreeItem, ExecError>>
 
 export const entryTreeManagerProvider = notifierFamily(
   (profile: Profile, id: string) => new EntryTreeManager(profile, id),
-  { name: 'entryTreeManagerProvider', keepAlive: true },
+  { name: 'entryTreeManagerProvider' },
 );
 
 /** Flattens a thread item of the account, reading entries and tree items through their managers. */

@@ -110,7 +110,7 @@ describe('feature checks', () => {
     setUp({ status: 200, body: {} });
     expect(check('unlisted' as FernwickFeatures)).toBe(false);
     expect(logs.records.map((r) => r.message)).toContain(
-      'Return false since no minimum version data in table for: unlisted',
+      'Return false since no minimum version data in table for: FernwickFeatures.unlisted',
     );
   });
 });

@@ -10,7 +10,12 @@ import {
 import { family } from '../core/state';
 import type { Profile } from '../models/auth/profile';
 import { unknownRequirement, type FriendicaVersionRequirement } from '../models/friendica-version';
-import { featureLabels, minimumVersions, type FernwickFeatures } from './fernwick-features';
+import {
+  featureLabels,
+  fernwickFeatureText,
+  minimumVersions,
+  type FernwickFeatures,
+} from './fernwick-features';
 import { instanceInfoManagerProvider } from './instance-info-manager';
 
 const logger = Logger.get('FriendicaVersionChecker');
@@ -41,7 +46,7 @@ export const featureCheckProvider = family(
     const requirement = minimumVersions.get(feature);
     if (requirement === undefined) {
       logger.severe(
-        `Return false since no minimum version data in table for: ${feature}`,
+        `Return false since no minimum version data in table for: ${fernwickFeatureText(feature)}`,
         undefined,
         captureStackTrace(featureCheckProvider),
       );

@@ -11,6 +11,11 @@ export const FernwickFeatures = {
 } as const;
 export type FernwickFeatures = (typeof FernwickFeatures)[keyof typeof FernwickFeatures];
 
+/** The text form of a feature, e.g. "FernwickFeatures.statusEditing". */
+export function fernwickFeatureText(feature: FernwickFeatures): string {
+  return `FernwickFeatures.${feature}`;
+}
+
 export const fernwickFeatureMembers: readonly FernwickFeatures[] = Object.values(FernwickFeatures);
 
 export const featureLabels: Readonly<Record<FernwickFeatures, string>> = {

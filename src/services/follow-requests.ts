@@ -1,5 +1,5 @@
 import { Logger } from '../core/logging';
-import type { ExecError, Result } from '../core/result';
+import { buildErrorResult, ErrorType, ok, type ExecError, type Result } from '../core/result';
 import { family, Notifier, notifierFamily, type Ref } from '../core/state';
 import { followRequestsClientProvider } from '../controllers/networking/relationships-client';
 import type { Profile } from '../models/auth/profile';
@@ -61,4 +61,15 @@ export const followRequestListProvider = family(
     ...ref.watch(followRequestsProvider(profile)).values(),
   ],
   { name: 'followRequestListProvider' },
+);
+
+/** The pending request of one requesting contact, or notFound. */
+export const followRequestByIdProvider = family(
+  (ref, profile: Profile, id: string): Result<FollowRequest, ExecError> => {
+    const request = ref.watch(followRequestsProvider(profile)).get(id);
+    return request === undefined
+      ? buildErrorResult(ErrorType.notFound, `Request for ${id} not found`)
+      : ok(request);
+  },
+  { name: 'followRequestByIdProvider' },
 );

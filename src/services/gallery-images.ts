@@ -1,12 +1,13 @@
 import { buildErrorResult, err, execErrorCast, guardAsync, ok, ErrorType } from '../core/result';
 import type { ExecError, Result } from '../core/result';
-import { AsyncNotifier, AsyncValue, asyncNotifierFamily } from '../core/state';
+import { AsyncNotifier, AsyncValue, asyncNotifierFamily, family } from '../core/state';
 import type { AsyncProvider, Ref } from '../core/state';
 import { galleryImagesClientProvider } from '../controllers/networking/gallery-client';
 import { deleteImageProvider, editImageDataProvider } from '../controllers/networking/photo-client';
 import type { Profile } from '../models/auth/profile';
 import type { ImageEntry } from '../models/image-entry';
 import { PagingData } from '../models/networking/paging-data';
+import { galleryHoldMs } from './galleries';
 
 const pageSize = 50;
 type ImagesResult = Result<readonly ImageEntry[], ExecError>;
@@ -14,7 +15,7 @@ type ImagesResult = Result<readonly ImageEntry[], ExecError>;
 /** The photos of one album, gathered window by window (photos compare by id). */
 export class GalleryImages extends AsyncNotifier<ImagesResult> {
   private readonly windows: PagingData[] = [];
-  private images = new Map<string, ImageEntry>();
+  private readonly images = new Map<string, ImageEntry>();
 
   constructor(
     readonly profile: Profile,
@@ -23,10 +24,14 @@ export class GalleryImages extends AsyncNotifier<ImagesResult> {
     super();
   }
 
-  build(_ref: Ref): Promise<ImagesResult> {
-    this.windows.length = 0;
-    this.images = new Map();
-    return this.fetch(false, true);
+  /**
+   * A rebuild keeps the pages asked for and the photos held, and asks for one
+   * more page; only a new holder starts again from the first page.
+   */
+  async build(ref: Ref): Promise<ImagesResult> {
+    const result = await this.fetch(true, true);
+    ref.cacheFor(galleryHoldMs);
+    return result;
   }
 
   async updateGalleryImages(options: {
@@ -101,4 +106,19 @@ export class GalleryImages extends AsyncNotifier<ImagesResult> {
 export const galleryImagesProvider = asyncNotifierFamily(
   (profile: Profile, galleryName: string) => new GalleryImages(profile, galleryName),
   { name: 'galleryImagesProvider' },
+);
+
+/** One photo of the album, read from the album's photos as they are held now. */
+export const galleryImageProvider = family(
+  (ref, profile: Profile, galleryName: string, id: string): Result<ImageEntry, ExecError> => {
+    const images = ref.read(galleryImagesProvider(profile, galleryName)).value;
+    if (images?.isErr()) return err(images.error);
+    const image = images?.isOk()
+      ? images.value.find((candidate) => candidate.id === id)
+      : undefined;
+    return image === undefined
+      ? buildErrorResult(ErrorType.notFound, `Image ${id} not found in gallery ${galleryName}`)
+      : ok(image);
+  },
+  { name: 'galleryImageProvider' },
 );

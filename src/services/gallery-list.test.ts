@@ -8,7 +8,9 @@ import albums from '../../test-server/fixtures/friendica-2024.08/10b-photoalbums
 import albumShow from '../../test-server/fixtures/friendica-2024.08/10d-photoalbum-show.json';
 import { aliceProfile } from '../testing/profiles';
 import { httpTestBed } from '../testing/http-test-bed';
-import { galleryImagesProvider } from './gallery-images';
+import { settle } from '../testing/settle';
+import { galleryProvider } from './gallery';
+import { galleryImageProvider, galleryImagesProvider } from './gallery-images';
 import { galleryListProvider } from './gallery-list';
 
 let container: Container;
@@ -72,6 +74,51 @@ describe('gallery list', () => {
   });
 });
 
+describe('one album', () => {
+  const album = (name: string) => galleryProvider(aliceProfile, name);
+  const watched = (name: string) => container.listen(album(name), () => undefined);
+
+  it('is the album of that name, or notFound', async () => {
+    setUp();
+    watched('TestAlbum');
+    watched('Nope');
+    const found = (await settled(container.future(album('TestAlbum'))))._unsafeUnwrap();
+    expect(found.name).toBe('TestAlbum');
+    const missing = (await settled(container.future(album('Nope'))))._unsafeUnwrapErr();
+    expect(missing.message).toBe('Nope does not exist');
+  });
+
+  it('refuses an empty name without asking the server', async () => {
+    setUp();
+    watched('TestAlbum');
+    await settled(container.future(album('TestAlbum')));
+    const sent = http.sent.length;
+    const renamed = await container.readNotifier(album('TestAlbum')).rename('');
+    expect(renamed._unsafeUnwrapErr().message).toBe('Gallery name cannot be empty');
+    expect(http.sent.length).toBe(sent);
+  });
+
+  it('renames on the server, reloads the albums and finds the old name no more', async () => {
+    setUp();
+    watched('TestAlbum');
+    await settled(container.future(album('TestAlbum')));
+    http.answerWith((request) => {
+      if (request.url.includes('/photoalbums')) {
+        return textResponse(200, JSON.stringify([{ ...albums[0], name: 'Renamed' }]));
+      }
+      return textResponse(200, '{"result":"updated"}');
+    });
+    const renamed = await settle(
+      scheduler,
+      container.readNotifier(album('TestAlbum')).rename('Renamed'),
+    );
+    expect(renamed._unsafeUnwrap()).toBe(true);
+    expect(http.sent.some((r) => r.url.includes('/photoalbum/update'))).toBe(true);
+    const now = await settled(container.future(album('TestAlbum')));
+    expect(now._unsafeUnwrapErr().message).toBe('TestAlbum does not exist');
+  });
+});
+
 describe('album photos', () => {
   const images = () => container.readNotifier(galleryImagesProvider(aliceProfile, 'TestAlbum'));
   const held = async () =>
@@ -110,6 +157,39 @@ describe('album photos', () => {
     expect(
       container.read(galleryImagesProvider(aliceProfile, 'TestAlbum')).value?._unsafeUnwrap(),
     ).toEqual([]);
+    stop();
+  });
+
+  it('is held 1800 s and asks for one more page when built again', async () => {
+    setUp();
+    const holder = galleryImagesProvider(aliceProfile, 'TestAlbum');
+    const stop = container.listen(holder, () => undefined);
+    await held();
+    container.invalidate(holder);
+    await held();
+    const offsets = http.sent
+      .filter((r) => r.url.includes('/photoalbum?'))
+      .map((r) => new URL(r.url).searchParams.get('offset'));
+    expect(offsets).toEqual(['0', '50']);
+    stop();
+    await scheduler.advance(1_000_000);
+    expect(container.exists(holder)).toBe(true);
+    await scheduler.advance(1_000_000);
+    expect(container.exists(holder)).toBe(false);
+  });
+
+  it('gives one photo by id, or notFound', async () => {
+    setUp();
+    const stop = container.listen(
+      galleryImagesProvider(aliceProfile, 'TestAlbum'),
+      () => undefined,
+    );
+    const [first] = await held();
+    const one = (id: string) => container.read(galleryImageProvider(aliceProfile, 'TestAlbum', id));
+    expect(one(first!)._unsafeUnwrap().id).toBe(first);
+    expect(one('nope')._unsafeUnwrapErr().message).toBe(
+      'Image nope not found in gallery TestAlbum',
+    );
     stop();
   });
 

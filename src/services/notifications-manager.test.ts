@@ -8,7 +8,13 @@ import { testServerProfile } from '../testing/test-server-profile';
 import { ALPHA, alice, nodeTestHttp, seedIds } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addNotification } from '../../test-server/state/notification-record';
+import { DirectMessage } from '../models/direct-message';
 import { deletedPostIdsProvider } from './deleted-posts';
+import { directMessageThreadIdsProvider } from './direct-message-thread-ids';
+import { directMessageThreadServiceProvider } from './direct-message-thread-service';
+import { featureCheckProvider } from './feature-check';
+import { FernwickFeatures } from './fernwick-features';
+import { followRequestRefresherProvider } from './follow-request-refresher';
 import { allNotificationsProvider } from './notification-views';
 import { notificationsManagerProvider } from './notifications-manager';
 
@@ -28,6 +34,18 @@ afterAll(() => {
 beforeEach(() => {
   bed = httpTestBed({ http: nodeTestHttp(server) });
 });
+/** A bed whose server is taken to lack real follow requests. */
+const withoutFollowRequests = () => {
+  bed.container.dispose();
+  bed = httpTestBed({
+    http: nodeTestHttp(server),
+    overrides: [
+      featureCheckProvider(profile, FernwickFeatures.usingActualFollowRequests).overrideWithValue(
+        false,
+      ),
+    ],
+  });
+};
 afterEach(() => bed.container.dispose());
 
 const profile = testServerProfile(alice);
@@ -67,6 +85,7 @@ const eventually = (check: () => boolean) =>
       while (!check()) await bed.scheduler.sleep(10);
     })(),
   );
+const typesShown = () => [...new Set(shown(false).map(([type]) => type))].sort();
 const older = [seedIds.aliceReplyNotice, seedIds.aliceMentionNotice, seedIds.aliceFollowNotice];
 
 describe('notifications manager', () => {
@@ -105,6 +124,62 @@ describe('notifications manager', () => {
     expect(result.isErr()).toBe(true);
     expect(shown(false)).toEqual(before);
   });
+
+  it('still reads conversations and follow requests when the first page fails', async () => {
+    dismiss();
+    server.faults.add({ path: '/api/v1/notifications', action: { kind: 'status', status: 500 } });
+    expect((await settle(manager().loadUnreadNotifications())).isErr()).toBe(true);
+    expect(reloads()).toEqual(['/api/direct_messages/all', '/api/v1/follow_requests']);
+    await eventually(() => typesShown().length === 2);
+    expect(typesShown()).toEqual([
+      NotificationType.direct_message,
+      NotificationType.follow_request,
+    ]);
+  });
+
+  it('makes only the local notifications again when a conversation changes', async () => {
+    await built();
+    server.clearRequests();
+    const [key] = bed.container.read(directMessageThreadIdsProvider(profile));
+    const thread = bed.container.readNotifier(directMessageThreadServiceProvider(profile, key!));
+    const read = thread.state.messages.map((m) => new DirectMessage({ ...m, seen: true }));
+    thread.state = thread.state.copy(read);
+    await eventually(() => !typesShown().includes(NotificationType.direct_message));
+    expect(server.requests).toEqual([]);
+  });
+
+  it('refreshDms reads the conversations again and follows them', async () => {
+    await built();
+    await bed.scheduler.advance(30_000);
+    for (const mail of alpha().mails) mail.seen = true;
+    server.clearRequests();
+    await settle(manager().refreshDms());
+    expect(reloads()).toEqual(['/api/direct_messages/all']);
+    await eventually(() => !typesShown().includes(NotificationType.direct_message));
+  });
+
+  it.each([
+    ['with', () => undefined, []],
+    ['without', withoutFollowRequests, [NotificationType.follow_request]],
+  ])(
+    "the refresher follows the requests %s the server's follow requests",
+    async (_, setUp, kept) => {
+      setUp();
+      await built();
+      expect(typesShown()).toContain(NotificationType.follow_request);
+      alpha().followRequests.length = 0;
+      for (const notice of alpha().notifications) {
+        if (notice.kind === 'follow_request') notice.dismissed = true;
+      }
+      await bed.scheduler.advance(30_000);
+      server.clearRequests();
+      const refresher = bed.container.readNotifier(followRequestRefresherProvider(profile));
+      await settle(refresher.update());
+      await settle(bed.scheduler.sleep(50));
+      expect(reloads()).toEqual(['/api/v1/follow_requests']);
+      expect(typesShown().filter((type) => type === NotificationType.follow_request)).toEqual(kept);
+    },
+  );
 
   it('marks everything seen only once the server agreed', async () => {
     await settle(bed.container.future(notificationsManagerProvider(profile)));

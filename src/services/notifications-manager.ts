@@ -100,7 +100,15 @@ export class NotificationsManager extends AsyncNotifier<boolean> {
     // follow requests; a change of those only makes the local notifications again.
     const local = this.localNotifications(ref, true);
     if (this.built) {
-      void this.processNewNotifications(local);
+      // The conversation notifications are made anew in one change, so one
+      // read through loses its notification without the others flickering.
+      const isMessage = (n: UserNotification) => n.type === NotificationType.direct_message;
+      ref.defer(() => {
+        this.ref
+          .readNotifier(notificationsStoreProvider(this.profile, NotificationType.direct_message))
+          .replaceAll(local.filter(isMessage));
+        void this.processNewNotifications(local.filter((n) => !isMessage(n)));
+      });
       return true;
     }
     this.built = true;
@@ -125,7 +133,8 @@ export class NotificationsManager extends AsyncNotifier<boolean> {
 
   /**
    * Up to three pages of unread notifications. A failed first page is answered
-   * as the failure, with the stores left as they are; a later one ends the paging.
+   * as the failure, with the server's notifications left as they are; a later
+   * one ends the paging.
    */
   loadUnreadNotifications(): Outcome<boolean> {
     return this.keepAliveWhile(this.loadUnread());
@@ -143,7 +152,12 @@ export class NotificationsManager extends AsyncNotifier<boolean> {
           result.error,
           result.error.trace,
         );
-        if (count === 0) return err(result.error);
+        if (count === 0) {
+          // The conversations, follow requests and local notifications do not
+          // depend on the server's notification list: they still follow.
+          await this.postFetchOperations([]);
+          return err(result.error);
+        }
         break;
       }
       logger.fine(`Got ${result.value.data.length} notifications`);
@@ -336,7 +350,7 @@ export class NotificationsManager extends AsyncNotifier<boolean> {
     const look: Look = (provider) => (subscribe ? ref.watch(provider) : ref.read(provider));
     const made: Notifications = [];
     for (const key of look(directMessageThreadIdsProvider(this.profile))) {
-      const thread = ref.read(directMessageThreadServiceProvider(this.profile, key));
+      const thread = look(directMessageThreadServiceProvider(this.profile, key));
       if (thread.allSeen) continue;
       const partnerId = otherParticipant(thread, this.profile.userId);
       if (partnerId === undefined) continue;

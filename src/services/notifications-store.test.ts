@@ -77,6 +77,18 @@ describe('notification store', () => {
     expect(before).not.toBe(container.readNotifier(mentions()).state);
   });
 
+  it('replacing the whole list tells the watchers once, and not when it holds the same', () => {
+    setUp();
+    const store = container.readNotifier(mentions());
+    store.upsert(note('1'));
+    store.upsert(note('2'));
+    const told = counting();
+    store.replaceAll([note('2'), note('3')]);
+    expect([ids(), told()]).toEqual([['3', '2'], 1]);
+    store.replaceAll([note('3'), note('2')]);
+    expect(told()).toBe(1);
+  });
+
   it('a seen copy moves behind every unseen one and tells the watchers', () => {
     setUp();
     const store = container.readNotifier(mentions());

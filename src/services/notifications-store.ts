@@ -54,6 +54,12 @@ export class NotificationsStore extends Notifier<NotificationList> {
     this.state = this.sorted();
   }
 
+  /** Holds exactly these notifications from now on, in one change. */
+  replaceAll(notifications: readonly UserNotification[]): void {
+    this.values = new Map(notifications.map((n) => [n.id, n]));
+    this.state = this.sorted();
+  }
+
   clear(): void {
     this.values = new Map();
     this.state = [];

@@ -1,6 +1,7 @@
 import type { ExecError, Result } from '../core/result';
 import { Notifier, notifierFamily, type Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
+import { releaseAccountHolders } from './account-holders';
 import { activeProfileProvider } from './active-profile';
 import { switchActiveProfile } from './active-profile-switch';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
@@ -51,6 +52,7 @@ export class ProfileManager extends Notifier<boolean> {
       switchActiveProfile(ref, first);
     }
     this.notifyListeners();
+    releaseAccountHolders(ref, this.profile);
     const saved = await stored;
     if (saved?.isErr()) {
       signInLogger.severe(

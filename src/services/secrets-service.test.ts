@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { Level } from '../core/logging';
 import { ErrorType } from '../core/result';
 import { BasicCredentials } from '../models/auth/basic-credentials';
 import { OAuthCredentials } from '../models/auth/oauth-credentials';
 import { Profile } from '../models/auth/profile';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import type { SecureStorage } from '../platform/secure-storage';
+import { captureLogs } from '../testing/log-capture';
 import { SecretsService } from './secrets-service';
+
+const logs = captureLogs();
 
 const basic = (userId: string, name = 'Alice', loggedIn = true) =>
   new Profile(
@@ -107,14 +111,63 @@ describe('loading and clearing', () => {
     expect(loaded.map((p) => p.username)).toEqual(names);
   });
 
-  it('fails on a malformed OAuth entry and keeps the password profiles already read', async () => {
+  it('skips a malformed entry with a SEVERE line, loads the rest and writes the entry back', async () => {
     const storage = new MemorySecureStorage();
-    await storage.write('basic_profiles', JSON.stringify([basic('1').toJson()]));
     const { loggedIn: _dropped, ...withoutFlag } = oauth('5').toJson();
-    await storage.write('oauth_profiles', JSON.stringify([withoutFlag]));
+    const readable = oauth('6').toJson();
+    await storage.write('oauth_profiles', JSON.stringify([withoutFlag, readable]));
     const service = new SecretsService(storage);
     expect((await service.loadProfiles())._unsafeUnwrapErr().type).toBe(ErrorType.localError);
-    expect(service.profiles.map((p) => p.userId)).toEqual(['1']);
+    expect(service.profiles.map((p) => p.userId)).toEqual(['6']);
+    expect(logs.records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
+      expect.stringContaining('Skipping unreadable entry 0 of oauth_profiles'),
+    ]);
+    await service.addOrUpdateProfile(basic('1'));
+    const stored = JSON.parse((await storage.read('oauth_profiles'))!) as unknown[];
+    expect(stored).toEqual([withoutFlag, readable]);
+  });
+
+  it('reads the OAuth list when the password list is not a list, and keeps that text aside', async () => {
+    const storage = new MemorySecureStorage();
+    await storage.write('basic_profiles', '{"broken"');
+    await storage.write('oauth_profiles', JSON.stringify([oauth('5').toJson()]));
+    const service = new SecretsService(storage);
+    expect((await service.loadProfiles()).isErr()).toBe(true);
+    expect(service.profiles.map((p) => p.userId)).toEqual(['5']);
+    await service.addOrUpdateProfile(basic('1'));
+    expect(await storage.read('basic_profiles.unreadable')).toBe('{"broken"');
+    expect(await storedIds(storage, 'oauth_profiles')).toEqual(['5']);
+    await service.clearCredentials();
+    expect(await storage.read('basic_profiles.unreadable')).toBeUndefined();
+  });
+
+  it('writes the second list when the first one fails', async () => {
+    const storage = new MemorySecureStorage();
+    const write = storage.write.bind(storage);
+    storage.write = (key, value) =>
+      key === 'basic_profiles' ? Promise.reject(new Error('disk full')) : write(key, value);
+    const outcome = await new SecretsService(storage).addOrUpdateProfile(oauth('5'));
+    expect(outcome._unsafeUnwrapErr().message).toBe('Error: disk full');
+    expect(await storedIds(storage, 'oauth_profiles')).toEqual(['5']);
+  });
+
+  it('runs overlapping saves one after another, so the last change is what stays', async () => {
+    const storage = new MemorySecureStorage();
+    const write = storage.write.bind(storage);
+    let slowFirst = true;
+    storage.write = async (key, value) => {
+      if (key === 'basic_profiles' && slowFirst) {
+        slowFirst = false;
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return write(key, value);
+    };
+    const service = new SecretsService(storage);
+    const first = service.addOrUpdateProfile(basic('1'));
+    const second = service.addOrUpdateProfile(basic('1', 'Alice', false));
+    await Promise.all([first, second]);
+    const stored = JSON.parse((await storage.read('basic_profiles'))!) as { loggedIn: boolean }[];
+    expect(stored.map((p) => p.loggedIn)).toEqual([false]);
   });
 
   it('clears both keys and the memory', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
+import type { Provider } from '../core/state';
+import type { Profile } from '../models/auth/profile';
 import { flushMicrotasks } from '../platform/scheduler/memory';
 import { resharedViaProvider } from './resharedvia-service';
 import { freshCopy, sameCopy, status } from '../testing/post-fixtures';
@@ -7,7 +9,12 @@ import { bob } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { postsTestBed, type PostsTestBed } from '../testing/posts-test-bed';
 import { testServerProfile } from '../testing/test-server-profile';
-import { _timelineEntriesProvider, timelineEntryManagerProvider } from './timeline-entry-store';
+import { entryTreeManagerProvider } from './entry-tree-store';
+import {
+  _timelineEntriesProvider,
+  postHolderHoldMs,
+  timelineEntryManagerProvider,
+} from './timeline-entry-store';
 
 const server = testServerPerFile();
 let bed: PostsTestBed;
@@ -36,6 +43,39 @@ describe('the entry store', () => {
     });
     const entry = status('1');
     expect(manager('1').upsert(entry)._unsafeUnwrap()).toBe(entry);
+    expect(stateOf('1')._unsafeUnwrap()).toBe(entry);
+  });
+
+  it.each<[string, (profile: Profile, id: string) => Provider<unknown>]>([
+    ['post', timelineEntryManagerProvider],
+    ['thread', entryTreeManagerProvider],
+  ])(
+    'keeps a %s holder while watched or within its cache time, not after',
+    async (_name, holder) => {
+      bed = postsTestBed(server);
+      const stop = bed.container.listen(holder(bed.profile, '1'), () => undefined);
+      await bed.scheduler.advance(postHolderHoldMs * 2);
+      expect(bed.container.exists(holder(bed.profile, '2'))).toBe(false);
+      bed.container.read(holder(bed.profile, '2'));
+      await bed.scheduler.advance(postHolderHoldMs - 1000);
+      expect(['1', '2'].map((id) => bed.container.exists(holder(bed.profile, id)))).toEqual([
+        true,
+        true,
+      ]);
+      await bed.scheduler.advance(2000);
+      expect(bed.container.exists(holder(bed.profile, '2'))).toBe(false);
+      stop();
+      await bed.scheduler.advance(0);
+      expect(bed.container.exists(holder(bed.profile, '1'))).toBe(false);
+    },
+  );
+
+  it('builds a post holder that went again from the store', async () => {
+    bed = postsTestBed(server);
+    const entry = status('1');
+    manager('1').upsert(entry);
+    await bed.scheduler.advance(postHolderHoldMs + 1000);
+    expect(bed.container.exists(timelineEntryManagerProvider(bed.profile, '1'))).toBe(false);
     expect(stateOf('1')._unsafeUnwrap()).toBe(entry);
   });
 

@@ -1,3 +1,4 @@
+import { minutes } from '../core/duration';
 import { Logger } from '../core/logging';
 import {
   buildErrorResult,
@@ -20,6 +21,13 @@ import type { TimelineEntry } from '../models/timeline-entry';
 import { resharedViaProvider } from './resharedvia-service';
 
 const logger = Logger.get('TimelineEntryManagerProvider');
+
+/**
+ * How long a post's or thread's holder stays after its build once nothing
+ * watches it. The stores keep the data; a holder that went is built again
+ * from them, so a long timeline does not keep a holder per post forever.
+ */
+export const postHolderHoldMs = minutes(5);
 
 /**
  * Every post and comment read for the account, by id. Changed in place, so it
@@ -46,6 +54,7 @@ export class TimelineEntryManager extends Notifier<EntryResult> {
 
   build(ref: Ref): EntryResult {
     logger.finest(() => `Building for ${this.id} for ${this.profile}`);
+    ref.cacheFor(postHolderHoldMs);
     const entry = ref.watch(_timelineEntriesProvider(this.profile)).get(this.id);
     if (entry === undefined) {
       logger.finest(() => `Entry not found for ${this.id} for ${this.profile}`);
@@ -138,5 +147,5 @@ export class TimelineEntryManager extends Notifier<EntryResult> {
 
 export const timelineEntryManagerProvider = notifierFamily(
   (profile: Profile, id: string) => new TimelineEntryManager(profile, id),
-  { name: 'timelineEntryManagerProvider', keepAlive: true },
+  { name: 'timelineEntryManagerProvider' },
 );

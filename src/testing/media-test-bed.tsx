@@ -1,9 +1,7 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, type RenderResult } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { httpPortProvider } from '../controllers/networking/http-port-provider';
 import { Container } from '../core/state';
-import { ContainerProvider } from '../core/state/react';
 import { BasicCredentials } from '../models/auth/basic-credentials';
 import { Profile } from '../models/auth/profile';
 import type { HttpPort } from '../platform/http';
@@ -22,7 +20,7 @@ import {
   sharedPreferencesProvider,
   userAgentProvider,
 } from '../data/application-values';
-import { buildTheme } from '../theme/app-theme';
+import { renderControl } from './render-control';
 
 /** alice on alpha.test, signed in with a password. */
 export const mediaTestProfile = new Profile(
@@ -77,11 +75,6 @@ export function mediaTestBed(
     imageCache,
     screenWake,
     imageSaver,
-    render: (ui) =>
-      render(
-        <ContainerProvider container={container}>
-          <ThemeProvider theme={buildTheme('light')}>{ui}</ThemeProvider>
-        </ContainerProvider>,
-      ),
+    render: (ui) => renderControl(container, ui),
   };
 }

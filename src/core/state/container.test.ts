@@ -230,6 +230,27 @@ describe('invalidation and release', () => {
     container.invalidateFamily(byName);
     expect([container.read(byName('a')), container.read(byName('b'))]).toEqual(['a4', 'b5']);
   });
+
+  it('releases the matching holders whatever keeps them; a watched one rebuilds fresh', async () => {
+    newContainer();
+    const store = family((_ref, name: string) => ({ name, items: [] as string[] }), {
+      keepAlive: true,
+    });
+    const view = family((ref, name: string) => ref.watch(store(name)).items.length, {
+      keepAlive: true,
+    });
+    const screen = family((ref, name: string) => ref.watch(store(name)), { keepAlive: true });
+    container.read(store('a')).items.push('post');
+    container.read(view('a'));
+    container.read(store('b')).items.push('post');
+    container.listen(screen('a'), () => undefined);
+    container.read(screen('a'));
+    container.releaseWhere((args) => args[0] === 'a');
+    await flushMicrotasks();
+    expect([container.exists(view('a')), container.exists(screen('a'))]).toEqual([false, true]);
+    expect(container.read(store('a')).items).toEqual([]);
+    expect(container.read(store('b')).items).toEqual(['post']);
+  });
 });
 
 describe('asynchronous holders', () => {

@@ -77,8 +77,12 @@ export class Container implements InstanceHost {
 
   /** Keeps a holder alive for a while without watching it. */
   hold(provider: HolderKey, ms: number): void {
-    const unpin = this.instanceFor(provider).pin();
-    this.scheduler.setTimeout(unpin, ms);
+    this.scheduler.setTimeout(this.keep(provider), ms);
+  }
+
+  /** Keeps a holder alive without watching it until the returned release is called. */
+  keep(provider: HolderKey): () => void {
+    return this.instanceFor(provider).pin();
   }
 
   invalidate(provider: HolderKey): void {
@@ -97,6 +101,29 @@ export class Container implements InstanceHost {
       const args = key ? this.argsByKey.get(key) : undefined;
       if (args && where(...(args as unknown as A))) this.invalidateInstance(instance);
     }
+  }
+
+  /**
+   * Drops every live holder whose arguments match, whatever keeps it (for the
+   * holders of an account that signed out). One that a listener still watches
+   * is invalidated instead, so its watchers see a fresh build.
+   */
+  releaseWhere(where: (args: readonly unknown[]) => boolean): void {
+    const matching = [...this.instances.entries()].filter(([key]) => {
+      const args = this.argsByKey.get(key);
+      return args !== undefined && where(args);
+    });
+    let released = true;
+    // Dependents go first, so that what they watched is free to go in the next pass.
+    while (released) {
+      released = false;
+      for (const [, instance] of matching) {
+        if (!instance.mounted || instance.watched) continue;
+        instance.release();
+        released = true;
+      }
+    }
+    for (const [, instance] of matching) this.invalidateInstance(instance);
   }
 
   /** Whether a holder is live now (diagnostics and tests). */

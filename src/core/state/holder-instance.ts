@@ -22,6 +22,7 @@ export interface InstanceHost {
   future<T>(provider: AsyncProvider<T>): Promise<T>;
   invalidate(provider: HolderKey): void;
   invalidateInstance(instance: HolderInstance): void;
+  releaseWhere(where: (args: readonly unknown[]) => boolean): void;
   checkStateChangeAllowed(instance: HolderInstance): void;
   queueNotification(instance: HolderInstance): void;
   queueReleaseCheck(instance: HolderInstance): void;
@@ -292,6 +293,7 @@ export class HolderInstance {
         return operation.finally(unpin);
       },
       invalidate: (provider) => host.invalidate(provider),
+      releaseWhere: (where) => host.releaseWhere(where),
       invalidateSelf: () => host.invalidateInstance(instance),
       notifyListeners: () => instance.forceNotify(),
       defer: (task) =>

@@ -30,6 +30,8 @@ export interface Ref {
   /** Keeps this holder alive until the operation settles. */
   keepAliveWhile<T>(operation: Promise<T>): Promise<T>;
   invalidate(provider: HolderKey): void;
+  /** Drops every live holder whose arguments match (see `Container.releaseWhere`). */
+  releaseWhere(where: (args: readonly unknown[]) => boolean): void;
   invalidateSelf(): void;
   /** Announces an in-place change of the same state object. */
   notifyListeners(): void;

@@ -1,4 +1,10 @@
+import { Logger } from '../../core/logging';
 import { Connection } from '../../models/connection';
+import {
+  ConnectionStatus,
+  connectionStatusFromValue,
+  connectionStatusMembers,
+} from '../../models/connection-status';
 import { Hashtag } from '../../models/hashtag';
 
 /** A contact as it is stored: dates in milliseconds since the epoch. */
@@ -78,9 +84,10 @@ export const connectionEntity: ObjectBoxEntity<Connection, StoredConnection> = {
       c.lastStatus === undefined ? undefined : millisecondsOf(c.lastStatus),
     ),
   }),
-  read: (stored) => {
-    const connection = new Connection({
+  read: (stored) =>
+    new Connection({
       obId: stored.obId ?? 0,
+      status: storedStatus(stored),
       name: stored.name ?? '',
       handle: stored.handle ?? '',
       id: stored.id ?? '',
@@ -93,11 +100,7 @@ export const connectionEntity: ObjectBoxEntity<Connection, StoredConnection> = {
       statusesCount: stored.statusesCount,
       lastStatus: stored.lastStatus === undefined ? undefined : new Date(stored.lastStatus),
       lastUpdateTime: new Date(stored.lastUpdateTime ?? 0),
-    });
-    // A missing number is 0, `blocked`; one outside 0..6 throws.
-    connection.dbStatus = stored.dbStatus ?? 0;
-    return connection;
-  },
+    }),
   objectIdOf: (stored) => stored.obId ?? 0,
   recordObjectId: (c) => c.obId,
   setObjectId: (c, id) => {
@@ -145,4 +148,19 @@ export function objectBoxEntities(): readonly ObjectBoxEntity<unknown, object>[]
     unknown,
     object
   >[];
+}
+
+/**
+ * A missing number is 0, `blocked`. A number outside the known range reads as
+ * `unknown`, so one damaged row does not break every contact query.
+ */
+function storedStatus(stored: Partial<StoredConnection>): ConnectionStatus {
+  const value = stored.dbStatus ?? 0;
+  if (Number.isInteger(value) && value >= 0 && value < connectionStatusMembers.length) {
+    return connectionStatusFromValue(value);
+  }
+  Logger.get('ObjectBox').severe(
+    `Stored contact ${stored.id ?? ''} has an unknown status ${value}`,
+  );
+  return ConnectionStatus.unknown;
 }

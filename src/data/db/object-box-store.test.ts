@@ -93,7 +93,7 @@ describe('stored contacts', () => {
     expect(again.put(contact('7'))).toBe(4);
   });
 
-  it('read missing values as their defaults and fail on a status outside 0..6', () => {
+  it('read missing values as their defaults and a status outside 0..6 as unknown', () => {
     const table: BoxTable<StoredConnection> = { bulkPut: async () => {}, clear: async () => {} };
     const box = new ObjectBox(
       connectionEntity,
@@ -109,7 +109,8 @@ describe('stored contacts', () => {
       status: ConnectionStatus.blocked,
     });
     expect(box.get('5')?.lastUpdateTime.getTime()).toBe(0);
-    expect(() => box.get('9')).toThrow(RangeError);
+    expect(box.get('9')?.status).toBe(ConnectionStatus.unknown);
+    expect(logs.messagesOf('ObjectBox')).toContain('Stored contact 9 has an unknown status 7');
   });
 });
 

@@ -150,6 +150,8 @@ describe('the album reader', () => {
     ['a null count', { count: null }, -1],
     ['a count that is no number', { count: 'many' }, -1],
     ['a fractional count', { count: 1.5 }, -1],
+    ['a count in exponent form', { count: '1e3' }, -1],
+    ['a count in hexadecimal', { count: '0x10' }, -1],
   ])('reads %s', (_name, changes, count) => {
     expect(galleryDataFromJson({ ...albums[0], ...changes }).count).toBe(count);
   });

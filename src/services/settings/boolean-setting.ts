@@ -1,9 +1,10 @@
-import { Notifier, notifierProvider } from '../../core/state';
+import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { sharedPreferencesProvider } from '../../data/application-values';
+import { SettingNotifier } from './setting-notifier';
 
 /** An on/off setting kept under one preference key. */
-export abstract class BooleanSetting extends Notifier<boolean> {
+export abstract class BooleanSetting extends SettingNotifier<boolean> {
   protected abstract readonly preferenceKey: string;
   protected abstract readonly whenAbsent: boolean;
 

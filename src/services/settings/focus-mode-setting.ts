@@ -1,14 +1,15 @@
 import { Logger } from '../../core/logging';
-import { Notifier, notifierProvider } from '../../core/state';
+import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { FocusModeData } from '../../models/settings/focus-mode-data';
 import { sharedPreferencesProvider } from '../../data/application-values';
 import { storedText } from './stored-text';
+import { SettingNotifier } from './setting-notifier';
 
 const preferenceKey = 'FocusMode';
 const logger = Logger.get('FocusModeSetting');
 
-export class FocusModeSetting extends Notifier<FocusModeData> {
+export class FocusModeSetting extends SettingNotifier<FocusModeData> {
   build(ref: Ref): FocusModeData {
     const text = storedText(ref.read(sharedPreferencesProvider), preferenceKey);
     if (text === undefined) return FocusModeData.disabled;

@@ -1,7 +1,8 @@
 import { Level, Logger } from '../../core/logging';
-import { Notifier, notifierProvider } from '../../core/state';
+import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { sharedPreferencesProvider } from '../../data/application-values';
+import { SettingNotifier } from './setting-notifier';
 
 const preferenceKey = 'LogLevel';
 
@@ -11,7 +12,7 @@ export function parseLogLevel(text: string | undefined): Level {
 }
 
 /** The root logger's level; it follows this setting from the first read on. */
-export class LogLevelSetting extends Notifier<Level> {
+export class LogLevelSetting extends SettingNotifier<Level> {
   build(ref: Ref): Level {
     const level = parseLogLevel(ref.read(sharedPreferencesProvider).getString(preferenceKey));
     Logger.root.level = level;

@@ -1,14 +1,15 @@
 import { Logger } from '../../core/logging';
-import { Notifier, notifierProvider } from '../../core/state';
+import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { NetworkCapabilitiesSettings } from '../../models/settings/network-capabilities-settings';
 import { sharedPreferencesProvider } from '../../data/application-values';
 import { storedText } from './stored-text';
+import { SettingNotifier } from './setting-notifier';
 
 const preferenceKey = 'NetworkCapabilities';
 const logger = Logger.get('NetworkCapabilitiesSetting');
 
-export class NetworkCapabilitiesSetting extends Notifier<NetworkCapabilitiesSettings> {
+export class NetworkCapabilitiesSetting extends SettingNotifier<NetworkCapabilitiesSettings> {
   build(ref: Ref): NetworkCapabilitiesSettings {
     const text = storedText(ref.read(sharedPreferencesProvider), preferenceKey);
     if (text === undefined) return NetworkCapabilitiesSettings.defaultSettings();

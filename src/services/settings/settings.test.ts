@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 // captureLogs also puts the root level back after each test.
 import { Level, Logger } from '../../core/logging';
-import type { NotifierProvider, Provider } from '../../core/state';
+import type { Notifier, NotifierProvider, Provider } from '../../core/state';
 import { FocusModeData } from '../../models/settings/focus-mode-data';
 import { NetworkCapabilitiesSettings } from '../../models/settings/network-capabilities-settings';
 import type { PreferenceValue } from '../../platform/preferences';
+import { flushMicrotasks } from '../../platform/scheduler/memory';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { captureLogs } from '../../testing/log-capture';
 import {
@@ -86,6 +87,19 @@ describe('decoding stored text', () => {
   });
 });
 
+let bed: ReturnType<typeof bedWith>;
+const everySetting = [
+  lowBandwidthModeSettingProvider,
+  themeModeSettingProvider,
+  logLevelSettingProvider,
+  focusModeSettingProvider,
+  networkCapabilitiesSettingProvider,
+];
+/** Sets through the setter, as the settings screen does. */
+const set = <S>(setting: NotifierProvider<Notifier<S> & { value: S }, S>, value: S) => {
+  bed.container.readNotifier(setting).value = value;
+};
+
 describe('setters', () => {
   it.each([
     ['LowBandwidthMode', lowBandwidthModeSettingProvider, true],
@@ -103,6 +117,31 @@ describe('setters', () => {
       expect(read(setting, { [key]: value })).toBe(value);
     },
   );
+
+  it.each<[string, () => void]>([
+    ['a switch', () => set(lowBandwidthModeSettingProvider, false)],
+    ['the theme mode', () => set(themeModeSettingProvider, 'system')],
+    ['the log level', () => set(logLevelSettingProvider, Level.OFF)],
+    [
+      'focus mode',
+      () => set(focusModeSettingProvider, bed.container.read(focusModeSettingProvider)),
+    ],
+    [
+      'the network switches',
+      () =>
+        set(
+          networkCapabilitiesSettingProvider,
+          bed.container.read(networkCapabilitiesSettingProvider),
+        ),
+    ],
+  ])('setting %s to the value it has tells the watchers', async (_name, setSame) => {
+    bed = bedWith();
+    let calls = 0;
+    for (const setting of everySetting) bed.container.listen(setting, () => calls++);
+    setSame();
+    await flushMicrotasks();
+    expect(calls).toBe(1);
+  });
 
   it('theme mode is stored by its member name', () => {
     const bed = bedWith();

@@ -1,11 +1,12 @@
-import { Notifier, notifierProvider } from '../../core/state';
+import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { parseThemeMode, type ThemeMode } from '../../models/settings/theme-mode';
 import { sharedPreferencesProvider } from '../../data/application-values';
+import { SettingNotifier } from './setting-notifier';
 
 const preferenceKey = 'ThemeMode';
 
-export class ThemeModeSetting extends Notifier<ThemeMode> {
+export class ThemeModeSetting extends SettingNotifier<ThemeMode> {
   build(ref: Ref): ThemeMode {
     return parseThemeMode(ref.read(sharedPreferencesProvider).getString(preferenceKey));
   }
