@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { notificationsManagerProvider } from '../../services/notifications-manager';
+import { notificationGroupingSettingProvider } from '../../services/settings/boolean-setting';
 import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import {
   notificationsTestBed,
   type NotificationsTestBed,
 } from '../../testing/notifications-test-bed';
-import { bob, seedIds, type TestServer } from '../../../test-server';
+import { alice, bob, dave, seedIds, type TestServer } from '../../../test-server';
 import { addNotification } from '../../../test-server/state/notification-record';
 import NotificationsScreen from './notifications-screen';
 
@@ -49,8 +50,8 @@ const notificationQueries = () =>
     .map((r) => r.query.toString());
 
 /** alice's screen after the first load, which the bottom bar starts by watching the manager. */
-async function openLoaded(preferences?: Record<string, boolean>) {
-  bed = notificationsTestBed(server, preferences ? { preferences } : {});
+async function openLoaded() {
+  bed = notificationsTestBed(server);
   // alice has read her oldest follow and mention notices.
   for (const notice of server.host('alpha.test').notifications) {
     if ([seedIds.aliceFollowNotice, seedIds.aliceMentionNotice].some((id) => id === notice.id)) {
@@ -80,12 +81,19 @@ describe('NotificationsScreen', () => {
   });
 
   it('groups the unread notifications by type, then lists the read ones', async () => {
+    addNotification(server.host('alpha.test'), {
+      userId: alice.id,
+      kind: 'follow',
+      fromId: dave.id,
+      statusId: null,
+    });
     await openLoaded();
     press('Load older notifications');
     await waitFor(() => expect(rows()).toContain('follow (read)'));
     expect(notificationQueries().at(-1)).toMatch(/max_id=5/);
     expect(rows()).toEqual([
       'follow_request',
+      'follow',
       'dm',
       'reply',
       'reshare',
@@ -96,10 +104,14 @@ describe('NotificationsScreen', () => {
     ]);
   });
 
-  it('without grouping lists all unread notifications newest first, then the read ones', async () => {
-    await openLoaded({ NotificationGrouping: false });
+  it('turned ungrouped, lists all unread notifications newest first, then the read ones', async () => {
+    await openLoaded();
     press('Load older notifications');
     await waitFor(() => expect(rows()).toContain('follow (read)'));
+    const pagesAsked = notificationQueries().length;
+    await act(async () => {
+      bed.container.readNotifier(notificationGroupingSettingProvider).value = false;
+    });
     expect(rows()).toEqual([
       'dm',
       'photo favourite',
@@ -110,13 +122,19 @@ describe('NotificationsScreen', () => {
       'mention (read)',
       'follow (read)',
     ]);
+    expect(notificationQueries()).toHaveLength(pagesAsked);
   });
 
   it('loads newer notifications above the highest one stored', async () => {
     await openLoaded();
     const host = server.host('alpha.test');
     const status = host.statuses.find((s) => s.id === seedIds.bobMention)!;
-    addNotification(host, { userId: '1', kind: 'mention', fromId: bob.id, statusId: status.id });
+    addNotification(host, {
+      userId: alice.id,
+      kind: 'mention',
+      fromId: bob.id,
+      statusId: status.id,
+    });
     press('Load newer notifications');
     await waitFor(() => expect(rows().filter((r) => r === 'mention').length).toBe(1));
     expect(notificationQueries().at(-1)).toMatch(/min_id=9/);
