@@ -7,6 +7,7 @@ import { accountServicesInitializerProvider } from '../services/account-initiali
 import { activeProfileProvider } from '../services/active-profile';
 import { logServiceProvider } from '../services/log-service';
 import { themeModeSettingProvider } from '../services/settings/theme-mode-setting';
+import { ScreenHosts } from '../controls/screen-context/screen-hosts';
 import { buildTheme } from '../theme/app-theme';
 import { useBrightness } from '../theme/use-brightness';
 import { AppRoutes } from './routes/app-routes';
@@ -40,10 +41,12 @@ export function App() {
   return (
     <ThemeProvider theme={buildTheme(brightness)}>
       <CssBaseline />
-      <BrowserRouter key={routerKey}>
-        <AppRoutes />
-      </BrowserRouter>
-      {/* The dialog host and the message bar host mount here, beside the router. */}
+      {/* Dialogs and messages outlive a router: a message after sign-in shows on the next. */}
+      <ScreenHosts>
+        <BrowserRouter key={routerKey}>
+          <AppRoutes />
+        </BrowserRouter>
+      </ScreenHosts>
     </ThemeProvider>
   );
 }

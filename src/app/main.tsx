@@ -4,17 +4,23 @@ import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ContainerProvider } from '../core/state/react';
+import { answerOAuthCallback } from '../platform/web-auth/web';
 import { App } from './app';
 import { createRootContainer } from './start-up';
 
 const element = document.getElementById('root');
 if (!element) throw new Error('index.html has no #root element');
 
-const container = await createRootContainer();
-createRoot(element).render(
-  <StrictMode>
-    <ContainerProvider container={container}>
-      <App />
-    </ContainerProvider>
-  </StrictMode>,
-);
+// The server's sign-in window comes back here; it only hands the answer over.
+if (answerOAuthCallback('/switch_profiles') === 'popup') {
+  element.textContent = 'Signing in… You can close this window.';
+} else {
+  const container = await createRootContainer();
+  createRoot(element).render(
+    <StrictMode>
+      <ContainerProvider container={container}>
+        <App />
+      </ContainerProvider>
+    </StrictMode>,
+  );
+}

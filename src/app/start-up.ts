@@ -14,7 +14,7 @@ import { openWebPreferences } from '../platform/preferences/web';
 import { webScheduler } from '../platform/scheduler/web';
 import { webScreenWake } from '../platform/screen-wake/web';
 import { WebSecureStorage } from '../platform/secure-storage/web';
-import { unavailableWebAuth } from '../platform/web-auth/unavailable';
+import { WebWebAuth } from '../platform/web-auth/web';
 import {
   applicationSupportDirectoryProvider,
   imageCacheProvider,
@@ -49,7 +49,8 @@ export async function createRootContainer(): Promise<Container> {
   const preferences = await openWebPreferences();
   const supportDirectory = await openWebFiles();
   const objectBoxCache = await ObjectBoxCache.create();
-  const secrets = new SecretsService(new WebSecureStorage());
+  const secureStorage = new WebSecureStorage();
+  const secrets = new SecretsService(secureStorage);
   const loaded = await secrets.initialize();
   if (loaded.isErr()) logger.severe(`Error loading stored profiles: ${loaded.error.toString()}`);
   return new Container({
@@ -66,7 +67,7 @@ export async function createRootContainer(): Promise<Container> {
       screenWakeProvider.overrideWithValue(webScreenWake),
       imageSaverProvider.overrideWithValue(webImageSaver),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
-      webAuthProvider.overrideWithValue(unavailableWebAuth),
+      webAuthProvider.overrideWithValue(new WebWebAuth(secureStorage)),
       ...serviceHooks,
     ],
   });

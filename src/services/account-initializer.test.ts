@@ -187,6 +187,20 @@ describe('sign-out and clearing', () => {
     expect(bed.secrets.profiles).toEqual([]);
   });
 
+  it('removing a signed-out account deletes its stored credentials and keeps the others', async () => {
+    const stores = await signedIn([A, wrongPassword], A.id);
+    expect(listed(loggedOutProfilesProvider)).toEqual([wrongPassword.id]);
+    const clearer = bed.container.readNotifier(accountClearerProvider);
+    (await clearer.removeProfile(wrongPassword))._unsafeUnwrap();
+    expect(listed(loggedOutProfilesProvider)).toEqual([]);
+    expect(storedLoggedIn(stores)).toEqual([`${alice.id}@${ALPHA}:true`]);
+
+    // The next start does not bring it back.
+    bed.container.dispose();
+    bed = await accountsTestBed(server, stores);
+    expect(bed.secrets.profiles.map((profile) => profile.id)).toEqual([A.id]);
+  });
+
   it('clearing reports a deletion that failed', async () => {
     const stores = await signedIn([A], A.id);
     stores.secure.delete = () => Promise.reject(new Error('locked'));

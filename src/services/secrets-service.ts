@@ -87,6 +87,12 @@ export class SecretsService {
     return this.saveCredentials();
   }
 
+  /** Forgets the account and rewrites the stored lists without it. */
+  removeProfile(profile: Profile): Promise<Result<readonly Profile[], ExecError>> {
+    this.profileSet.delete(profile.id);
+    return this.saveCredentials();
+  }
+
   /** Writes both lists (the second also when the first failed) and answers the first failure. */
   saveCredentials(): Promise<Result<readonly Profile[], ExecError>> {
     const run = this.saving.then(async () => {

@@ -5,6 +5,7 @@ import { objectDatabaseOptionsProvider } from '../data/db/object-database-option
 import type { ObjectDatabaseOptions } from '../data/db/object-database-options';
 import { freshObjectDatabase } from './object-database';
 import type { Profile } from '../models/auth/profile';
+import type { HttpPort } from '../platform/http';
 import { MemoryFiles } from '../platform/files/memory';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { ManualScheduler } from '../platform/scheduler/memory';
@@ -49,12 +50,16 @@ export async function storeProfiles(stores: DeviceStores, profiles: readonly Pro
  * as start-up loads it, requests reaching the test server, and a browser step
  * that the test server grants at once.
  */
-export async function accountsTestBed(server: TestServer, stores = deviceStores()) {
+export async function accountsTestBed(
+  server: TestServer,
+  stores = deviceStores(),
+  browser: (http: HttpPort) => MemoryWebAuth = (http) => new MemoryWebAuth(http),
+) {
   const scheduler = new ManualScheduler();
   const http = nodeTestHttp(server);
   const secrets = new SecretsService(stores.secure);
   (await secrets.initialize())._unsafeUnwrap();
-  const webAuth = new MemoryWebAuth(http);
+  const webAuth = browser(http);
   const container = new Container({
     scheduler,
     overrides: [

@@ -6,6 +6,9 @@ import type { Profile } from '../models/auth/profile';
 import type { ThemeMode } from '../models/settings/theme-mode';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { ManualScheduler } from '../platform/scheduler/memory';
+import { MemoryHttp, textResponse } from '../platform/http/memory';
+import { MemoryWebAuth } from '../platform/web-auth/memory';
+import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { switchActiveProfile } from '../services/active-profile-switch';
 import { sharedPreferencesProvider } from '../data/application-values';
@@ -13,6 +16,8 @@ import { secretsServiceProvider } from '../services/application-values';
 import { SecretsService } from '../services/secrets-service';
 import { serviceHooks } from '../services/service-hooks';
 import { App } from '../app/app';
+
+const notFound = textResponse(404, '', { reasonPhrase: 'Not Found' });
 
 /**
  * The app opened at `location` over empty stores, after its first frame's
@@ -34,6 +39,8 @@ export async function startApp(
     overrides: [
       sharedPreferencesProvider.overrideWithValue(preferences),
       secretsServiceProvider.overrideWithValue(secrets),
+      // No server answers here; the sign-in screen only asks whether a sign-in came back.
+      webAuthProvider.overrideWithValue(new MemoryWebAuth(new MemoryHttp(() => notFound))),
       ...serviceHooks,
     ],
   });

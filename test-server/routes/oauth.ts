@@ -90,7 +90,7 @@ function authorize({ host, url, request }: RouteContext): Answer {
   return grant(host, checked, user, query, !host.oauth.deny);
 }
 
-/** The consent page's form: "Yes" grants, anything else refuses. */
+/** The consent page's form: "Yes" grants, anything else (or `oauth.deny`) refuses. */
 async function consent({ host, url, request }: RouteContext): Promise<Answer> {
   const query = url.searchParams;
   const checked = checkedAuthorization(host, query);
@@ -98,7 +98,13 @@ async function consent({ host, url, request }: RouteContext): Promise<Answer> {
   const user = sessionUser(host, request);
   if (!user) return loginRedirect(host, url);
   const fields = await readFields(request);
-  return grant(host, checked, user, query, fields.text('oauth_yes') !== undefined);
+  return grant(
+    host,
+    checked,
+    user,
+    query,
+    fields.text('oauth_yes') !== undefined && !host.oauth.deny,
+  );
 }
 
 function grant(

@@ -60,9 +60,10 @@ it('a denied authorisation ends the sign-in without a token request', async () =
     bed.scheduler,
     signInCredentials(ref, OAuthCredentials.bootstrap(ALPHA)),
   );
-  expect(outcome._unsafeUnwrapErr().message).toBe(
-    'Error getting the response code during authentication',
-  );
+  expect(outcome._unsafeUnwrapErr()).toMatchObject({
+    type: 'authentication',
+    message: 'Authorization was refused: access_denied',
+  });
   expect(server.requests.some((r) => r.path === '/oauth/token')).toBe(false);
   bed.container.dispose();
 });

@@ -5,7 +5,6 @@ import { OAuthCredentials } from '../../models/auth/oauth-credentials';
 import type { HttpRequest } from '../../platform/http';
 import { textResponse } from '../../platform/http/memory';
 import type { WebAuth } from '../../platform/web-auth';
-import { unavailableWebAuth, webAuthUnavailableMessage } from '../../platform/web-auth/unavailable';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { StatusService, statusServiceProvider } from '../status-service';
 import { signInCredentials } from './credentials-sign-in';
@@ -26,6 +25,8 @@ function browser(
   const opened: URL[] = [];
   return {
     opened,
+    callbackUrl: 'fernwick://authorize',
+    takeReturnedSignIn: () => Promise.resolve(undefined),
     authenticate: async ({ url }) => {
       opened.push(new URL(url));
       return answer(new URL(url));
@@ -182,13 +183,6 @@ describe('OAuth sign-in', () => {
     expect([error.type, error.message]).toEqual([ErrorType.serverError, message]);
     expect(RecordingStatus.lines.at(-1)).toBe(status);
     expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/v1/apps']);
-  });
-
-  it('answers a failure with a clear message where no browser sign-in exists', async () => {
-    const { outcome } = await signIn(OAuthCredentials.bootstrap('alpha.test'), unavailableWebAuth);
-    expect(outcome._unsafeUnwrapErr().message).toBe(
-      `Exception while Doing OAuth Process: Error: ${webAuthUnavailableMessage}`,
-    );
   });
 
   it.each([

@@ -14,7 +14,8 @@ import {
 } from '../../core/result';
 import type { Ref } from '../../core/state';
 import { appWebsite } from '../../core/build-settings';
-import type { OAuthCredentials } from '../../models/auth/oauth-credentials';
+import { asObject, requireObject, requireString } from '../../core/json-access';
+import { OAuthCredentials } from '../../models/auth/oauth-credentials';
 import { NetworkRequest } from '../../models/networking/network-request';
 import { statusServiceProvider } from '../status-service';
 import { httpPostProvider, userAgentHeaderProvider } from './network-services';
@@ -107,15 +108,19 @@ function authorizationUrl(credentials: OAuthCredentials, state: string): string 
 }
 
 /**
- * The callback must come back to "fernwick://authorize" with this sign-in's
+ * The callback must come back to the registered address with this sign-in's
  * state, and with one code and one state only.
  */
 function checkedCallback(credentials: OAuthCredentials, callback: string, state: string): URL {
   const url = new URL(callback);
   const expected = new URL(credentials.redirectUrl);
-  if (url.protocol !== expected.protocol || url.host !== expected.host) {
+  if (
+    url.protocol !== expected.protocol ||
+    url.host !== expected.host ||
+    url.pathname !== expected.pathname
+  ) {
     throw new Error(
-      `The authorisation came back to an unexpected address: ${url.protocol}//${url.host}`,
+      `The authorisation came back to an unexpected address: ${url.protocol}//${url.host}${url.pathname}`,
     );
   }
   // A parameter given twice could be read one way here and another way elsewhere.
@@ -168,32 +173,92 @@ async function authorize(
   try {
     setStatus(ref, `Attempting getting authorization to ${server}`);
     const state = newState();
+    const pending: PendingSignIn = { credentials: credentials.toJson(), state };
     const callback = await ref.read(webAuthProvider).authenticate({
       url: authorizationUrl(credentials, state),
       callbackUrlScheme: credentials.redirectScheme,
       timeoutMs: authorizationTimeout,
+      pending: JSON.stringify(pending),
     });
-    const code = checkedCallback(credentials, callback, state).searchParams.get('code');
-    if (!code) {
-      logger.severe(`Error code was not returned with the query parameters: ${callback}`);
-      setStatus(ref, `Error getting the response code during authentication to ${server}`);
-      return buildErrorResult(
-        ErrorType.serverError,
-        'Error getting the response code during authentication',
-      );
-    }
-    return await exchangeCode(ref, credentials, code);
+    return await completeAuthorization(ref, credentials, callback, state);
   } catch (thrown) {
-    setStatus(ref, `Error getting authorization to ${server}`);
-    logger.severe(
-      `Exception while Doing OAuth Process: ${textOf(thrown)}`,
-      thrown,
-      captureStackTrace(authorize),
-    );
+    return authorizationFailed(ref, server, thrown);
+  }
+}
+
+/** What a sign-in that leaves the page needs when the browser comes back. */
+interface PendingSignIn {
+  readonly credentials: Record<string, string>;
+  readonly state: string;
+}
+
+async function completeAuthorization(
+  ref: Ref,
+  credentials: OAuthCredentials,
+  callback: string,
+  state: string,
+): Promise<Result<OAuthCredentials, ExecError>> {
+  const server = credentials.serverName;
+  const answer = checkedCallback(credentials, callback, state).searchParams;
+  const refusal = answer.get('error');
+  if (refusal !== null) {
+    setStatus(ref, `Authorization to ${server} was refused`);
+    logger.info(`The authorisation was refused: ${refusal}`);
+    return buildErrorResult(ErrorType.authentication, `Authorization was refused: ${refusal}`);
+  }
+  const code = answer.get('code');
+  if (!code) {
+    logger.severe(`Error code was not returned with the query parameters: ${callback}`);
+    setStatus(ref, `Error getting the response code during authentication to ${server}`);
     return buildErrorResult(
       ErrorType.serverError,
-      `Exception while Doing OAuth Process: ${textOf(thrown)}`,
+      'Error getting the response code during authentication',
     );
+  }
+  return exchangeCode(ref, credentials, code);
+}
+
+function authorizationFailed(
+  ref: Ref,
+  server: string,
+  thrown: unknown,
+): Result<OAuthCredentials, ExecError> {
+  setStatus(ref, `Error getting authorization to ${server}`);
+  logger.severe(
+    `Exception while Doing OAuth Process: ${textOf(thrown)}`,
+    thrown,
+    captureStackTrace(authorize),
+  );
+  return buildErrorResult(
+    ErrorType.serverError,
+    `Exception while Doing OAuth Process: ${textOf(thrown)}`,
+  );
+}
+
+/**
+ * Goes on with a sign-in whose browser left the page for the server's and has
+ * come back: checks the answer against the state it left with and exchanges
+ * the code. Nothing when no sign-in came back.
+ */
+export async function resumeReturnedOAuthSignIn(
+  ref: Ref,
+  onReturned: () => void,
+): Promise<Result<OAuthCredentials, ExecError> | undefined> {
+  const returned = await ref.read(webAuthProvider).takeReturnedSignIn();
+  if (!returned) return undefined;
+  onReturned();
+  let credentials: OAuthCredentials | undefined;
+  try {
+    const pending = asObject(JSON.parse(returned.pending), 'PendingSignIn');
+    credentials = OAuthCredentials.fromJson(requireObject(pending, 'credentials'));
+    return await completeAuthorization(
+      ref,
+      credentials,
+      returned.callbackUrl,
+      requireString(pending, 'state'),
+    );
+  } catch (thrown) {
+    return authorizationFailed(ref, credentials?.serverName ?? 'the server', thrown);
   }
 }
 

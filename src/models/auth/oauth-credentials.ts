@@ -40,13 +40,19 @@ export class OAuthCredentials implements ICredentials {
     this.id = fields.id;
   }
 
-  /** Fresh credentials for a server, before app registration. */
-  static bootstrap(serverName: string): OAuthCredentials {
+  /**
+   * Fresh credentials for a server, before app registration; the browser comes
+   * back to `redirectUrl` (the web app registers one of its own pages).
+   */
+  static bootstrap(serverName: string, redirectUrl = oauthRedirectUrl): OAuthCredentials {
     return new OAuthCredentials({
       clientId: '',
       clientSecret: '',
-      redirectUrl: oauthRedirectUrl,
-      redirectScheme: oauthRedirectScheme,
+      redirectUrl,
+      redirectScheme:
+        redirectUrl === oauthRedirectUrl
+          ? oauthRedirectScheme
+          : new URL(redirectUrl).protocol.slice(0, -1),
       accessToken: '',
       serverName,
       id: crypto.randomUUID(),

@@ -1,5 +1,8 @@
 import type { HttpPort } from '../http';
-import type { WebAuth } from './index';
+import type { ReturnedSignIn, WebAuth } from './index';
+
+/** The address the Android app registers for itself. */
+const appCallbackUrl = 'fernwick://authorize';
 
 /** Whom the stand-in browser signs in as when the server shows its login form. */
 export interface WebUser {
@@ -19,21 +22,43 @@ function hiddenValue(page: string, name: string): string {
  * and follows its redirects until one returns to the app's scheme. When the
  * server shows its login form it signs in as `user` (if given), and on the
  * consent page it presses "Yes". `decide` can refuse instead, as a user
- * closing the window would.
+ * closing the window would, or leave the page as a browser without popups
+ * does: the answer then waits in `returned` for the next start.
  */
 export class MemoryWebAuth implements WebAuth {
   readonly opened: string[] = [];
+  readonly callbackUrl = appCallbackUrl;
+  returned: ReturnedSignIn | undefined;
 
   constructor(
     private readonly http: HttpPort,
-    private readonly decide: (url: string) => 'follow' | 'cancel' = () => 'follow',
+    private readonly decide: (url: string) => 'follow' | 'cancel' | 'leave' = () => 'follow',
     private readonly user?: WebUser,
   ) {}
 
-  async authenticate(options: { url: string; callbackUrlScheme: string }): Promise<string> {
+  async authenticate(options: {
+    url: string;
+    callbackUrlScheme: string;
+    pending: string;
+  }): Promise<string> {
     this.opened.push(options.url);
-    if (this.decide(options.url) === 'cancel') throw new Error('User cancelled the login');
-    let url = options.url;
+    const decision = this.decide(options.url);
+    if (decision === 'cancel') throw new Error('User cancelled the login');
+    const callbackUrl = await this.walk(options.url, options.callbackUrlScheme);
+    if (decision === 'follow') return callbackUrl;
+    this.returned = { callbackUrl, pending: options.pending };
+    return new Promise<string>(() => undefined);
+  }
+
+  takeReturnedSignIn(): Promise<ReturnedSignIn | undefined> {
+    const returned = this.returned;
+    this.returned = undefined;
+    return Promise.resolve(returned);
+  }
+
+  /** Follows the server's pages until one sends the browser back to the app. */
+  private async walk(start: string, callbackUrlScheme: string): Promise<string> {
+    let url = start;
     let form: string | undefined;
     let cookie = '';
     for (let step = 0; step < maxSteps; step++) {
@@ -51,7 +76,7 @@ export class MemoryWebAuth implements WebAuth {
       });
       cookie = response.headers.get('set-cookie')?.split(';')[0] ?? cookie;
       const location = response.headers.get('location');
-      if (location?.startsWith(`${options.callbackUrlScheme}:`)) return location;
+      if (location?.startsWith(`${callbackUrlScheme}:`)) return location;
       form = undefined;
       if (location) {
         url = new URL(location, url).href;
@@ -72,6 +97,6 @@ export class MemoryWebAuth implements WebAuth {
         break;
       }
     }
-    throw new Error(`The authorisation page did not return to ${options.callbackUrlScheme}:`);
+    throw new Error(`The authorisation page did not return to ${callbackUrlScheme}:`);
   }
 }

@@ -1,0 +1,2 @@
+/** How long a message stays up. */
+export const messageBarDurationMs = 3000;

@@ -1,0 +1,78 @@
+import { Logger } from '../../core/logging';
+import type { ExecError, Result } from '../../core/result';
+import type { ICredentials } from '../../models/auth/credentials';
+import type { Profile } from '../../models/auth/profile';
+import { showYesNoDialog } from '../../controls/dialogs/dialogs';
+import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
+import type { ScreenContext } from '../../controls/screen-context/screen-context';
+import { activeProfileProvider } from '../../services/active-profile';
+import { credentialSigninProvider } from '../../services/credential-signin';
+import { returnedSignInProvider } from '../../services/returned-sign-in';
+import {
+  instanceRulesManagerProvider,
+  rulesBeforeSignIn,
+} from '../../services/instance-rules-manager';
+
+const logger = Logger.get('SignInScreen');
+
+export const rulesQuestion =
+  'Do you agree to abide by the rules of the server you are connecting to as you did when you created the account?\n ';
+
+/**
+ * Asks the user to agree to the server's rules again, then signs the
+ * credentials in and makes the account active. Messages and the way home are
+ * only for a screen that is still shown; the sign-in itself goes on regardless.
+ */
+export async function signInWithRules(
+  context: ScreenContext,
+  credentials: ICredentials,
+  serverName: string,
+  goHome: () => void,
+): Promise<void> {
+  const rules = await rulesBeforeSignIn(context.container, serverName);
+  if (context.isShown()) {
+    const agreed = await showYesNoDialog(context, `${rulesQuestion}${rules.toListString()}`);
+    if (agreed !== true) {
+      await buildSnackbar(
+        context,
+        'Cannot connect to a server unless you reaffirm you will follow the listed rules',
+      );
+      return;
+    }
+  }
+  await buildSnackbar(context, 'Attempting to sign in account...');
+  // Made active only after the message below: the root starts a new router
+  // for the new active account, and this screen is gone with the old one.
+  const signedIn = await context.container
+    .readNotifier(credentialSigninProvider(credentials))
+    .signIn(false);
+  await afterSignIn(context, signedIn, goHome);
+}
+
+/** Finishes an OAuth sign-in that left the app for the server's pages and came back. */
+export async function resumeReturnedSignIn(
+  context: ScreenContext,
+  goHome: () => void,
+): Promise<void> {
+  const signedIn = await context.container
+    .readNotifier(returnedSignInProvider)
+    .resume(() => void buildSnackbar(context, 'Attempting to sign in account...'));
+  if (signedIn !== undefined) await afterSignIn(context, signedIn, goHome);
+}
+
+async function afterSignIn(
+  context: ScreenContext,
+  signedIn: Result<Profile, ExecError>,
+  goHome: () => void,
+): Promise<void> {
+  if (signedIn.isErr()) {
+    await buildSnackbar(context, `Error signing in: ${signedIn.error}`);
+    return;
+  }
+  const profile = signedIn.value;
+  logger.fine(() => `Signed in ${profile}`);
+  await buildSnackbar(context, 'Account signed in...');
+  context.container.readNotifier(activeProfileProvider).setActiveProfile(profile);
+  context.container.read(instanceRulesManagerProvider(profile));
+  if (context.isShown()) goHome();
+}
