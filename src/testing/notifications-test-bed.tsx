@@ -1,8 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
-import { ContainerProvider } from '../core/state/react';
 import { imageCacheProvider } from '../data/application-values';
 import { objectDatabaseOptionsProvider } from '../data/db/object-database-options';
 import type { Connection } from '../models/connection';
@@ -10,11 +8,11 @@ import { connectionModifierProvider } from '../services/connections-service';
 import { freshObjectDatabase } from './object-database';
 import { MemoryImageCache } from '../platform/image-cache/memory';
 import { activeProfileProvider } from '../services/active-profile';
-import { buildTheme } from '../theme/app-theme';
 import { ALPHA, alice, nodeTestHttp, type TestServer } from '../../test-server';
 import type { PreferenceValue } from '../platform/preferences';
 import { autoAdvance } from './auto-advance';
 import { httpTestBed } from './http-test-bed';
+import { renderWithHosts } from './render-with-hosts';
 import { testServerProfile } from './test-server-profile';
 
 const locationLabel = 'Current location';
@@ -49,17 +47,14 @@ export function notificationsTestBed(
     profile,
     host: server.host(ALPHA),
     render: (ui: ReactElement, start = '/notifications') =>
-      render(
-        <ContainerProvider container={bed.container}>
-          <ThemeProvider theme={buildTheme('light')}>
-            <MemoryRouter initialEntries={[start]}>
-              <Routes>
-                <Route path="*" element={ui} />
-              </Routes>
-              <LocationProbe />
-            </MemoryRouter>
-          </ThemeProvider>
-        </ContainerProvider>,
+      renderWithHosts(
+        bed.container,
+        <MemoryRouter initialEntries={[start]}>
+          <Routes>
+            <Route path="*" element={ui} />
+          </Routes>
+          <LocationProbe />
+        </MemoryRouter>,
       ),
     /** Puts the contact into alice's contact store. */
     storeContact: (contact: Connection) =>
@@ -69,11 +64,24 @@ export function notificationsTestBed(
     /** Stops the clock's own movement, for tests that move it by hand. */
     stopClock,
     location: () => screen.getByRole('status', { name: locationLabel }).textContent,
-    dispose: () => {
+    /** Lets the work the test started in the background end, then disposes the container. */
+    dispose: async () => {
+      await untilServerQuiet(server);
       stopClock();
       bed.container.dispose();
     },
   };
+}
+
+const quietMs = 150;
+
+/** Waits until the server has been sent nothing new for a while (at most a few seconds). */
+async function untilServerQuiet(server: TestServer): Promise<void> {
+  let seen = -1;
+  for (let round = 0; round < 30 && server.requests.length !== seen; round++) {
+    seen = server.requests.length;
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+  }
 }
 
 export type NotificationsTestBed = ReturnType<typeof notificationsTestBed>;

@@ -22,9 +22,9 @@ beforeEach(() => {
   server.reset();
   bed = notificationsTestBed(server);
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  bed.dispose();
+  await bed.dispose();
 });
 
 const erin = (fields: Partial<ConstructorParameters<typeof Connection>[0]> = {}) =>

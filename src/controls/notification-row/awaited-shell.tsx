@@ -1,29 +1,6 @@
-// Temporary: stands for the shared message bar and navigation until they land on main.
-import { useMemo, useRef, useEffect } from 'react';
+// Temporary: stands for the app navigator until it moves below the controls on main.
+import { useMemo } from 'react';
 import { useNavigate } from 'react-router';
-
-export interface ScreenContext {
-  isShown(): boolean;
-}
-
-export function useScreenContext(): ScreenContext {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ isShown: () => shown.current }), []);
-}
-
-export async function buildSnackbar(context: ScreenContext, message: string): Promise<void> {
-  if (context.isShown()) console.info(message);
-}
-
-export async function showYesNoDialog(_context: ScreenContext, message: string) {
-  return window.confirm(message);
-}
 
 export function useAppNavigation() {
   const navigate = useNavigate();
@@ -35,8 +12,9 @@ export function useAppNavigation() {
         options: { params?: Record<string, string>; query?: Record<string, string> },
       ) => {
         let path = name;
-        for (const value of Object.values(options.params ?? {}))
+        for (const value of Object.values(options.params ?? {})) {
           path += `/${encodeURIComponent(value)}`;
+        }
         const query = new URLSearchParams(options.query ?? {}).toString();
         void navigate(query ? `${path}?${query}` : path);
       },

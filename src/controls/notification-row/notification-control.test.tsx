@@ -26,9 +26,9 @@ beforeEach(() => {
   server.reset();
   bed = notificationsTestBed(server);
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  bed.dispose();
+  await bed.dispose();
 });
 
 const notification = (fields: Partial<UserNotification> = {}) =>

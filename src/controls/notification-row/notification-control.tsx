@@ -17,8 +17,11 @@ import { notificationsManagerProvider } from '../../services/notifications-manag
 import { elapsedTimeStringFromEpochSeconds } from '../../utils/elapsed-time';
 import { HtmlTextViewerControl } from '../html-text/html-text-viewer-control';
 import { ImageControl } from '../media/image-control';
-import { buildSnackbar, useAppNavigation, useScreenContext } from './awaited-shell';
+import { buildSnackbar } from '../message-bar/build-snackbar';
+import { useScreenContext } from '../screen-context/screen-context';
+import { useAppNavigation } from './awaited-shell';
 import { useNotificationAction } from './use-notification-action';
+import { useBusyAction } from '../busy/use-busy-action';
 import { useTapGuard } from './use-tap-guard';
 
 const logger = Logger.get('NotificationControl');
@@ -134,7 +137,7 @@ function DismissButton(props: { notification: UserNotification }) {
   const profile = useWatch(activeProfileProvider);
   const container = useContainer();
   const context = useScreenContext();
-  const [busy, run] = useTapGuard();
+  const [busy, run] = useBusyAction();
   const dismiss = () =>
     run(async () => {
       const result = await container

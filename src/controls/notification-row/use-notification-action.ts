@@ -5,7 +5,9 @@ import type { UserNotification } from '../../models/user-notification';
 import { activeProfileProvider } from '../../services/active-profile';
 import { postTreeEntryByIdProvider } from '../../services/entry-tree-store';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
-import { buildSnackbar, useAppNavigation, useScreenContext } from './awaited-shell';
+import { buildSnackbar } from '../message-bar/build-snackbar';
+import { useScreenContext } from '../screen-context/screen-context';
+import { useAppNavigation } from './awaited-shell';
 
 const segment = encodeURIComponent;
 

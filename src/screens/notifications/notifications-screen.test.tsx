@@ -19,9 +19,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  bed.dispose();
+  await bed.dispose();
 });
 
 const kinds: readonly [RegExp, string][] = [
@@ -70,6 +70,9 @@ describe('NotificationsScreen', () => {
     bed = notificationsTestBed(server);
     bed.render(<NotificationsScreen />);
     expect(screen.getByText('No notifications')).toBeTruthy();
+    // Showing the screen loads nothing: the bottom bar's watch of the manager does.
+    await act(() => bed.scheduler.advance(1000));
+    expect(notificationQueries()).toEqual([]);
     server.faults.add({ path: '/api/v1/notifications', action: { kind: 'delay', ms: 300 } });
     press('Load Notifications');
     expect(await screen.findByText('Loading Notifications')).toBeTruthy();
@@ -156,9 +159,11 @@ describe('NotificationsScreen', () => {
 
   it('marks everything read after "Yes", once however often the icon is pressed', async () => {
     await openLoaded();
-    press('Clear all notifications');
-    press('Clear all notifications');
+    const clean = screen.getByRole('button', { name: 'Clear all notifications' });
+    fireEvent.click(clean);
+    fireEvent.click(clean);
     expect(await screen.findByText('Clear all notifications?')).toBeTruthy();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     press('Yes');
     expect(await screen.findByText('Marked all notifications as read')).toBeTruthy();
     expect(server.requests.filter((r) => r.path === '/api/v1/notifications/clear')).toHaveLength(1);
@@ -175,7 +180,7 @@ describe('NotificationsScreen', () => {
     await openLoaded();
     const before = rows();
     press('Clear all notifications');
-    press(await screen.findByRole('button', { name: 'No' }).then(() => 'No'));
+    fireEvent.click(await screen.findByRole('button', { name: 'No' }));
     await waitFor(() => expect(screen.queryByText('Clear all notifications?')).toBeNull());
     expect(server.requests.filter((r) => r.path === '/api/v1/notifications/clear')).toHaveLength(0);
     expect(rows()).toEqual(before);
@@ -190,7 +195,7 @@ describe('NotificationsScreen', () => {
       action: { kind: 'status', status: 500 },
     });
     press('Clear all notifications');
-    press(await screen.findByRole('button', { name: 'Yes' }).then(() => 'Yes'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(await screen.findByText(/^Error marking notifications: ExecError/)).toBeTruthy();
     expect(rows()).toEqual(before);
   });

@@ -6,13 +6,14 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
 import { Logger } from '../../core/logging';
 import { useContainer, useWatch } from '../../core/state/react';
 import { notificationsLoadingProvider } from '../../controllers/networking/request-status-flags';
 import { activeProfileProvider } from '../../services/active-profile';
 import { hasAnyNotificationsProvider } from '../../services/notification-views';
 import { notificationsManagerProvider } from '../../services/notifications-manager';
+import { useBusyAction } from '../../controls/busy/use-busy-action';
+import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import { NotificationsList } from './components/notifications-list';
 import { useClearAllNotifications } from './use-clear-all-notifications';
 
@@ -26,7 +27,7 @@ export default function NotificationsScreen() {
   const loading = useWatch(notificationsLoadingProvider(profile));
   const hasAny = useWatch(hasAnyNotificationsProvider(profile));
   const clearAll = useClearAllNotifications(profile);
-  const [clearing, runClear] = useBusy();
+  const [clearing, runClear] = useBusyAction();
   const manager = () => container.readNotifier(notificationsManagerProvider(profile));
 
   return (
@@ -45,13 +46,15 @@ export default function NotificationsScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {loading ? <LinearProgress aria-label="Loading notifications" /> : null}
-        {hasAny ? (
-          <NotificationsList profile={profile} />
-        ) : (
-          <EmptyState loading={loading} onLoad={() => void manager().refreshNotifications()} />
-        )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
+        <ResponsiveMaxWidth>
+          {loading ? <LinearProgress aria-label="Loading notifications" /> : null}
+          {hasAny ? (
+            <NotificationsList profile={profile} />
+          ) : (
+            <EmptyState loading={loading} onLoad={() => void manager().refreshNotifications()} />
+          )}
+        </ResponsiveMaxWidth>
       </Box>
     </Box>
   );
@@ -81,21 +84,4 @@ function EmptyState(props: { loading: boolean; onLoad: () => void }) {
       )}
     </Box>
   );
-}
-
-function useBusy(): [boolean, (action: () => Promise<void>) => void] {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
-  return [
-    busy,
-    (action) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      void action().finally(() => {
-        running.current = false;
-        setBusy(false);
-      });
-    },
-  ];
 }

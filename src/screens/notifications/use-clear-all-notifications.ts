@@ -2,11 +2,9 @@ import { useCallback } from 'react';
 import { useContainer } from '../../core/state/react';
 import type { Profile } from '../../models/auth/profile';
 import { notificationsManagerProvider } from '../../services/notifications-manager';
-import {
-  buildSnackbar,
-  showYesNoDialog,
-  useScreenContext,
-} from '../../controls/notification-row/awaited-shell';
+import { showYesNoDialog } from '../../controls/dialogs/dialogs';
+import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
+import { useScreenContext } from '../../controls/screen-context/screen-context';
 
 /** Asks first, then marks every notification read and says how that went. */
 export function useClearAllNotifications(profile: Profile): () => Promise<void> {
