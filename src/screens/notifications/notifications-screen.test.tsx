@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { notificationsManagerProvider } from '../../services/notifications-manager';
 import { notificationGroupingSettingProvider } from '../../services/settings/boolean-setting';
@@ -11,6 +11,9 @@ import {
 import { alice, bob, dave, seedIds, type TestServer } from '../../../test-server';
 import { addNotification } from '../../../test-server/state/notification-record';
 import NotificationsScreen from './notifications-screen';
+
+// Waits on the test server, which answers slower while other suites run beside.
+configure({ asyncUtilTimeout: 10_000 });
 
 let server: TestServer;
 let bed: NotificationsTestBed;
@@ -60,7 +63,9 @@ async function openLoaded() {
   }
   await act(() => bed.container.future(notificationsManagerProvider(bed.profile)));
   bed.render(<NotificationsScreen />);
-  await waitFor(() => expect(rows()).toContain('favourite'));
+  // The first load is over once its last step, the conversations, has been filed.
+  await waitFor(() => expect(rows()).toEqual(expect.arrayContaining(['favourite', 'dm'])));
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
