@@ -32,11 +32,19 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await withAliceStored(page);
     await openNotifications(page);
+    // One read notification, so that the picture shows both kinds of row.
+    const photo = page.getByRole('listitem').filter({ hasText: 'post with a picture' });
+    await photo.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(photo.getByRole('button', { name: 'Dismiss' })).toHaveCount(0);
+    await page.mouse.move(0, phone.height - 1);
     await saveScreenshot(page, testInfo, `notifications-grouped-${scheme}`);
   });
 }
 
-test('a notification is dismissed, and a mention opens its thread', async ({ page, server }) => {
+test('one notification is dismissed, then all, and a mention opens its thread', async ({
+  page,
+  server,
+}) => {
   await withAliceStored(page);
   await openNotifications(page);
   const reshare = page.getByRole('listitem').filter({ hasText: 'reshared' });
@@ -45,6 +53,11 @@ test('a notification is dismissed, and a mention opens its thread', async ({ pag
   expect(
     server.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/dismiss')),
   ).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Clear all notifications' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Marked all notifications as read')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dismiss' })).toHaveCount(0);
 
   await page.getByText('Nice first post!').click();
   await expect(page).toHaveURL(/\/post\/view\/1\/3$/, { timeout: 15_000 });
