@@ -10,8 +10,8 @@ import {
 } from 'react-router';
 import { useNotifier, useWatch } from '../../core/state/react';
 import { activeProfileProvider } from '../../services/active-profile';
-import { AppNavigator } from '../navigation/app-navigator';
-import { AppNavigatorProvider } from '../navigation/use-app-navigation';
+import { AppNavigator } from '../../controls/navigation/app-navigator';
+import { AppNavigatorProvider } from '../../controls/navigation/use-app-navigation';
 import { ErrorPage } from './route-error-page';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { useStartUpFinished } from '../use-start-up-finished';

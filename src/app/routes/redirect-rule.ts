@@ -1,4 +1,4 @@
-import { allowedLoggedOut, RoutePaths } from '../route-paths';
+import { allowedLoggedOut, RoutePaths } from '../../controls/navigation/route-paths';
 
 /** What the redirect rule needs to know of the accounts. */
 export interface AccountsState {

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { RoutePaths } from '../route-paths';
-import { useAppNavigation } from '../navigation/use-app-navigation';
+import { RoutePaths } from '../../controls/navigation/route-paths';
+import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
 
 /** The page of a location without a screen: its title, what went wrong, and the way home. */
 export function ErrorPage(props: { text: string }) {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router';
-import type { LocationExtra } from '../navigation/app-navigator';
+import type { LocationExtra } from '../../controls/navigation/app-navigator';
 import { ErrorPage } from './route-error-page';
 import { MissingRouteValue, RouteArguments } from './route-arguments';
 

@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { Navigate, useLocation, type RouteObject } from 'react-router';
 import { placeholderScreen } from '../../controls/screen-placeholder/screen-placeholder';
 import { SplashScreen } from '../splash/splash-screen';
-import { RoutePaths } from '../route-paths';
+import { RoutePaths } from '../../controls/navigation/route-paths';
 import { RoutePage, type PageKind, type ScreenBuilder } from './route-page';
 
 // Each screen is a chunk of its own, loaded when its route is first opened.

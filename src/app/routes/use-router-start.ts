@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Logger } from '../../core/logging';
 import type { Container } from '../../core/state';
 import { logLevelSettingProvider } from '../../services/settings/log-level-setting';
-import { RoutePaths } from '../route-paths';
+import { RoutePaths } from '../../controls/navigation/route-paths';
 import { currentLocation, startAt } from './browser-location';
 
 /** Where the app was opened, and the key of the first router made once start-up had finished. */

@@ -6,7 +6,7 @@ import { appVersion } from '../../core/build-settings';
 import { statusServiceProvider } from '../../controllers/status-service';
 import { useNotifier, useWatch } from '../../core/state/react';
 import { activeProfileProvider } from '../../services/active-profile';
-import { useAppNavigation } from '../navigation/use-app-navigation';
+import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
 import { useStartUpFinished } from '../use-start-up-finished';
 import appIcon from './app-icon.svg';
 

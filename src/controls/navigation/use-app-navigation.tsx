@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import type { RouteName } from '../routes/route-names';
+import type { RouteName } from './route-names';
 import type { AppNavigator, NamedNavigationArgs } from './app-navigator';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);

@@ -1,4 +1,4 @@
-import type { RouteName } from '../routes/route-names';
+import type { RouteName } from './route-names';
 import { locationOf, type RouteParams, type RouteQuery } from './location-of';
 import { NavigationStack, type HistoryAction } from './navigation-stack';
 

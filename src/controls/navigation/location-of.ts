@@ -1,4 +1,4 @@
-import { routeNames, type RouteName } from '../routes/route-names';
+import { routeNames, type RouteName } from './route-names';
 
 /** The parameter names of a path pattern: "/a/:id/b/:name" gives "id" | "name". */
 type ParamNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
