@@ -13,6 +13,7 @@ import type { PreferenceValue } from '../platform/preferences';
 import { autoAdvance } from './auto-advance';
 import { httpTestBed } from './http-test-bed';
 import { renderWithHosts } from './render-with-hosts';
+import { TestNavigator } from './test-navigator';
 import { testServerProfile } from './test-server-profile';
 
 const locationLabel = 'Current location';
@@ -50,10 +51,12 @@ export function notificationsTestBed(
       renderWithHosts(
         bed.container,
         <MemoryRouter initialEntries={[start]}>
-          <Routes>
-            <Route path="*" element={ui} />
-          </Routes>
-          <LocationProbe />
+          <TestNavigator>
+            <Routes>
+              <Route path="*" element={ui} />
+            </Routes>
+            <LocationProbe />
+          </TestNavigator>
         </MemoryRouter>,
       ),
     /** Puts the contact into alice's contact store. */

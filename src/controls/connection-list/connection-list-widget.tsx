@@ -11,7 +11,7 @@ import type { Connection } from '../../models/connection';
 import { activeProfileProvider } from '../../services/active-profile';
 import { connectionByIdProvider } from '../../services/connections-service';
 import { ImageControl } from '../media/image-control';
-import { useAppNavigation } from '../notification-row/awaited-shell';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { connectionStatusLabel } from './connection-status-label';
 
 const logger = Logger.get('ConnectionListWidget');

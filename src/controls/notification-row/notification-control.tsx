@@ -19,7 +19,7 @@ import { HtmlTextViewerControl } from '../html-text/html-text-viewer-control';
 import { ImageControl } from '../media/image-control';
 import { buildSnackbar } from '../message-bar/build-snackbar';
 import { useScreenContext } from '../screen-context/screen-context';
-import { useAppNavigation } from './awaited-shell';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { useNotificationAction } from './use-notification-action';
 import { useBusyAction } from '../busy/use-busy-action';
 import { useTapGuard } from './use-tap-guard';

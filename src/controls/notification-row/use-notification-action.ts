@@ -5,11 +5,10 @@ import type { UserNotification } from '../../models/user-notification';
 import { activeProfileProvider } from '../../services/active-profile';
 import { postTreeEntryByIdProvider } from '../../services/entry-tree-store';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
+import { pathSegment } from '../../utils/path-segment';
 import { buildSnackbar } from '../message-bar/build-snackbar';
 import { useScreenContext } from '../screen-context/screen-context';
-import { useAppNavigation } from './awaited-shell';
-
-const segment = encodeURIComponent;
+import { useAppNavigation } from '../navigation/use-app-navigation';
 
 /** What a tap on a notification opens: its post, the sender, the request or the conversation. */
 export function useNotificationAction(notification: UserNotification): () => Promise<void> {
@@ -32,7 +31,7 @@ export function useNotificationAction(notification: UserNotification): () => Pro
       }
       if (!context.isShown()) return;
     }
-    navigation.push(`/post/view/${segment(thread.value.id)}/${segment(statusId)}`);
+    navigation.push(`/post/view/${pathSegment(thread.value.id)}/${pathSegment(statusId)}`);
   }, [container, profile, context, navigation, notification]);
 
   return useCallback(async () => {
@@ -46,7 +45,7 @@ export function useNotificationAction(notification: UserNotification): () => Pro
       case NotificationType.follow:
         return navigation.pushNamed('/user_profile', { params: { id: notification.fromId } });
       case NotificationType.follow_request:
-        return navigation.push(`/connect/${segment(notification.fromId)}`);
+        return navigation.pushNamed('/connect', { params: { id: notification.fromId } });
       case NotificationType.direct_message:
         return navigation.pushNamed('/thread', { query: { uri: notification.statusId } });
       case NotificationType.unknown:
