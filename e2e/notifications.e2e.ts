@@ -41,7 +41,7 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('one notification is dismissed, then all, and a mention opens its thread', async ({
+test('one notification is dismissed, then all; a mention opens its thread; a pull reloads', async ({
   page,
   server,
 }) => {
@@ -61,4 +61,18 @@ test('one notification is dismissed, then all, and a mention opens its thread', 
 
   await page.getByText('Nice first post!').click();
   await expect(page).toHaveURL(/\/post\/view\/1\/3$/, { timeout: 15_000 });
+  await page.goBack();
+
+  // Everything on the server is read now: a reload from scratch brings only the request and the
+  // conversation back, which are answered or read elsewhere.
+  const pages = () => server.requests.filter((r) => r.path === '/api/v1/notifications').length;
+  const before = pages();
+  const start = await page.getByRole('button', { name: 'Load newer notifications' }).boundingBox();
+  await page.mouse.move(start!.x + start!.width / 2, start!.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(start!.x + start!.width / 2, start!.y + 120, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByText('Nice first post!')).toHaveCount(0);
+  await expect(page.getByText('submitted a follow request')).toBeVisible();
+  expect(pages()).toBeGreaterThan(before);
 });

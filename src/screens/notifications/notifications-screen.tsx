@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { Logger } from '../../core/logging';
 import { useContainer, useWatch } from '../../core/state/react';
 import { notificationsLoadingProvider } from '../../controllers/networking/request-status-flags';
@@ -14,6 +15,7 @@ import { hasAnyNotificationsProvider } from '../../services/notification-views';
 import { notificationsManagerProvider } from '../../services/notifications-manager';
 import { useBusyAction } from '../../controls/busy/use-busy-action';
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
+import { PullToRefresh, pullTouchAction } from '../../controls/timeline-panel/pull-to-refresh';
 import { NotificationsList } from './components/notifications-list';
 import { useClearAllNotifications } from './use-clear-all-notifications';
 
@@ -28,6 +30,8 @@ export default function NotificationsScreen() {
   const hasAny = useWatch(hasAnyNotificationsProvider(profile));
   const clearAll = useClearAllNotifications(profile);
   const [clearing, runClear] = useBusyAction();
+  const [atTop, setAtTop] = useState(true);
+  // Read at the moment of an action: reading it while rendering would build it, and its build loads.
   const manager = () => container.readNotifier(notificationsManagerProvider(profile));
 
   return (
@@ -46,14 +50,28 @@ export default function NotificationsScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <ResponsiveMaxWidth>
-          {loading ? <LinearProgress aria-label="Loading notifications" /> : null}
-          {hasAny ? (
-            <NotificationsList profile={profile} />
-          ) : (
-            <EmptyState loading={loading} onLoad={() => void manager().refreshNotifications()} />
-          )}
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            {loading ? <LinearProgress aria-label="Loading notifications" /> : null}
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <PullToRefresh onRefresh={() => manager().refreshNotifications()} atTop={atTop}>
+                <Box
+                  onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
+                  sx={{ height: '100%', overflowY: 'auto', touchAction: pullTouchAction(atTop) }}
+                >
+                  {hasAny ? (
+                    <NotificationsList profile={profile} />
+                  ) : (
+                    <EmptyState
+                      loading={loading}
+                      onLoad={() => void manager().refreshNotifications()}
+                    />
+                  )}
+                </Box>
+              </PullToRefresh>
+            </Box>
+          </Box>
         </ResponsiveMaxWidth>
       </Box>
     </Box>
