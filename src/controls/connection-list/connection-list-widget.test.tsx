@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Connection } from '../../models/connection';
 import { ConnectionStatus, connectionStatusMembers } from '../../models/connection-status';
@@ -11,9 +11,6 @@ import {
 import type { TestServer } from '../../../test-server';
 import { ConnectionListWidget } from './connection-list-widget';
 import { connectionStatusLabel } from './connection-status-label';
-
-// Waits on the test server, which answers slower while other suites run beside.
-configure({ asyncUtilTimeout: 10_000 });
 
 let server: TestServer;
 let bed: NotificationsTestBed;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Connection } from '../../models/connection';
 import { NotificationType } from '../../models/notification-type';
@@ -16,9 +16,6 @@ import { NotificationControl } from './notification-control';
 import { tapGuardMs } from './use-tap-guard';
 
 const logs = captureLogs();
-// Waits on the test server, which answers slower while other suites run beside.
-configure({ asyncUtilTimeout: 10_000 });
-
 let server: TestServer;
 let bed: NotificationsTestBed;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { notificationsManagerProvider } from '../../services/notifications-manager';
 import { notificationGroupingSettingProvider } from '../../services/settings/boolean-setting';
@@ -11,9 +11,6 @@ import {
 import { alice, bob, dave, seedIds, type TestServer } from '../../../test-server';
 import { addNotification } from '../../../test-server/state/notification-record';
 import NotificationsScreen from './notifications-screen';
-
-// Waits on the test server, which answers slower while other suites run beside.
-configure({ asyncUtilTimeout: 10_000 });
 
 let server: TestServer;
 let bed: NotificationsTestBed;
