@@ -67,11 +67,14 @@ export function notificationsTestBed(
     /** Stops the clock's own movement, for tests that move it by hand. */
     stopClock,
     location: () => screen.getByRole('status', { name: locationLabel }).textContent,
-    /** Lets the work the test started in the background end, then disposes the container. */
+    /**
+     * Ends the test's clock once the server has gone quiet. The container is
+     * left to the garbage collector rather than disposed: contact look-ups the
+     * rows started still write to the contact store a moment later.
+     */
     dispose: async () => {
       await untilServerQuiet(server);
       stopClock();
-      bed.container.dispose();
     },
   };
 }
