@@ -20,6 +20,7 @@ const harnessPages =
             app: fileURLToPath(new URL('./index.html', import.meta.url)),
             mediaHarness: fileURLToPath(new URL('./e2e/harness/media.html', import.meta.url)),
             composeHarness: fileURLToPath(new URL('./e2e/harness/compose.html', import.meta.url)),
+            postsHarness: fileURLToPath(new URL('./e2e/harness/posts.html', import.meta.url)),
           },
         },
       }

@@ -8,6 +8,7 @@ import { activeProfileProvider } from '../services/active-profile';
 import { logServiceProvider } from '../services/log-service';
 import { themeModeSettingProvider } from '../services/settings/theme-mode-setting';
 import { ScreenHosts } from '../controls/screen-context/screen-hosts';
+import { MediaViewerHost } from '../screens/media-viewer/media-viewer-host';
 import { buildTheme } from '../theme/app-theme';
 import { useBrightness } from '../theme/use-brightness';
 import { AppRoutes } from './routes/app-routes';
@@ -43,9 +44,11 @@ export function App() {
       <CssBaseline />
       {/* Dialogs and messages outlive a router: a message after sign-in shows on the next. */}
       <ScreenHosts>
-        <BrowserRouter key={routerKey}>
-          <AppRoutes />
-        </BrowserRouter>
+        <MediaViewerHost>
+          <BrowserRouter key={routerKey}>
+            <AppRoutes />
+          </BrowserRouter>
+        </MediaViewerHost>
       </ScreenHosts>
     </ThemeProvider>
   );

@@ -5,6 +5,7 @@ import { Profile } from '../models/auth/profile';
 import { Connection } from '../models/connection';
 import type { ConnectionStatus } from '../models/connection-status';
 import { MemoryFiles } from '../platform/files/memory';
+import type { Override } from '../core/state';
 import type { HttpPort } from '../platform/http';
 import { httpTestBed } from './http-test-bed';
 import { settle as settleWithClock } from './settle';
@@ -48,12 +49,17 @@ export const contactOf = (user: TestUser, status?: ConnectionStatus) =>
  * A container whose requests reach the test server, with a contact store of
  * its own in a fresh IndexedDB and an empty support directory.
  */
-export function contactsTestBed(server: TestServer, files = new MemoryFiles()) {
+export function contactsTestBed(
+  server: TestServer,
+  files = new MemoryFiles(),
+  overrides: readonly Override[] = [],
+) {
   const bed = httpTestBed<HttpPort>({
     http: nodeTestHttp(server),
     overrides: [
       objectDatabaseOptionsProvider.overrideWithValue(freshObjectDatabase()),
       applicationSupportDirectoryProvider.overrideWithValue(files),
+      ...overrides,
     ],
   });
   const settle = <T>(promise: Promise<T>) => settleWithClock(bed.scheduler, promise);

@@ -1,3 +1,4 @@
+import { pathSegment } from './path-segment';
 import { processUrlStringForTag, tagViewRoutePath } from './tag-links';
 
 /**
@@ -5,8 +6,7 @@ import { processUrlStringForTag, tagViewRoutePath } from './tag-links';
  * it holds ("." and ".." too, which a path would otherwise resolve away).
  */
 export function tagViewPath(tag: string): string {
-  const segment = encodeURIComponent(tag);
-  return `${tagViewRoutePath}/${segment === '.' || segment === '..' ? segment.replaceAll('.', '%2E') : segment}`;
+  return `${tagViewRoutePath}/${pathSegment(tag)}`;
 }
 
 /** The tag screen's path for a tapped tag deep link; undefined for any other address. */

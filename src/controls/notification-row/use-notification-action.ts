@@ -5,7 +5,7 @@ import type { UserNotification } from '../../models/user-notification';
 import { activeProfileProvider } from '../../services/active-profile';
 import { postTreeEntryByIdProvider } from '../../services/entry-tree-store';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
-import { pathSegment } from '../../utils/path-segment';
+import { postLocations } from '../post-locations';
 import { buildSnackbar } from '../message-bar/build-snackbar';
 import { useScreenContext } from '../screen-context/screen-context';
 import { useAppNavigation } from '../navigation/use-app-navigation';
@@ -31,7 +31,7 @@ export function useNotificationAction(notification: UserNotification): () => Pro
       }
       if (!context.isShown()) return;
     }
-    navigation.push(`/post/view/${pathSegment(thread.value.id)}/${pathSegment(statusId)}`);
+    navigation.push(postLocations.postView(thread.value.id, statusId));
   }, [container, profile, context, navigation, notification]);
 
   return useCallback(async () => {

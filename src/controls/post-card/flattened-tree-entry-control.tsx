@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { memo, useCallback, useState, type MouseEvent } from 'react';
+import { Logger } from '../../core/logging';
+import type { FlattenedTreeItem } from '../../models/flattened-tree-item';
+import { TimelineEntryFilterAction } from '../../models/filters/timeline-entry-filter';
+import { useActiveProfile, useEntry } from '../../services/posts/hooks';
+import { useFilterResult, usePostCardSettings } from '../../services/posts/post-card-hooks';
+import { useAppNavigation } from '../navigation/use-app-navigation';
+import { postLocations } from '../post-locations';
+import { cardPadding, commentFrame } from './card-frame';
+import { PostCardBody } from './post-card-body';
+import { usePostMenuActions } from './use-post-menu-actions';
+import { useTapGuard } from './use-tap-guard';
+
+const logger = Logger.get('FlattenedTreeEntryControl');
+
+export interface FlattenedTreeEntryControlProps {
+  /** The row: its post, whether the account wrote it, and its nesting level. */
+  readonly item: FlattenedTreeItem;
+  /** The card stands on the post screen. */
+  readonly isInPostView: boolean;
+  /** A tap on the card opens the post screen. */
+  readonly openOnTap: boolean;
+}
+
+/** A tap on a control inside the card, or in a menu it opened, is not a tap on the card. */
+function isCardTap(event: MouseEvent<HTMLElement>): boolean {
+  const target = event.target;
+  if (!(target instanceof Element) || !event.currentTarget.contains(target)) return false;
+  return target.closest('button, a, input, [role="button"], [role="menuitem"]') === null;
+}
+
+/**
+ * The card of one post or comment. The account's filters hide it or fold it
+ * behind a notice, a content warning folds its body, comments are framed and
+ * indented by their level.
+ */
+export const FlattenedTreeEntryControl = memo(function FlattenedTreeEntryControl({
+  item,
+  isInPostView,
+  openOnTap,
+}: FlattenedTreeEntryControlProps) {
+  const profile = useActiveProfile();
+  const entry = useEntry(profile, item.entry);
+  const { spoilerHiding } = usePostCardSettings();
+  const [showContent, setShowContent] = useState(
+    () => !(spoilerHiding && entry.spoilerText !== ''),
+  );
+  const [showFilteredPost, setShowFilteredPost] = useState(false);
+  const filter = useFilterResult(profile, entry);
+  const navigation = useAppNavigation();
+  const guardTap = useTapGuard();
+  const openPost = useCallback(
+    () => navigation.push(postLocations.postView(entry.id, entry.id)),
+    [navigation, entry.id],
+  );
+  const onMenu = usePostMenuActions({ profile, entry, isInPostView, openPost });
+  logger.finest(() => `Building ${entry.toShortString()}`);
+
+  if (filter.isFiltered && filter.action === TimelineEntryFilterAction.hide) {
+    return <Box data-testid="hidden-post" />;
+  }
+  const folded = filter.isFiltered && !showFilteredPost;
+  const onTap = (event: MouseEvent<HTMLElement>) => {
+    if (openOnTap && isCardTap(event)) guardTap(openPost);
+  };
+  return (
+    <Box sx={cardPadding(item.level)}>
+      <Box
+        component="article"
+        aria-label={`Post by ${entry.author}`}
+        sx={entry.isTopLevel ? undefined : commentFrame(item.level)}
+        onClick={folded ? undefined : onTap}
+      >
+        {folded ? (
+          <Button onClick={() => setShowFilteredPost(true)} sx={{ textTransform: 'none' }}>
+            {`${filter.message} filtered post. Click to show`}
+          </Button>
+        ) : (
+          <PostCardBody
+            profile={profile}
+            entry={entry}
+            isMine={item.isMine}
+            openOnTap={openOnTap}
+            isInPostView={isInPostView}
+            spoilerHiding={spoilerHiding}
+            showContent={showContent}
+            onToggleContent={() => setShowContent((shown) => !shown)}
+            onRefold={filter.isFiltered ? () => setShowFilteredPost(false) : undefined}
+            onMenu={onMenu}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+});

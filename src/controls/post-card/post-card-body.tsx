@@ -1,0 +1,90 @@
+import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { Logger } from '../../core/logging';
+import type { Profile } from '../../models/auth/profile';
+import type { TimelineEntry } from '../../models/timeline-entry';
+import { InteractionsBarControl } from '../interactions-bar/interactions-bar-control';
+import { LinkPreviewControl } from '../link-preview/link-preview-control';
+import { HtmlTextViewerControl } from '../html-text/html-text-viewer-control';
+import { StatusHeaderControl } from '../status-header/status-header-control';
+import { touchTarget } from '../touch-target';
+import { showsMediaStrip } from './media-strip-rule';
+import { PostMediaStrip } from './post-media-strip';
+import { PostMenu } from './post-menu';
+import type { PostMenuItem } from './post-menu-items';
+import { useBodyLinkTap } from './use-body-link-tap';
+
+const logger = Logger.get('FlattenedTreeEntryControl');
+
+export interface PostCardBodyProps {
+  readonly profile: Profile;
+  readonly entry: TimelineEntry;
+  readonly isMine: boolean;
+  readonly openOnTap: boolean;
+  readonly isInPostView: boolean;
+  readonly spoilerHiding: boolean;
+  readonly showContent: boolean;
+  readonly onToggleContent: () => void;
+  /** Set for a post a warning filter folded and the user opened: folds it again. */
+  readonly onRefold: (() => void) | undefined;
+  readonly onMenu: (item: PostMenuItem) => void;
+}
+
+/** Header with menu, content-warning fold, body, link preview, media and the interactions bar. */
+export function PostCardBody(props: PostCardBodyProps) {
+  const { profile, entry, spoilerHiding, showContent } = props;
+  const onTapUrl = useBodyLinkTap(profile);
+  const hasWarning = spoilerHiding && entry.spoilerText !== '';
+  const bodyShown = showContent || !spoilerHiding;
+  return (
+    <Box sx={{ p: '5px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <StatusHeaderControl entry={entry} showIsCommentText={false} />
+        </Box>
+        {props.onRefold !== undefined && (
+          <IconButton aria-label="Fold filtered post" sx={touchTarget} onClick={props.onRefold}>
+            <UnfoldLessIcon />
+          </IconButton>
+        )}
+        <PostMenu
+          facts={{
+            openOnTap: props.openOnTap,
+            isInPostView: props.isInPostView,
+            isMine: props.isMine,
+            isReshare: entry.isReshare,
+            isComment: !entry.isTopLevel,
+          }}
+          likes={entry.engagementSummary.favoritesCount}
+          reshares={entry.engagementSummary.resharesCount}
+          onSelect={props.onMenu}
+        />
+      </Box>
+      {hasWarning && (
+        <Button
+          sx={{ alignSelf: 'flex-start', textAlign: 'start', textTransform: 'none' }}
+          onClick={() => {
+            logger.info('Toggling show content');
+            props.onToggleContent();
+          }}
+        >
+          {`Content Summary: ${entry.spoilerText} (Click to ${showContent ? 'Hide' : 'Show'})`}
+        </Button>
+      )}
+      {bodyShown && (
+        <>
+          <HtmlTextViewerControl html={entry.post} onTapUrl={onTapUrl} />
+          {entry.linkPreviewData !== undefined && (
+            <LinkPreviewControl data={entry.linkPreviewData} />
+          )}
+          {showsMediaStrip(entry, profile.serverName) && (
+            <PostMediaStrip attachments={entry.mediaAttachments} />
+          )}
+        </>
+      )}
+      <InteractionsBarControl entry={entry} isMine={props.isMine} />
+    </Box>
+  );
+}

@@ -1,0 +1,32 @@
+import SendIcon from '@mui/icons-material/Send';
+import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { DeliveryData } from '../../models/delivery-data';
+import { touchTarget } from '../touch-target';
+import { showConfirmDialog } from '../dialogs/dialogs';
+import { useScreenContext } from '../screen-context/screen-context';
+import { deliveryDetailsText, deliveryMostlyPending, deliveryTooltip } from './delivery-progress';
+
+/** How far the server has delivered the post to other servers: an outlined plane while much is left. */
+export function DeliveryIndicator(props: { data: DeliveryData }) {
+  const context = useScreenContext();
+  const tooltip = deliveryTooltip(props.data);
+  const pending = deliveryMostlyPending(props.data);
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        aria-label={tooltip}
+        size="small"
+        sx={touchTarget}
+        onClick={() => void showConfirmDialog(context, deliveryDetailsText(props.data))}
+      >
+        {pending ? (
+          <SendOutlinedIcon fontSize="inherit" data-testid="delivery-pending" />
+        ) : (
+          <SendIcon fontSize="inherit" data-testid="delivery-done" />
+        )}
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,35 @@
+import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
+import LockIcon from '@mui/icons-material/Lock';
+import PublicIcon from '@mui/icons-material/Public';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { Profile } from '../../models/auth/profile';
+import { VisibilityType, type Visibility } from '../../models/visibility';
+import { useScreenContext } from '../screen-context/screen-context';
+import { touchTarget } from '../touch-target';
+import { showVisibilityDialog } from './visibility-dialog';
+
+const kinds = {
+  [VisibilityType.public]: ['Public', PublicIcon],
+  [VisibilityType.private]: ['Private', LockIcon],
+  [VisibilityType.unlisted]: ['Unlisted', DoNotDisturbIcon],
+} as const;
+
+/** Who may see the post, as an icon; a press details the audience. */
+export function VisibilityButton(props: { profile: Profile; visibility: Visibility }) {
+  const context = useScreenContext();
+  const [label, Icon] = kinds[props.visibility.type];
+  const tooltip = `Visibility: ${label} (click for details)`;
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        aria-label={tooltip}
+        size="small"
+        sx={{ ...touchTarget, color: 'text.secondary' }}
+        onClick={() => void showVisibilityDialog(context, props.profile, props.visibility)}
+      >
+        <Icon sx={{ fontSize: (theme) => theme.typography.bodySmall.fontSize }} />
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import { memo, useMemo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { Logger } from '../../core/logging';
+import { useActiveProfile } from '../../services/posts/hooks';
+import { useThreadRows } from '../../services/posts/timeline-hooks';
+import { FlattenedTreeEntryControl } from '../post-card/flattened-tree-entry-control';
+
+const logger = Logger.get('PostControl');
+
+export interface PostControlProps {
+  /** The post to show; for a thread, its top post. */
+  readonly originalItemId: string;
+  /** The row the thread view starts at. */
+  readonly scrollToId: string;
+  readonly isInPostView: boolean;
+  readonly openOnTap: boolean;
+  /** Every row of the thread instead of the top post alone. */
+  readonly showWholeTree: boolean;
+}
+
+/** One post as a card, or its whole thread as a list of cards from the row asked for. */
+export const PostControl = memo(function PostControl(props: PostControlProps) {
+  return props.showWholeTree ? <ThreadList {...props} /> : <TopPost {...props} />;
+});
+
+function TopPost(props: PostControlProps) {
+  const profile = useActiveProfile();
+  const rows = useThreadRows(profile, props.originalItemId, true);
+  const top = rows.isOk() ? rows.value[0] : undefined;
+  if (top === undefined) return <Box />;
+  return (
+    <FlattenedTreeEntryControl
+      item={top}
+      isInPostView={props.isInPostView}
+      openOnTap={props.openOnTap}
+    />
+  );
+}
+
+function ThreadList(props: PostControlProps) {
+  const profile = useActiveProfile();
+  const rows = useThreadRows(profile, props.originalItemId, false);
+  const list = rows.isOk() ? rows.value : undefined;
+  const start = useMemo(() => {
+    const index = list?.findIndex((row) => row.entry.id === props.scrollToId) ?? -1;
+    return Math.max(index, 0);
+  }, [list, props.scrollToId]);
+  if (list === undefined) return <Box />;
+  logger.finest(() => `Building view with initial position at ${start}`);
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      data={list}
+      initialTopMostItemIndex={{ index: start, align: 'start' }}
+      computeItemKey={(_index, row) => row.entry.id}
+      itemContent={(_index, row) => (
+        <FlattenedTreeEntryControl
+          item={row}
+          isInPostView={props.isInPostView}
+          openOnTap={props.openOnTap}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Logger } from '../../core/logging';
+import type { TimelineIdentifiers } from '../../models/timeline-identifiers';
+import { useActiveProfile } from '../../services/posts/hooks';
+import { useTimeline } from '../../services/posts/timeline-hooks';
+import { TimelineRefreshType } from '../../services/timeline-manager';
+import { showYesNoDialog } from '../dialogs/dialogs';
+import { useScreenContext } from '../screen-context/screen-context';
+import { PostControl } from './post-control';
+import { PullToRefresh, pullTouchAction } from './pull-to-refresh';
+
+const logger = Logger.get('TimelinePanel');
+
+/** What the screen that places the panel can ask of it. */
+export interface TimelinePanelHandle {
+  /** Jumps to the "Load newer posts" row, without animation. */
+  scrollToTop(): void;
+}
+
+export interface TimelinePanelProps {
+  readonly timeline: TimelineIdentifiers;
+  readonly ref?: Ref<TimelinePanelHandle>;
+}
+
+/**
+ * One timeline of the active account as a virtualised list of post cards,
+ * between a row that loads newer posts and one that loads older posts. A
+ * pull at the top reloads it from scratch after a question.
+ */
+export function TimelinePanel({ timeline, ref }: TimelinePanelProps) {
+  const profile = useActiveProfile();
+  const { posts, loading, updateTimeline } = useTimeline(profile, timeline);
+  const context = useScreenContext();
+  const list = useRef<VirtuosoHandle>(null);
+  const [atTop, setAtTop] = useState(true);
+  useImperativeHandle(ref, () => ({
+    scrollToTop: () => list.current?.scrollToIndex({ index: 0, behavior: 'auto' }),
+  }));
+  logger.finer('Build');
+
+  const load = useCallback(
+    (type: TimelineRefreshType) => void updateTimeline(type),
+    [updateTimeline],
+  );
+  const pullRefresh = useCallback(async () => {
+    if ((await showYesNoDialog(context, 'Reload timeline from scratch?')) !== true) return;
+    await updateTimeline(TimelineRefreshType.refresh);
+  }, [context, updateTimeline]);
+
+  if (posts.length === 0) {
+    return (
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {loading ? (
+          <Typography variant="bodyLarge">Loading Posts</Typography>
+        ) : (
+          <>
+            <Typography variant="bodyLarge">No posts loaded</Typography>
+            <Box sx={{ height: 20 }} />
+            <Button variant="contained" onClick={() => load(TimelineRefreshType.refresh)}>
+              Load Posts
+            </Button>
+          </>
+        )}
+      </Box>
+    );
+  }
+
+  const count = posts.length;
+  return (
+    <PullToRefresh onRefresh={pullRefresh} atTop={atTop}>
+      <Virtuoso
+        ref={list}
+        style={{ height: '100%', touchAction: pullTouchAction(atTop) }}
+        totalCount={count + 2}
+        atTopStateChange={setAtTop}
+        computeItemKey={(index) =>
+          index === 0 ? 'newer' : index === count + 1 ? 'older' : (posts[index - 1] ?? index)
+        }
+        itemContent={(index) => {
+          if (index === 0) {
+            return (
+              <Box sx={{ pb: '10px', display: 'flex', justifyContent: 'center' }}>
+                <Button onClick={() => load(TimelineRefreshType.loadNewer)}>
+                  Load newer posts
+                </Button>
+              </Box>
+            );
+          }
+          if (index === count + 1) {
+            return (
+              <Box sx={{ pt: '10px', display: 'flex', justifyContent: 'center' }}>
+                <Button onClick={() => load(TimelineRefreshType.loadOlder)}>
+                  Load older posts
+                </Button>
+              </Box>
+            );
+          }
+          const id = posts[index - 1] ?? '';
+          logger.finest(() => `Building item: ${index - 1}: ${id}`);
+          return (
+            <>
+              {index > 1 && <Divider />}
+              <PostControl
+                originalItemId={id}
+                scrollToId={id}
+                isInPostView={false}
+                openOnTap
+                showWholeTree={false}
+              />
+            </>
+          );
+        }}
+      />
+    </PullToRefresh>
+  );
+}
