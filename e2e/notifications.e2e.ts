@@ -34,9 +34,9 @@ for (const scheme of ['light', 'dark'] as const) {
     await openNotifications(page);
     // One read notification, so that the picture shows both kinds of row.
     const photo = page.getByRole('listitem').filter({ hasText: 'post with a picture' });
-    await photo.getByRole('button', { name: 'Dismiss' }).click();
+    // By keyboard, so that no pointer hovers over the row that moves up in its place.
+    await photo.getByRole('button', { name: 'Dismiss' }).press('Enter');
     await expect(photo.getByRole('button', { name: 'Dismiss' })).toHaveCount(0);
-    await page.mouse.move(0, phone.height - 1);
     await saveScreenshot(page, testInfo, `notifications-grouped-${scheme}`);
   });
 }
