@@ -3,18 +3,15 @@ import { alice } from '../test-server';
 import { m3Schemes } from '../src/theme/m3-schemes';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
-import { storeSignedInAccounts } from './stored-accounts';
+import { withAccountsStored } from './stored-accounts';
 
 const phone = { width: 412, height: 915 };
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { level: 1, name });
+/** The home screen, known by its timeline selector. */
+const homeScreen = (page: Page) => page.getByRole('combobox', { name: 'Timeline' });
 
-/** Opens the app once so its stores exist, and leaves alice signed in for the next start. */
-async function withAliceStored(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(heading(page, 'Sign In')).toBeVisible();
-  await storeSignedInAccounts(page, [alice]);
-}
+const withAliceStored = (page: Page) => withAccountsStored(page, [alice]);
 
 test('without an account every location leads to the sign-in screen', async ({ page }) => {
   const errors: string[] = [];
@@ -63,7 +60,7 @@ for (const scheme of ['light', 'dark'] as const) {
     ).toBeVisible();
     await saveScreenshot(page, testInfo, `error-page-${scheme}`);
     await page.getByRole('button', { name: 'Home' }).click();
-    await expect(heading(page, 'Home')).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });
 
@@ -81,7 +78,7 @@ test('with an account, the logged-out locations lead home and the others open', 
 }) => {
   await withAliceStored(page);
   await page.goto('/signin');
-  await expect(heading(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  await expect(homeScreen(page)).toBeVisible({ timeout: 15_000 });
   for (const [opened, shown, title] of [
     ['/switch_profiles', '/switch_profiles', 'Sign In'],
     ['/comment?parent_id=123', '/comment/new?parent_id=123', 'Editor'],

@@ -2,35 +2,10 @@ import type { Page, TestInfo } from '@playwright/test';
 import { ALPHA, alice, bob, type TestUser } from '../test-server';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
+import { agreeAndLand, fillPassword, openSignIn } from './sign-in-steps';
 import { storeSignedInAccounts } from './stored-accounts';
 
 const phone = { width: 412, height: 915 };
-const rulesQuestion =
-  'Do you agree to abide by the rules of the server you are connecting to as you did when you created the account?';
-
-async function openSignIn(page: Page, path = '/signin') {
-  await page.goto(path);
-  await expect(page.getByRole('heading', { level: 1, name: 'Sign In' })).toBeVisible({
-    timeout: 15_000,
-  });
-}
-
-async function fillPassword(page: Page, user: Pick<TestUser, 'username' | 'password'>) {
-  await page.getByRole('combobox', { name: 'Sign-in type' }).selectOption('Username/Password');
-  await page.getByLabel('Server Name').fill(ALPHA);
-  await page.getByLabel('Username').fill(user.username);
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
-}
-
-/** Answers the rules question with Yes and waits for the home screen. */
-async function agreeAndLand(page: Page) {
-  const question = page.getByRole('dialog');
-  await expect(question).toContainText(rulesQuestion);
-  await question.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Account signed in...')).toBeVisible({ timeout: 15_000 });
-  await expect(page).toHaveURL(/\/$/);
-}
-
 /** A screenshot once the page's fades and the message bar's entrance have finished. */
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   await page.waitForFunction(() =>

@@ -17,7 +17,7 @@ import { TimelineIdentifiers, TimelineType } from '../../src/models/timeline-ide
 import { MediaViewerHost } from '../../src/screens/media-viewer/media-viewer-host';
 import { activeProfileProvider } from '../../src/services/active-profile';
 import { timelineUpdaterProvider } from '../../src/services/timeline-updater';
-import { TestNavigator } from '../../src/testing/test-navigator';
+import { AppNavigatorScope } from '../../src/controls/navigation/app-navigator-scope';
 import { buildTheme } from '../../src/theme/app-theme';
 import type { PostsHarnessSetup } from './posts-harness-setup';
 
@@ -82,10 +82,10 @@ createRoot(element).render(
       <MediaViewerHost>
         <ScreenHosts>
           <MemoryRouter>
-            <TestNavigator>
+            <AppNavigatorScope>
               <Harness />
               <Location />
-            </TestNavigator>
+            </AppNavigatorScope>
           </MemoryRouter>
         </ScreenHosts>
       </MediaViewerHost>

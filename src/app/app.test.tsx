@@ -27,7 +27,11 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-const heading = (name: string) => screen.findByRole('heading', { level: 1, name });
+// A screen's chunk loads on first use, which a busy machine may take a while over.
+const heading = (name: string) =>
+  screen.findByRole('heading', { level: 1, name }, { timeout: 15_000 });
+/** The home screen, known by its timeline selector. */
+const homeScreen = () => screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 15_000 });
 
 describe('App', () => {
   it('lands on the sign-in screen when no account is stored, wherever it was opened', async () => {
@@ -41,14 +45,14 @@ describe('App', () => {
     await heading('Sign In');
     act(() => switchActiveProfile(app, testServerProfile(alice)));
     // The first router after start-up ended already went to the sign-in screen; this one starts at home.
-    await heading('Home');
+    await homeScreen();
     expect(window.location.pathname).toBe('/');
 
     act(() => window.history.pushState(null, '', '/settings'));
     act(() => {
       app.readNotifier(themeModeSettingProvider).value = ThemeMode.dark;
     });
-    await heading('Home');
+    await homeScreen();
     expect(window.location.pathname).toBe('/');
   });
 

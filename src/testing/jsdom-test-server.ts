@@ -1,4 +1,5 @@
 import { Buffer } from 'node:buffer';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startTestServer, type TestServer } from '../../test-server';
 
 /**
@@ -19,4 +20,26 @@ export async function startTestServerInJsdom(): Promise<TestServer> {
   } finally {
     Object.assign(globals, jsdomTypes);
   }
+}
+
+/**
+ * For a jsdom test file: one test server for the file, reset to its seed
+ * before each test and closed after the last. The answer stands for the
+ * running server inside tests and hooks.
+ */
+export function jsdomTestServerPerFile(): TestServer {
+  let running: TestServer | undefined;
+  beforeAll(async () => {
+    running = await startTestServerInJsdom();
+  });
+  beforeEach(() => running?.reset());
+  afterAll(() => running?.close());
+  return new Proxy({} as TestServer, {
+    get: (_target, property) => {
+      if (running === undefined)
+        throw new Error('The test server runs only inside tests and hooks');
+      const value: unknown = Reflect.get(running, property);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
 }

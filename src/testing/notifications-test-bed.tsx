@@ -13,7 +13,7 @@ import type { PreferenceValue } from '../platform/preferences';
 import { autoAdvance } from './auto-advance';
 import { httpTestBed } from './http-test-bed';
 import { renderWithHosts } from './render-with-hosts';
-import { TestNavigator } from './test-navigator';
+import { AppNavigatorScope } from '../controls/navigation/app-navigator-scope';
 import { testServerProfile } from './test-server-profile';
 
 const locationLabel = 'Current location';
@@ -51,12 +51,12 @@ export function notificationsTestBed(
       renderWithHosts(
         bed.container,
         <MemoryRouter initialEntries={[start]}>
-          <TestNavigator>
+          <AppNavigatorScope>
             <Routes>
               <Route path="*" element={ui} />
             </Routes>
             <LocationProbe />
-          </TestNavigator>
+          </AppNavigatorScope>
         </MemoryRouter>,
       ),
     /** Puts the contact into alice's contact store. */

@@ -4,7 +4,7 @@ import { act, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { ContainerProvider } from '../core/state/react';
-import { TestNavigator } from './test-navigator';
+import { AppNavigatorScope } from '../controls/navigation/app-navigator-scope';
 import { useAppNavigation, type AppNavigation } from '../controls/navigation/use-app-navigation';
 import { imageCacheProvider } from '../data/application-values';
 import type { Profile } from '../models/auth/profile';
@@ -18,6 +18,7 @@ import { activeProfileProvider } from '../services/active-profile';
 import { buildTheme } from '../theme/app-theme';
 import type { TestServer } from '../../test-server';
 import { aliceOnAlpha, contactsTestBed } from './contacts-test-bed';
+import { untilRendered } from './until-rendered';
 
 /** Shows where the app has navigated to, and lets a test navigate as a screen would. */
 function LocationProbe(props: { onNavigation: (navigation: AppNavigation) => void }) {
@@ -47,31 +48,19 @@ export function postCardTestBed(server: TestServer, profile: Profile = aliceOnAl
         <ThemeProvider theme={buildTheme('light')}>
           <ScreenHosts>
             <MemoryRouter initialEntries={[path]}>
-              <TestNavigator>
+              <AppNavigatorScope>
                 <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
                   {ui}
                 </VirtuosoMockContext.Provider>
                 <LocationProbe onNavigation={(current) => (navigation = current)} />
-              </TestNavigator>
+              </AppNavigatorScope>
             </MemoryRouter>
           </ScreenHosts>
         </ThemeProvider>
       </ContainerProvider>,
     );
   }
-  /**
-   * Moves the clock (and gives the sockets real time) until the check holds;
-   * React renders between the steps, so the check sees the screen.
-   */
-  async function until(check: () => boolean): Promise<void> {
-    for (let round = 0; round < 3000 && !check(); round++) {
-      await act(async () => {
-        await bed.scheduler.advance(10);
-        await new Promise((resolve) => setTimeout(resolve, 1));
-      });
-    }
-    if (!check()) throw new Error('The screen did not reach the expected state');
-  }
+  const until = (check: () => boolean) => untilRendered(bed.scheduler, check);
   /**
    * Unmounts, lets the background contact look-ups the cards started finish,
    * and disposes the container.

@@ -11,7 +11,9 @@ import { MemoryWebAuth } from '../platform/web-auth/memory';
 import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { MemorySecureStorage } from '../platform/secure-storage/memory';
 import { switchActiveProfile } from '../services/active-profile-switch';
-import { sharedPreferencesProvider } from '../data/application-values';
+import { sharedPreferencesProvider, userAgentProvider } from '../data/application-values';
+import { httpPortProvider } from '../controllers/networking/http-port-provider';
+import { testUserAgent } from './http-test-bed';
 import { secretsServiceProvider } from '../services/application-values';
 import { SecretsService } from '../services/secrets-service';
 import { serviceHooks } from '../services/service-hooks';
@@ -41,6 +43,9 @@ export async function startApp(
       secretsServiceProvider.overrideWithValue(secrets),
       // No server answers here; the sign-in screen only asks whether a sign-in came back.
       webAuthProvider.overrideWithValue(new MemoryWebAuth(new MemoryHttp(() => notFound))),
+      // The home screen's loads find no server either, and leave its lists empty.
+      userAgentProvider.overrideWithValue(testUserAgent),
+      httpPortProvider.overrideWithValue(new MemoryHttp(() => notFound)),
       ...serviceHooks,
     ],
   });

@@ -1,17 +1,8 @@
-import { Suspense, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  Navigate,
-  Outlet,
-  useLocation,
-  useNavigate,
-  useNavigationType,
-  useRoutes,
-  type RouteObject,
-} from 'react-router';
+import { Suspense } from 'react';
+import { Navigate, Outlet, useLocation, useRoutes, type RouteObject } from 'react-router';
 import { useNotifier, useWatch } from '../../core/state/react';
 import { activeProfileProvider } from '../../services/active-profile';
-import { AppNavigator } from '../../controls/navigation/app-navigator';
-import { AppNavigatorProvider } from '../../controls/navigation/use-app-navigation';
+import { AppNavigatorScope } from '../../controls/navigation/app-navigator-scope';
 import { ErrorPage } from './route-error-page';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { useStartUpFinished } from '../use-start-up-finished';
@@ -27,21 +18,15 @@ const routes: RouteObject[] = [
  * Every location first passes the redirect rule.
  */
 export function AppRoutes() {
-  const navigate = useNavigate();
   const location = useLocation();
-  const action = useNavigationType();
-  const [navigator] = useState(() => new AppNavigator(location.key));
-  // Before any screen's effects, so that a screen may navigate as soon as it is shown.
-  useLayoutEffect(() => navigator.attach(navigate), [navigator, navigate]);
-  useEffect(() => navigator.arrived(action, location.key), [navigator, action, location.key]);
   const element = useRoutes(routes);
   return (
-    <AppNavigatorProvider navigator={navigator}>
+    <AppNavigatorScope>
       <RouteErrorBoundary resetKey={location.key}>
         {/* Navigations wait for a screen's chunk while the old screen stays; only the first shows nothing. */}
         <Suspense fallback={null}>{element}</Suspense>
       </RouteErrorBoundary>
-    </AppNavigatorProvider>
+    </AppNavigatorScope>
   );
 }
 

@@ -18,25 +18,30 @@ describe('the route table, with an account active', () => {
     ['/post', '/post/new', 'Editor', ['parentId:', 'forEditing:']],
     ['/comment?parent_id=123', '/comment/new?parent_id=123', 'Editor', ['123']],
     ['/comment', '/comment/new', 'Editor', ['forEditing:']],
-    ['/post/view/55/56', '/post/view/55/56', 'View Post', ['55', '56']],
+    ['/post/view/55/56', '/post/view/55/56', 'View Post', []],
     ['/post/edit/9', '/post/edit/9', 'Editor', ['9', 'true']],
-    ['/tag_view/flowers', '/tag_view/flowers', 'Tag', ['flowers']],
+    ['/tag_view/flowers', '/tag_view/flowers', '#flowers', []],
     [
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',
       'Direct Message Thread',
       ['https://a.test/x'],
     ],
-    ['/signin', '/', 'Home', []],
-    ['/signup', '/', 'Home', []],
     ['/switch_profiles', '/switch_profiles', 'Sign In', []],
     ['/circle_management/add_users/4', '/circle_management/add_users/4', 'Add Users', ['4']],
     ['/gallery/edit/Trip/image/8', '/gallery/edit/Trip/image/8', 'Edit Image', ['Trip', '8']],
   ])('%s shows %s', async (opened, shown, title, values) => {
     container = await startApp(opened, { account: testServerProfile(alice) });
-    await screen.findByRole('heading', { level: 1, name: title });
+    // A screen's chunk loads on first use, which a busy machine may take a while over.
+    await screen.findByRole('heading', { level: 1, name: title }, { timeout: 15_000 });
     expect(window.location.pathname + window.location.search).toBe(shown);
     for (const value of values) expect(screen.getAllByText(value).length).toBeGreaterThan(0);
+  });
+
+  it.each(['/signin', '/signup'])('%s leads to the home screen', async (opened) => {
+    container = await startApp(opened, { account: testServerProfile(alice) });
+    await screen.findByRole('combobox', { name: 'Timeline' }, { timeout: 15_000 });
+    expect(window.location.pathname + window.location.search).toBe('/');
   });
 
   it.each([

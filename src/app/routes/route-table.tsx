@@ -8,6 +8,7 @@ import { RoutePage, type PageKind, type ScreenBuilder } from './route-page';
 // Each screen is a chunk of its own, loaded when its route is first opened.
 // Screens not built yet stand as placeholders with their titles.
 const SignInScreen = lazy(() => import('../../screens/sign-in/sign-in-screen'));
+const HomeScreen = lazy(() => import('../../screens/home/home-screen'));
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
 const BlocksScreen = placeholderScreen('Blocks');
 const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
@@ -15,7 +16,6 @@ const FiltersScreen = placeholderScreen('Filters');
 const FilterEditorScreen = placeholderScreen('Filter Editor');
 const ContactsScreen = placeholderScreen('Contacts');
 const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
-const HomeScreen = placeholderScreen('Home');
 const MessagesScreen = placeholderScreen('Direct Message Threads');
 const MessagesNewThread = placeholderScreen('New Thread');
 const MessageThreadScreen = placeholderScreen('Direct Message Thread');
@@ -28,15 +28,17 @@ const GalleryBrowsersScreen = placeholderScreen('Galleries');
 const GalleryScreen = placeholderScreen('Gallery');
 const ImageEditorScreen = placeholderScreen('Edit Image');
 const EditorScreen = placeholderScreen('Editor');
-const PostScreen = placeholderScreen('View Post');
-const UserPostsScreen = placeholderScreen('User Posts');
-const UserPostAndCommentsScreen = placeholderScreen('User Posts & Comments');
-const UserMediaScreen = placeholderScreen('User Media');
+const PostScreen = lazy(() => import('../../screens/post/post-screen'));
+const UserPostsScreen = lazy(() => import('../../screens/user-posts/user-posts-screen'));
+const UserPostAndCommentsScreen = lazy(
+  () => import('../../screens/user-posts/user-posts-comments-screen'),
+);
+const UserMediaScreen = lazy(() => import('../../screens/user-posts/user-media-screen'));
 const InteractionsViewerScreen = placeholderScreen('Likes and Reshares');
-const UserProfileScreen = placeholderScreen('Profile');
+const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
 const ExploreScreen = placeholderScreen('Explore');
 const LogViewerScreen = placeholderScreen('Log Viewer');
-const TagsTimelineScreen = placeholderScreen('Tag');
+const TagsTimelineScreen = lazy(() => import('../../screens/tag-view/tag-view-screen'));
 
 function page(path: string, kind: PageKind, build: ScreenBuilder, children?: RouteObject[]) {
   return {

@@ -15,7 +15,7 @@ import { Visibility, VisibilityType } from '../../models/visibility';
 import { buildTheme } from '../../theme/app-theme';
 import { reply, status } from '../../testing/post-fixtures';
 import { seededPostsContainer } from '../../testing/seeded-posts';
-import { TestNavigator } from '../../testing/test-navigator';
+import { AppNavigatorScope } from '../navigation/app-navigator-scope';
 import { PostControl, type PostControlProps } from './post-control';
 
 // Cards in the browser users run: a long thread paints quickly and keeps few
@@ -41,7 +41,7 @@ function mount(container: Container, ui: ReactNode, brightness: 'light' | 'dark'
           h(CssBaseline, { key: 'base' }),
           h(ScreenHosts, {
             key: 'hosts',
-            children: h(MemoryRouter, null, h(TestNavigator, { children: ui })),
+            children: h(MemoryRouter, null, h(AppNavigatorScope, { children: ui })),
           }),
         ],
       }),
