@@ -18,8 +18,6 @@ async function openNotifications(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible({
     timeout: 15_000,
   });
-  const load = page.getByRole('button', { name: 'Load Notifications' });
-  if (await load.isVisible()) await load.click();
   await expect(page.getByText('submitted a follow request')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/favorited .*post with a picture/)).toBeVisible();
 }
@@ -74,5 +72,5 @@ test('one notification is dismissed, then all; a mention opens its thread; a pul
   await page.mouse.up();
   await expect(page.getByText('Nice first post!')).toHaveCount(0);
   await expect(page.getByText('submitted a follow request')).toBeVisible();
-  expect(pages()).toBeGreaterThan(before);
+  await expect.poll(pages).toBeGreaterThan(before);
 });

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { notificationsManagerProvider } from '../../services/notifications-manager';
 import { notificationGroupingSettingProvider } from '../../services/settings/boolean-setting';
 import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import {
@@ -58,30 +57,37 @@ async function openLoaded() {
       notice.dismissed = true;
     }
   }
-  await act(() => bed.container.future(notificationsManagerProvider(bed.profile)));
   bed.render(<NotificationsScreen />);
   // The first load is over once its last step, the conversations, has been filed.
   await waitFor(() => expect(rows()).toEqual(expect.arrayContaining(['favourite', 'dm'])));
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByRole('progressbar', { name: 'Loading notifications' })).toBeNull(),
+  );
 }
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 describe('NotificationsScreen', () => {
   it('offers a load when nothing is stored, and shows only the loading text while it runs', async () => {
+    // An account with nothing to tell at first: no notices, messages or requests.
+    const host = server.host('alpha.test');
+    const notices = host.notifications.splice(0);
+    host.mails.length = 0;
+    host.followRequests.length = 0;
     bed = notificationsTestBed(server);
     bed.render(<NotificationsScreen />);
-    expect(screen.getByText('No notifications')).toBeTruthy();
-    // Showing the screen loads nothing: the bottom bar's watch of the manager does.
-    await act(() => bed.scheduler.advance(1000));
-    expect(notificationQueries()).toEqual([]);
+    // The bottom bar's watch of the manager makes the first load.
+    await waitFor(() => expect(notificationQueries().length).toBeGreaterThan(0));
+    expect(await screen.findByText('No notifications')).toBeTruthy();
+
+    host.notifications.push(...notices);
     server.faults.add({ path: '/api/v1/notifications', action: { kind: 'delay', ms: 300 } });
     press('Load Notifications');
     expect(await screen.findByText('Loading Notifications')).toBeTruthy();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading notifications' })).toBeTruthy();
     expect(screen.queryByText('No notifications')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Load Notifications' })).toBeNull();
-    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    await waitFor(() => expect(rows()).toContain('favourite'));
     expect(screen.getByRole('button', { name: 'Load newer notifications' })).toBeTruthy();
   });
 

@@ -1,10 +1,8 @@
 import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Logger } from '../../core/logging';
@@ -14,6 +12,10 @@ import { activeProfileProvider } from '../../services/active-profile';
 import { hasAnyNotificationsProvider } from '../../services/notification-views';
 import { notificationsManagerProvider } from '../../services/notifications-manager';
 import { useBusyAction } from '../../controls/busy/use-busy-action';
+import { AppBottomNavBar } from '../../controls/navigation-frame/app-bottom-nav-bar';
+import { NavBarButtons } from '../../controls/navigation-frame/nav-bar-buttons';
+import { StandardAppBar } from '../../controls/navigation-frame/standard-app-bar';
+import { StandardScaffold } from '../../controls/navigation-frame/standard-scaffold';
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import { PullToRefresh, pullTouchAction } from '../../controls/timeline-panel/pull-to-refresh';
 import { NotificationsList } from './components/notifications-list';
@@ -34,47 +36,48 @@ export default function NotificationsScreen() {
   // Read at the moment of an action: reading it while rendering would build it, and its build loads.
   const manager = () => container.readNotifier(notificationsManagerProvider(profile));
 
+  const clearButton = (
+    <IconButton
+      key="clear-all"
+      aria-label="Clear all notifications"
+      disabled={clearing}
+      onClick={() => runClear(clearAll)}
+    >
+      <CleaningServicesIcon />
+    </IconButton>
+  );
+
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
-            Notifications
-          </Typography>
-          <IconButton
-            aria-label="Clear all notifications"
-            disabled={clearing}
-            onClick={() => runClear(clearAll)}
-          >
-            <CleaningServicesIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <ResponsiveMaxWidth>
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            {loading ? <LinearProgress aria-label="Loading notifications" /> : null}
-            <Box sx={{ flex: 1, minHeight: 0 }}>
-              <PullToRefresh onRefresh={() => manager().refreshNotifications()} atTop={atTop}>
-                <Box
-                  onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
-                  sx={{ height: '100%', overflowY: 'auto', touchAction: pullTouchAction(atTop) }}
-                >
-                  {hasAny ? (
-                    <NotificationsList profile={profile} />
-                  ) : (
-                    <EmptyState
-                      loading={loading}
-                      onLoad={() => void manager().refreshNotifications()}
-                    />
-                  )}
-                </Box>
-              </PullToRefresh>
-            </Box>
+    <StandardScaffold
+      appBar={
+        <StandardAppBar title="Notifications" actions={[clearButton]} withDrawer withHome={false} />
+      }
+      withDrawer
+      bottomBar={<AppBottomNavBar current={NavBarButtons.notifications} />}
+    >
+      <ResponsiveMaxWidth>
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {loading ? <LinearProgress aria-label="Loading notifications" /> : null}
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PullToRefresh onRefresh={() => manager().refreshNotifications()} atTop={atTop}>
+              <Box
+                onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
+                sx={{ height: '100%', overflowY: 'auto', touchAction: pullTouchAction(atTop) }}
+              >
+                {hasAny ? (
+                  <NotificationsList profile={profile} />
+                ) : (
+                  <EmptyState
+                    loading={loading}
+                    onLoad={() => void manager().refreshNotifications()}
+                  />
+                )}
+              </Box>
+            </PullToRefresh>
           </Box>
-        </ResponsiveMaxWidth>
-      </Box>
-    </Box>
+        </Box>
+      </ResponsiveMaxWidth>
+    </StandardScaffold>
   );
 }
 
