@@ -9,6 +9,8 @@ export function LinkPreviewControl(props: { data: LinkPreviewData }) {
   const context = useScreenContext();
   return (
     <ButtonBase
+      // A block of text and picture: a div that acts as a button, not a <button>.
+      component="div"
       onClick={() => void openUrlStringInSystembrowser(context, props.data.link, 'link')}
       aria-label={props.data.title === '' ? props.data.link : props.data.title}
       sx={{

@@ -159,7 +159,7 @@ describe('a picture of the post', () => {
     );
     await bed.until(() => screen.queryByRole('button', { name: 'Open image' }) !== null);
     fireEvent.click(screen.getByRole('button', { name: 'Open image' }));
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
     expect(screen.getByTestId('location').textContent).toBe('/');
   });
 });

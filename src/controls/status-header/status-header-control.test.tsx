@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { circlesProvider } from '../../services/circles-service';
 import { resharedViaProvider } from '../../services/resharedvia-service';
 import { timelineEntryManagerProvider } from '../../services/timeline-entry-store';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
@@ -58,4 +59,21 @@ it('shows the audience, the network and, for a comment in search results, says s
   expect(screen.getByRole('button', { name: 'Friendica' })).toBeTruthy();
   expect(screen.getByText(/\.\.\.made a comment:/)).toBeTruthy();
   expect(screen.queryByRole('button', { name: /Deliveries to remote servers/ })).toBeNull();
+});
+
+it('details the audience of a private post with the names of its circles', async () => {
+  await bed.settle(bed.container.readNotifier(circlesProvider(bed.profile)).refresh());
+  await showHeader('9');
+  fireEvent.click(screen.getByRole('button', { name: 'Visibility: Private (click for details)' }));
+  const dialog = within(screen.getByRole('dialog'));
+  expect(dialog.getByText('Visibility Details')).toBeTruthy();
+  expect(dialog.queryByText('Public')).toBeNull();
+  expect(dialog.getByText('Allowed Circles:').parentElement!.textContent).toBe(
+    'Allowed Circles: Friends',
+  );
+  expect(dialog.getByText('Excluded Users:').parentElement!.textContent).toBe(
+    'Excluded Users: Empty',
+  );
+  fireEvent.click(dialog.getByRole('button', { name: 'Dismiss' }));
+  await bed.until(() => screen.queryByRole('dialog') === null);
 });

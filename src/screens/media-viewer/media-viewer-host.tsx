@@ -1,9 +1,11 @@
 import Dialog from '@mui/material/Dialog';
-import { useCallback, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import type { OpenMediaViewer } from '../../controls/media/media-attachment-viewer-control';
 import { MediaViewerOpenerProvider } from '../../controls/media/media-viewer-opener';
 import type { MediaAttachment } from '../../models/media-attachment';
-import MediaViewerScreen from './media-viewer-screen';
+
+// Loaded with the first picture opened, not with the app.
+const MediaViewerScreen = lazy(() => import('./media-viewer-screen'));
 
 interface OpenViewer {
   readonly attachments: readonly MediaAttachment[];
@@ -23,11 +25,13 @@ export function MediaViewerHost(props: { children: ReactNode }) {
       {props.children}
       {shown !== undefined && (
         <Dialog fullScreen open onClose={close}>
-          <MediaViewerScreen
-            attachments={shown.attachments}
-            initialIndex={shown.index}
-            onClose={close}
-          />
+          <Suspense fallback={null}>
+            <MediaViewerScreen
+              attachments={shown.attachments}
+              initialIndex={shown.index}
+              onClose={close}
+            />
+          </Suspense>
         </Dialog>
       )}
     </MediaViewerOpenerProvider>
