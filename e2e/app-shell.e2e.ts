@@ -3,7 +3,7 @@ import { alice } from '../test-server';
 import { m3Schemes } from '../src/theme/m3-schemes';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
-import { storeSignedInAccounts } from './stored-accounts';
+import { withAccountsStored } from './stored-accounts';
 
 const phone = { width: 412, height: 915 };
 const heading = (page: Page, name: string | RegExp) =>
@@ -11,12 +11,7 @@ const heading = (page: Page, name: string | RegExp) =>
 /** The home screen, known by its timeline selector. */
 const homeScreen = (page: Page) => page.getByRole('combobox', { name: 'Timeline' });
 
-/** Opens the app once so its stores exist, and leaves alice signed in for the next start. */
-async function withAliceStored(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(heading(page, 'Sign In')).toBeVisible();
-  await storeSignedInAccounts(page, [alice]);
-}
+const withAliceStored = (page: Page) => withAccountsStored(page, [alice]);
 
 test('without an account every location leads to the sign-in screen', async ({ page }) => {
   const errors: string[] = [];

@@ -8,7 +8,7 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
-  /** The worker's test server, reset to its starting seed for this test. */
+  /** The worker's test server, reset to its starting seed for every test. */
   server: TestServer;
 }
 
@@ -35,10 +35,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 0 },
   ],
 
-  server: async ({ testServer }, provide) => {
-    testServer.reset();
-    await provide(testServer);
-  },
+  // Every test starts from the seed, also one that does not name the server: the
+  // worker's server would otherwise keep what an earlier test added.
+  server: [
+    async ({ testServer }, provide) => {
+      testServer.reset();
+      await provide(testServer);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { TestUser } from '../test-server';
 
 /**
@@ -44,4 +44,11 @@ export async function storeSignedInAccounts(page: Page, users: readonly TestUser
     });
     db.close();
   }, JSON.stringify(profiles));
+}
+
+/** Opens the app once so its stores exist, and leaves the users signed in for the next start. */
+export async function withAccountsStored(page: Page, users: readonly TestUser[]): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Sign In' })).toBeVisible();
+  await storeSignedInAccounts(page, users);
 }

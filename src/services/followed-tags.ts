@@ -1,6 +1,10 @@
 import { err, execErrorCast, guardAsync, ok, type ExecError, type Result } from '../core/result';
-import { asyncFamily, family } from '../core/state';
-import { followedTagsProvider } from '../controllers/networking/tags-client';
+import { asyncFamily, family, type Ref } from '../core/state';
+import {
+  followTagProvider,
+  followedTagsProvider,
+  unfollowTagProvider,
+} from '../controllers/networking/tags-client';
 import type { Profile } from '../models/auth/profile';
 import type { HashtagWithTrending } from '../models/hashtag';
 
@@ -31,3 +35,20 @@ export const hashtagFollowCheckProvider = family(
     key: (profile, tag) => JSON.stringify([profile.id, tag]),
   },
 );
+
+/**
+ * Follows or unfollows the tag on the server; the followed tags are then read
+ * again, so the follow check shows the outcome.
+ */
+export async function changeTagFollowing(
+  ref: Pick<Ref, 'future' | 'invalidate'>,
+  profile: Profile,
+  tag: string,
+  follow: boolean,
+): Promise<Result<HashtagWithTrending, ExecError>> {
+  const request = follow ? followTagProvider(profile, tag) : unfollowTagProvider(profile, tag);
+  // Every press is a request of its own, not the held answer to an earlier one.
+  ref.invalidate(request);
+  const outcome = await guardAsync(() => ref.future(request));
+  return execErrorCast(outcome.andThen((answer) => answer));
+}

@@ -18,9 +18,9 @@ describe('the route table, with an account active', () => {
     ['/post', '/post/new', 'Editor', ['parentId:', 'forEditing:']],
     ['/comment?parent_id=123', '/comment/new?parent_id=123', 'Editor', ['123']],
     ['/comment', '/comment/new', 'Editor', ['forEditing:']],
-    ['/post/view/55/56', '/post/view/55/56', 'View Post', ['55', '56']],
+    ['/post/view/55/56', '/post/view/55/56', 'View Post', []],
     ['/post/edit/9', '/post/edit/9', 'Editor', ['9', 'true']],
-    ['/tag_view/flowers', '/tag_view/flowers', 'Tag', ['flowers']],
+    ['/tag_view/flowers', '/tag_view/flowers', '#flowers', []],
     [
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',

@@ -28,15 +28,17 @@ const GalleryScreen = placeholderScreen('Gallery');
 const ImageEditorScreen = placeholderScreen('Edit Image');
 const NotificationsScreen = placeholderScreen('Notifications');
 const EditorScreen = placeholderScreen('Editor');
-const PostScreen = placeholderScreen('View Post');
-const UserPostsScreen = placeholderScreen('User Posts');
-const UserPostAndCommentsScreen = placeholderScreen('User Posts & Comments');
-const UserMediaScreen = placeholderScreen('User Media');
+const PostScreen = lazy(() => import('../../screens/post/post-screen'));
+const UserPostsScreen = lazy(() => import('../../screens/user-posts/user-posts-screen'));
+const UserPostAndCommentsScreen = lazy(
+  () => import('../../screens/user-posts/user-posts-comments-screen'),
+);
+const UserMediaScreen = lazy(() => import('../../screens/user-posts/user-media-screen'));
 const InteractionsViewerScreen = placeholderScreen('Likes and Reshares');
-const UserProfileScreen = placeholderScreen('Profile');
+const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
 const ExploreScreen = placeholderScreen('Explore');
 const LogViewerScreen = placeholderScreen('Log Viewer');
-const TagsTimelineScreen = placeholderScreen('Tag');
+const TagsTimelineScreen = lazy(() => import('../../screens/tag-view/tag-view-screen'));
 
 function page(path: string, kind: PageKind, build: ScreenBuilder, children?: RouteObject[]) {
   return {

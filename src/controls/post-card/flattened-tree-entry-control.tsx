@@ -9,6 +9,7 @@ import { useFilterResult, usePostCardSettings } from '../../services/posts/post-
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
 import { cardPadding, commentFrame } from './card-frame';
+import { isCardTap } from './card-tap';
 import { PostCardBody } from './post-card-body';
 import { usePostMenuActions } from './use-post-menu-actions';
 import { useTapGuard } from './use-tap-guard';
@@ -22,13 +23,6 @@ export interface FlattenedTreeEntryControlProps {
   readonly isInPostView: boolean;
   /** A tap on the card opens the post screen. */
   readonly openOnTap: boolean;
-}
-
-/** A tap on a control inside the card, or in a menu it opened, is not a tap on the card. */
-function isCardTap(event: MouseEvent<HTMLElement>): boolean {
-  const target = event.target;
-  if (!(target instanceof Element) || !event.currentTarget.contains(target)) return false;
-  return target.closest('button, a, input, [role="button"], [role="menuitem"]') === null;
 }
 
 /**

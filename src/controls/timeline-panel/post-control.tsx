@@ -17,6 +17,8 @@ export interface PostControlProps {
   readonly openOnTap: boolean;
   /** Every row of the thread instead of the top post alone. */
   readonly showWholeTree: boolean;
+  /** Told whether the thread's list is scrolled to its top (where a pull to refresh may start). */
+  readonly onAtTopChange?: ((atTop: boolean) => void) | undefined;
 }
 
 /** One post as a card, or its whole thread as a list of cards from the row asked for. */
@@ -53,6 +55,7 @@ function ThreadList(props: PostControlProps) {
       style={{ height: '100%' }}
       data={list}
       initialTopMostItemIndex={{ index: start, align: 'start' }}
+      atTopStateChange={props.onAtTopChange}
       computeItemKey={(_index, row) => row.entry.id}
       itemContent={(_index, row) => (
         <FlattenedTreeEntryControl

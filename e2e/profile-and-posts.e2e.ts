@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { alice } from '../test-server';
+import { expect, test } from './fixtures';
+import { saveScreenshot } from './screenshots';
+import { withAccountsStored } from './stored-accounts';
+
+const phone = { width: 412, height: 915 };
+const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name });
+
+async function answerYes(page: Page, question: string) {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText(question)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+test('a profile: unfollow and follow again, its posts, and a tag from one of them', async ({
+  page,
+}) => {
+  await page.setViewportSize(phone);
+  await withAccountsStored(page, [alice]);
+  await page.goto('/user_profile/2');
+  await expect(page.getByText('Bob Tester (bob@alpha.test)')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('( Follow each other )')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Friends' })).toBeChecked();
+
+  await page.getByRole('button', { name: 'Unfollow' }).click();
+  await answerYes(page, 'Unfollow Bob Tester');
+  await expect(page.getByText('( They Follow You )')).toBeVisible();
+  await expect(page.getByText('Circles:')).toBeHidden();
+  await page.getByRole('button', { name: 'Follow', exact: true }).click();
+  await answerYes(page, 'Follow Bob Tester');
+  await expect(page.getByText('( Follow each other )')).toBeVisible();
+  await expect(page.getByText('Circles:')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Posts', exact: true }).click();
+  await expect(heading(page, 'User Posts')).toBeVisible();
+  const hikingPost = page.getByRole('article').filter({ hasText: '#hiking' });
+  await expect(hikingPost).toBeVisible();
+  await hikingPost.getByRole('link', { name: '#hiking' }).click();
+  await expect(heading(page, '#hiking')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Follow tag' })).toBeEnabled();
+  await expect(page.getByRole('article').filter({ hasText: '#hiking' }).first()).toBeVisible();
+  await page.goBack();
+  await expect(heading(page, 'User Posts')).toBeVisible();
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the post and profile screens (${scheme})`, async ({ page }, testInfo) => {
+    await page.setViewportSize(phone);
+    await page.emulateMedia({ colorScheme: scheme });
+    await withAccountsStored(page, [alice]);
+    await page.goto('/post/view/4/3');
+    await expect(heading(page, 'View Post')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('article')).toHaveCount(3);
+    await expect(page.getByRole('progressbar')).toBeHidden();
+    await saveScreenshot(page, testInfo, `post-thread-${scheme}`);
+
+    await page.goto('/user_profile/2');
+    await expect(page.getByRole('checkbox', { name: 'Friends' })).toBeChecked({ timeout: 15_000 });
+    await saveScreenshot(page, testInfo, `user-profile-${scheme}`);
+  });
+}

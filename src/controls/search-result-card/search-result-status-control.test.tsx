@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { reply } from '../../testing/post-fixtures';
+import { postCardTestBed } from '../../testing/post-card-test-bed';
+import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
+import { SearchResultStatusControl } from './search-result-status-control';
+
+const server = jsdomTestServerPerFile();
+let bed: ReturnType<typeof postCardTestBed>;
+beforeEach(() => {
+  bed = postCardTestBed(server);
+});
+afterEach(() => bed.dispose());
+
+const comment = reply('40', '30', { post: '<p>the body</p>', spoilerText: 'cw here' });
+
+it('folds a comment behind its content warning and names it a comment in its menu', async () => {
+  bed.show(<SearchResultStatusControl entry={comment} open={() => Promise.resolve()} />);
+  expect(screen.queryByText('the body')).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: 'Content Summary: cw here (Click to Show)' }));
+  expect(screen.getByText('the body')).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: 'Content Summary: cw here (Click to Hide)' }),
+  ).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'Comment menu' }));
+  expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+    'Open Comment',
+    'Copy Comment Text',
+    'Open In Browser',
+    'Copy URL',
+  ]);
+});
+
+it('opens once for two quick taps, telling it once', async () => {
+  let opened = 0;
+  let finish: () => void = () => undefined;
+  const open = () => {
+    opened++;
+    return new Promise<void>((resolve) => (finish = resolve));
+  };
+  bed.show(<SearchResultStatusControl entry={comment} open={open} />);
+  const card = screen.getByRole('article', { name: 'Comment by Bob Tester' });
+  fireEvent.click(card);
+  fireEvent.click(card);
+  await bed.until(
+    () => opened === 1 && screen.queryByText('Loading comment thread to open') !== null,
+  );
+  expect(screen.getAllByText('Loading comment thread to open')).toHaveLength(1);
+  expect(opened).toBe(1);
+  await act(async () => finish());
+  fireEvent.click(card);
+  await bed.until(() => opened === 2);
+});
