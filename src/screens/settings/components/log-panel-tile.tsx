@@ -20,8 +20,12 @@ export function LogPanelTile() {
       choices={choices}
       value={level.name}
       onChoose={(name) => write(Level.byName(name) ?? Level.OFF)}
-      after={
-        <Button variant="outlined" onClick={() => navigation.pushNamed('/log_viewer')}>
+      below={
+        <Button
+          variant="outlined"
+          sx={{ my: 1 }}
+          onClick={() => navigation.pushNamed('/log_viewer')}
+        >
           Open Log Viewer
         </Button>
       }

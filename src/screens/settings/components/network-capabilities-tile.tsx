@@ -39,7 +39,7 @@ export function NetworkCapabilitiesTile() {
           </Button>
         )}
       />
-      <Box sx={{ overflowX: 'auto', px: 1 }}>
+      <Box sx={{ overflowX: 'auto', px: '11px' }}>
         <Table size="small" sx={{ '& th, & td': { px: '5px' } }}>
           <TableHead>
             <TableRow>

@@ -8,35 +8,33 @@ export interface SettingChoice {
   readonly label: string;
 }
 
-/** A setting chosen from a drop-down list, with more controls after it if given. */
+/** A setting chosen from a drop-down list, with more controls under its title if given. */
 export function SelectSettingTile(props: {
   title: string;
   choices: readonly SettingChoice[];
   value: string;
   onChoose: (value: string) => void;
-  after?: ReactNode;
+  below?: ReactNode;
 }) {
   return (
     <SettingTile
       title={props.title}
+      below={props.below}
       control={(titleId) => (
-        <>
-          <Select
-            size="small"
-            value={props.value}
-            onChange={(event) => props.onChoose(event.target.value)}
-            labelId={titleId}
-            MenuProps={{ slotProps: { paper: { sx: { maxHeight: '60dvh' } } } }}
-            sx={{ minWidth: 104 }}
-          >
-            {props.choices.map((choice) => (
-              <MenuItem key={choice.value} value={choice.value}>
-                {choice.label}
-              </MenuItem>
-            ))}
-          </Select>
-          {props.after}
-        </>
+        <Select
+          size="small"
+          value={props.value}
+          onChange={(event) => props.onChoose(event.target.value)}
+          labelId={titleId}
+          MenuProps={{ slotProps: { paper: { sx: { maxHeight: '60dvh' } } } }}
+          sx={{ minWidth: 104 }}
+        >
+          {props.choices.map((choice) => (
+            <MenuItem key={choice.value} value={choice.value}>
+              {choice.label}
+            </MenuItem>
+          ))}
+        </Select>
       )}
     />
   );

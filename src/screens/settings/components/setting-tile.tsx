@@ -9,20 +9,23 @@ import { useId, type ReactNode } from 'react';
 export function SettingTile(props: {
   title: string;
   subtitle?: string;
+  /** Under the title and subtitle, such as a button of the tile. */
+  below?: ReactNode;
   control: (titleId: string) => ReactNode;
 }) {
   const titleId = useId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 56, px: 2, py: 0.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} variant="bodyLarge">
+        <Typography id={titleId} variant="bodyLarge" component="div">
           {props.title}
         </Typography>
         {props.subtitle !== undefined && (
-          <Typography variant="bodyMedium" color="text.secondary">
+          <Typography variant="bodyMedium" component="div" color="text.secondary">
             {props.subtitle}
           </Typography>
         )}
+        {props.below}
       </Box>
       {props.control(titleId)}
     </Box>
