@@ -46,6 +46,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'test-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [...configDefaults.exclude, 'src/**/*.browser.test.{ts,tsx}'],
           environment: 'node',
+          setupFiles: ['src/testing/dom-test-timeouts.ts'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
           pool: 'threads',
         },

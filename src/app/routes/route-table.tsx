@@ -9,6 +9,7 @@ import { RoutePage, type PageKind, type ScreenBuilder } from './route-page';
 // Screens not built yet stand as placeholders with their titles.
 const SignInScreen = lazy(() => import('../../screens/sign-in/sign-in-screen'));
 const HomeScreen = lazy(() => import('../../screens/home/home-screen'));
+const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
 const BlocksScreen = placeholderScreen('Blocks');
 const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
 const FiltersScreen = placeholderScreen('Filters');
@@ -26,7 +27,6 @@ const SettingsScreen = lazy(() => import('../../screens/settings/settings-screen
 const GalleryBrowsersScreen = placeholderScreen('Galleries');
 const GalleryScreen = placeholderScreen('Gallery');
 const ImageEditorScreen = placeholderScreen('Edit Image');
-const NotificationsScreen = placeholderScreen('Notifications');
 const EditorScreen = placeholderScreen('Editor');
 const PostScreen = lazy(() => import('../../screens/post/post-screen'));
 const UserPostsScreen = lazy(() => import('../../screens/user-posts/user-posts-screen'));
