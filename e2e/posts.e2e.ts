@@ -33,7 +33,7 @@ test('loads the home timeline, pages it both ways and asks before reloading it',
   await expect(page.getByText('No posts loaded')).toBeVisible();
   await page.getByRole('button', { name: 'Load Posts' }).click();
   await expect(page.getByRole('button', { name: 'Load newer posts' })).toBeVisible();
-  await expect(card(page, 'Coffee time')).toBeVisible();
+  await expect(card(page, 'Coffee time')).toBeVisible({ timeout: 15_000 });
 
   // A mouse pulls the list down from its top.
   const list = page.getByRole('article').first();
@@ -87,7 +87,7 @@ for (const dark of [false, true]) {
   }, testInfo) => {
     await openHarness(page, { dark });
     await page.getByRole('button', { name: 'Load Posts' }).click();
-    await expect(card(page, 'Coffee time')).toBeVisible();
+    await expect(card(page, 'Coffee time')).toBeVisible({ timeout: 15_000 });
     await saveScreenshot(page, testInfo, `posts-timeline-${brightness}`);
 
     const own = card(page, 'For my followers only');

@@ -17,6 +17,8 @@ export interface ImageControlProps {
   readonly height?: number | undefined;
   /** Runs when the shown picture is tapped. */
   readonly onTap?: (() => void) | undefined;
+  /** The name of the tappable picture; "Open image" when absent. */
+  readonly tapLabel?: string | undefined;
   /** The placeholder's icon; a picture icon when absent. */
   readonly iconOverride?: ReactNode;
   readonly altText?: string | undefined;
@@ -50,7 +52,7 @@ export function ImageControl(props: ImageControlProps) {
       setRevealed(true);
     }, 'Show image');
   }
-  if (props.imageUrl === '') return placeholder(props.onTap, 'Image');
+  if (props.imageUrl === '') return placeholder(props.onTap, props.tapLabel ?? 'Image');
 
   shownImageAddresses.add(props.imageUrl);
   return (
@@ -58,7 +60,7 @@ export function ImageControl(props: ImageControlProps) {
       component="span"
       sx={{ position: 'relative', display: 'inline-block', verticalAlign: 'middle' }}
     >
-      <TappableImage onTap={props.onTap}>
+      <TappableImage onTap={props.onTap} label={props.tapLabel ?? 'Open image'}>
         <LoginAwareCachedNetworkImage
           address={props.imageUrl}
           width={props.width}
@@ -72,14 +74,18 @@ export function ImageControl(props: ImageControlProps) {
   );
 }
 
-function TappableImage(props: { onTap: (() => void) | undefined; children: ReactNode }) {
+function TappableImage(props: {
+  onTap: (() => void) | undefined;
+  label: string;
+  children: ReactNode;
+}) {
   if (!props.onTap) return <>{props.children}</>;
   return (
     <Box
       component="span"
       role="button"
       tabIndex={0}
-      aria-label="Open image"
+      aria-label={props.label}
       onClick={props.onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

@@ -1,3 +1,4 @@
+import { pathSegment } from '../../utils/path-segment';
 import { routeNames, type RouteName } from './route-names';
 
 /** The parameter names of a path pattern: "/a/:id/b/:name" gives "id" | "name". */
@@ -14,8 +15,8 @@ export type RouteQuery = Readonly<Record<string, string | undefined>>;
 
 /**
  * The location of a named route: each parameter percent-encoded into its
- * segment (a tag or id may hold "/", "?" or "#"), the query built by
- * URLSearchParams.
+ * segment (a tag or id may hold "/", "?", "#" or be a dot segment), the
+ * query built by URLSearchParams.
  */
 export function locationOf<N extends RouteName>(
   name: N,
@@ -24,7 +25,7 @@ export function locationOf<N extends RouteName>(
 ): string {
   const values = params as Readonly<Record<string, string>>;
   const path = routeNames[name].replace(/:(\w+)/g, (_, key: string) =>
-    encodeURIComponent(values[key] ?? ''),
+    pathSegment(values[key] ?? ''),
   );
   return path + queryText(query);
 }
