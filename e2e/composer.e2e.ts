@@ -263,7 +263,7 @@ test('a page that sends no CORS headers gives no preview, and the post goes with
   await openComposer(page);
   const attach = page.getByRole('button', { name: 'Attach link' });
   await attach.click();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('heading', { name: 'Add Link With Preview' })).toBeVisible();
 
   await attach.click();
