@@ -79,7 +79,16 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
             ...made a comment:
           </Typography>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', color: 'text.secondary' }}>
+        {/* The 48 px targets reach into the name line (a repeat) and the gap below, not into other buttons. */}
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            color: 'text.secondary',
+            mt: showResharer ? 0 : '-8px',
+            mb: '-8px',
+          }}
+        >
           <Typography variant="bodySmall" component="span" noWrap>
             {elapsedTimeStringFromEpochSeconds(entry.backdatedTimeStamp)}
           </Typography>
