@@ -19,6 +19,22 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
+      // One path per component keeps the development server from loading all of MUI.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@mui/material',
+              message: "Import the component's own path: '@mui/material/<Name>'.",
+            },
+            {
+              name: '@mui/icons-material',
+              message: "Import the icon's own path: '@mui/icons-material/<Name>'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

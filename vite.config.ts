@@ -31,7 +31,35 @@ export default defineConfig({
   // Every dependency is found before the first page loads: one found later reloads the page,
   // under a running browser test too.
   optimizeDeps: { entries: ['index.html', 'src/**/*.browser.test.{ts,tsx}'] },
-  build: { outDir: 'dist', sourcemap: true, ...harnessPages },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      ...harnessPages.rollupOptions,
+      output: {
+        codeSplitting: {
+          groups: [
+            // Every first load runs the entry and what it imports before any screen: the
+            // libraries of that part in one chunk, cached across releases of the app's own
+            // code, and the app's own part in one more. Libraries only a screen uses stay
+            // with that screen.
+            {
+              name: 'vendor',
+              test: /[\\/]node_modules[\\/]/,
+              tags: ['$initial'],
+              priority: 2,
+            },
+            {
+              name: 'shell',
+              test: (id) => /[\\/]src[\\/]/.test(id) && !/[\\/]main\.tsx$/.test(id),
+              tags: ['$initial'],
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
@@ -46,7 +74,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'test-server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: [...configDefaults.exclude, 'src/**/*.browser.test.{ts,tsx}'],
           environment: 'node',
-          setupFiles: ['src/testing/dom-test-timeouts.ts'],
+          setupFiles: ['src/testing/dom-test-timeouts.ts', 'src/testing/loaded-on-first-use.ts'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
           pool: 'threads',
         },

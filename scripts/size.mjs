@@ -1,7 +1,8 @@
 // Builds the app and prints the gzip size of the JavaScript and CSS that a
 // first visit loads for the sign-in screen and for "/" (the home screen):
 // the entry with everything it imports, plus the screen's own chunk and its
-// imports. Fails when either needs more than the JavaScript budget.
+// imports. Everything index.html names (scripts, module preloads, style
+// sheets) counts too. Fails when either needs more than the JavaScript budget.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -32,9 +33,17 @@ function filesOf(key, files = new Set()) {
 
 const gzipKb = (file) => gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length / 1024;
 
+// What the page itself fetches before any script asks for more.
+const pageFiles = [
+  ...readFileSync('dist/index.html', 'utf8').matchAll(
+    /(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g,
+  ),
+].map((match) => match[1]);
+
 let over = false;
 for (const [name, source] of screens) {
   const files = filesOf(entry);
+  for (const file of pageFiles) files.add(file);
   // A screen still shown as a placeholder lives in the entry.
   if (manifest[source]) filesOf(source, files);
   const js = [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipKb(f), 0);

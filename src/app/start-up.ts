@@ -1,5 +1,8 @@
 import { appVersion } from '../core/build-settings';
-import { fediverseCheckProvider } from '../controllers/networking/search-client';
+import {
+  fediverseCheckProvider,
+  type FediverseCheck,
+} from '../controllers/networking/search-client';
 import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { Level, Logger } from '../core/logging';
 import { Container } from '../core/state';
@@ -29,10 +32,13 @@ import {
 import { secretsServiceProvider } from '../services/application-values';
 import { SecretsService } from '../services/secrets-service';
 import { serviceHooks } from '../services/service-hooks';
-import { checkIfFromFediverse } from '../services/server-data';
 import { fixLetsEncryptCertOnOldAndroid } from './old-android-certificate';
 
 const logger = Logger.get('StartUp');
+
+// The server-data service reads whole posts; only a search needs it, so it loads with the first one.
+const checkIfFromFediverse: FediverseCheck = async (ref, address) =>
+  (await import('../services/server-data')).checkIfFromFediverse(ref, address);
 
 /**
  * Makes the stores ready one after another, in the order the services need

@@ -23,7 +23,7 @@ const CircleManagementScreen = placeholderScreen('Circles Management');
 const CircleEditorScreen = placeholderScreen('Circle Editor');
 const CircleCreateScreen = placeholderScreen('New circle');
 const CircleAddUsersScreen = placeholderScreen('Add Users');
-const SettingsScreen = placeholderScreen('Settings');
+const SettingsScreen = lazy(() => import('../../screens/settings/settings-screen'));
 const GalleryBrowsersScreen = placeholderScreen('Galleries');
 const GalleryScreen = placeholderScreen('Gallery');
 const ImageEditorScreen = placeholderScreen('Edit Image');

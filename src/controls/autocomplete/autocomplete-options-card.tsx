@@ -1,4 +1,9 @@
-import { Box, Card, Divider, List, ListItemButton, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
 import { Fragment, useId, useMemo, type ReactNode } from 'react';
 import { useOptionList } from './autocomplete-list-context';
 

@@ -1,4 +1,5 @@
-import { Popper, TextField, type PopperProps, type TextFieldProps } from '@mui/material';
+import Popper, { type PopperProps } from '@mui/material/Popper';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { useForkRef } from '@mui/material/utils';
 import {
   memo,

@@ -1,4 +1,4 @@
-import { Typography } from '@mui/material';
+import Typography from '@mui/material/Typography';
 import { memo, useMemo } from 'react';
 import { Logger } from '../../core/logging';
 import { useWatch } from '../../core/state/react';

@@ -1,5 +1,6 @@
 import PersonIcon from '@mui/icons-material/Person';
-import { Stack, Typography } from '@mui/material';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
 import { memo, useMemo } from 'react';
 import { Logger } from '../../core/logging';
 import { useWatch } from '../../core/state/react';

@@ -1,6 +1,6 @@
 import { copyToClipboard } from '../clipboard/copy-to-clipboard';
 import type { ScreenContext } from '../screen-context/screen-context';
-import { MessageDialog } from './message-dialog';
+import { LazyMessageDialog } from './lazy-message-dialog';
 
 // Every dialog resolves with nothing when it was closed another way than by its
 // buttons; callers treat only true as consent.
@@ -8,7 +8,7 @@ import { MessageDialog } from './message-dialog';
 /** "Yes" gives true, "No" false; a tap outside does not close it. */
 export function showYesNoDialog(context: ScreenContext, message: string) {
   return context.dialogs.open<boolean>((close) => (
-    <MessageDialog
+    <LazyMessageDialog
       message={message}
       dismissible={false}
       onDismiss={() => close()}
@@ -23,7 +23,7 @@ export function showYesNoDialog(context: ScreenContext, message: string) {
 /** "OK" gives true; a tap outside closes it with nothing. */
 export function showConfirmDialog(context: ScreenContext, message: string) {
   return context.dialogs.open<boolean>((close) => (
-    <MessageDialog
+    <LazyMessageDialog
       message={message}
       dismissible
       onDismiss={() => close()}
@@ -35,7 +35,7 @@ export function showConfirmDialog(context: ScreenContext, message: string) {
 /** "Copy Text" copies the message and leaves the dialog open; "Dismiss" closes it. */
 export async function showInfoDialog(context: ScreenContext, message: string): Promise<void> {
   await context.dialogs.open<void>((close) => (
-    <MessageDialog
+    <LazyMessageDialog
       message={message}
       dismissible
       onDismiss={() => close()}

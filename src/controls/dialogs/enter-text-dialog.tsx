@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { ScreenContext } from '../screen-context/screen-context';
 import { OutlinedTextField } from '../text-field/outlined-text-field';
 import type { CloseDialog } from './dialog-host';
-import { MessageDialog } from './message-dialog';
+import { LazyMessageDialog } from './lazy-message-dialog';
 
 /** "Add Link" gives the field's text, empty or not; "Cancel" gives nothing. */
 export function showEnterTextDialog(context: ScreenContext) {
@@ -12,7 +12,7 @@ export function showEnterTextDialog(context: ScreenContext) {
 function EnterTextDialog(props: { close: CloseDialog<string> }) {
   const [text, setText] = useState('');
   return (
-    <MessageDialog
+    <LazyMessageDialog
       dismissible={false}
       onDismiss={() => props.close()}
       buttons={[
@@ -28,6 +28,6 @@ function EnterTextDialog(props: { close: CloseDialog<string> }) {
         onChange={(event) => setText(event.target.value)}
         sx={{ mt: 1, '& .MuiOutlinedInput-root': { borderRadius: '5px' } }}
       />
-    </MessageDialog>
+    </LazyMessageDialog>
   );
 }

@@ -1,5 +1,8 @@
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { ButtonBase, IconButton, Stack, Typography } from '@mui/material';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef } from 'react';
 import type { TimerHandle } from '../../platform/scheduler';
 import { useContainer } from '../../core/state/react';

@@ -1,5 +1,9 @@
 import CancelIcon from '@mui/icons-material/Cancel';
-import { Box, Divider, IconButton, Stack, TextField } from '@mui/material';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { MediaUploadAttachment } from '../../models/media-upload-attachment';
 import { useLocalImagePreview } from './use-local-image-preview';

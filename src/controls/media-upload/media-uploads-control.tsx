@@ -1,18 +1,16 @@
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import {
-  Box,
-  Checkbox,
-  CircularProgress,
-  FormControlLabel,
-  IconButton,
-  Menu,
-  MenuItem,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useReducer, useRef, useState } from 'react';
 import { Logger } from '../../core/logging';
 import { logError, textOf, type ExecError, type Result } from '../../core/result';

@@ -1,4 +1,3 @@
-import { encodeGif } from './gif-encoder';
 import type { DecodedImage, EncodeOptions, ImageCodec, ImageKind } from './index';
 
 // Pictures decoded by the browser and drawn on a canvas. The browser applies
@@ -95,6 +94,8 @@ export const webImageCodec: ImageCodec = {
         return bytesOf(await blobOf(target, 'image/png'));
       case 'gif': {
         const pixels = context2d(target).getImageData(0, 0, source.width, source.height);
+        // Only pictures sent as GIF need the encoder; it stays out of the first load.
+        const { encodeGif } = await import('./gif-encoder');
         return encodeGif(pixels.data, source.width, source.height, options);
       }
     }

@@ -1,16 +1,27 @@
-import Dialog from '@mui/material/Dialog';
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { loadOnFirstUse } from '../../controls/load-on-first-use/load-on-first-use';
 import type { OpenMediaViewer } from '../../controls/media/media-attachment-viewer-control';
 import { MediaViewerOpenerProvider } from '../../controls/media/media-viewer-opener';
 import type { MediaAttachment } from '../../models/media-attachment';
-
-// Loaded with the first picture opened, not with the app.
-const MediaViewerScreen = lazy(() => import('./media-viewer-screen'));
+import type { MediaViewerDialogProps } from './media-viewer-dialog';
 
 interface OpenViewer {
   readonly attachments: readonly MediaAttachment[];
   readonly index: number;
 }
+
+/** When the viewer's code cannot be fetched, the viewer closes again. */
+function ClosedAtOnce({ onClose }: MediaViewerDialogProps) {
+  useEffect(onClose, [onClose]);
+  return null;
+}
+
+/** The viewer, with MUI's modal parts, comes with the first picture opened, not with the app. */
+export const { Component: LazyMediaViewerDialog, load: loadMediaViewer } =
+  loadOnFirstUse<MediaViewerDialogProps>(
+    async () => (await import('./media-viewer-dialog')).MediaViewerDialog,
+    ClosedAtOnce,
+  );
 
 /** Shows the media viewer as a full-screen page above the screens below it. */
 export function MediaViewerHost(props: { children: ReactNode }) {
@@ -19,20 +30,16 @@ export function MediaViewerHost(props: { children: ReactNode }) {
     (attachments, index) => setShown({ attachments, index }),
     [],
   );
-  const close = () => setShown(undefined);
+  const close = useCallback(() => setShown(undefined), []);
   return (
     <MediaViewerOpenerProvider value={open}>
       {props.children}
       {shown !== undefined && (
-        <Dialog fullScreen open onClose={close}>
-          <Suspense fallback={null}>
-            <MediaViewerScreen
-              attachments={shown.attachments}
-              initialIndex={shown.index}
-              onClose={close}
-            />
-          </Suspense>
-        </Dialog>
+        <LazyMediaViewerDialog
+          attachments={shown.attachments}
+          index={shown.index}
+          onClose={close}
+        />
       )}
     </MediaViewerOpenerProvider>
   );
