@@ -1,4 +1,3 @@
-import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -7,9 +6,10 @@ import type { Connection } from '../../models/connection';
 import type { TimelineEntry } from '../../models/timeline-entry';
 import { useActiveProfile, useConnection, useFirstResharerId } from '../../services/posts/hooks';
 import { elapsedTimeStringFromEpochSeconds } from '../../utils/elapsed-time';
-import { ImageControl } from '../media/image-control';
+import { AvatarImage } from '../media/avatar-image';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
+import { touchTarget } from '../touch-target';
 import { DeliveryIndicator } from './delivery-indicator';
 import { TimelineNetworkInfoControl } from './timeline-network-info-control';
 import { VisibilityButton } from './visibility-button';
@@ -25,6 +25,7 @@ export interface StatusHeaderControlProps {
 /** Who wrote (and reshared) the post, its age, audience, network and delivery. */
 export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderControlProps) {
   const profile = useActiveProfile();
+  const navigation = useAppNavigation();
   const resharerId = useFirstResharerId(profile, entry.id);
   const author = useConnection(profile, entry.authorId);
   // With no resharer the look-up of "" answers an empty contact.
@@ -32,58 +33,74 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
   logger.finest(() => `Building ${entry.id}`);
   const showResharer =
     resharerId !== undefined && resharer.isNotEmpty && author.id !== profile.userId;
+  const openProfile = (contact: Connection) => () =>
+    navigation.push(postLocations.userProfile(contact.id));
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: '5px' }}>
-        <ContactLink contact={author} avatarGap={10} />
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', minWidth: 0 }}>
+      <ButtonBase
+        onClick={openProfile(author)}
+        aria-label={profileLabel(author)}
+        sx={{ ...touchTarget, borderRadius: '50%', flexShrink: 0 }}
+      >
+        <AvatarImage imageUrl={author.avatarUrl} name={author.name} size={40} />
+      </ButtonBase>
+      <Box sx={{ flex: 1, minWidth: 0, pt: '2px' }}>
+        {/* The avatar is the named button; the name repeats its tap for the pointer. */}
+        <ButtonBase
+          aria-hidden
+          tabIndex={-1}
+          onClick={openProfile(author)}
+          sx={{ display: 'flex', justifyContent: 'flex-start', maxWidth: '100%', borderRadius: 1 }}
+        >
+          <Typography variant="titleSmall" component="span" noWrap sx={{ fontWeight: 700 }}>
+            {author.name}
+          </Typography>
+        </ButtonBase>
         {showResharer && (
-          <>
-            <Typography variant="bodyMedium" sx={{ mx: '3px' }}>
-              reshared by{' '}
+          <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, color: 'text.secondary' }}>
+            <Typography variant="bodySmall" component="span" sx={{ flexShrink: 0, mr: '4px' }}>
+              reshared by
             </Typography>
-            <ContactLink contact={resharer} avatarGap={3} />
-          </>
-        )}
-        {showIsCommentText && !entry.isTopLevel && (
-          <Typography variant="bodyLarge"> ...made a comment:</Typography>
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography variant="bodySmall">
-          {elapsedTimeStringFromEpochSeconds(entry.backdatedTimeStamp)}
-        </Typography>
-        <VisibilityButton profile={profile} visibility={entry.visibility} />
-        <TimelineNetworkInfoControl networkInfo={entry.networkInfo} />
-        {entry.deliveryData.totalCount > 0 && (
-          <Box sx={{ ml: '10px' }}>
-            <DeliveryIndicator data={entry.deliveryData} />
+            <ButtonBase
+              onClick={openProfile(resharer)}
+              aria-label={profileLabel(resharer)}
+              sx={{ minHeight: 48, minWidth: 0, gap: '4px', borderRadius: 1, px: '2px' }}
+            >
+              <AvatarImage imageUrl={resharer.avatarUrl} name={resharer.name} size={20} />
+              <Typography variant="bodySmall" component="span" noWrap sx={{ fontWeight: 500 }}>
+                {resharer.name}
+              </Typography>
+            </ButtonBase>
           </Box>
         )}
+        {showIsCommentText && !entry.isTopLevel && (
+          <Typography variant="bodySmall" component="div" sx={{ color: 'text.secondary' }}>
+            {' '}
+            ...made a comment:
+          </Typography>
+        )}
+        {/* The 48 px targets reach into the name line (a repeat) and the gap below, not into other buttons. */}
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            color: 'text.secondary',
+            mt: showResharer ? 0 : '-8px',
+            mb: '-8px',
+          }}
+        >
+          <Typography variant="bodySmall" component="span" noWrap>
+            {elapsedTimeStringFromEpochSeconds(entry.backdatedTimeStamp)}
+          </Typography>
+          <VisibilityButton profile={profile} visibility={entry.visibility} />
+          <TimelineNetworkInfoControl networkInfo={entry.networkInfo} />
+          {entry.deliveryData.totalCount > 0 && <DeliveryIndicator data={entry.deliveryData} />}
+        </Box>
       </Box>
     </Box>
   );
 }
 
-/** Avatar and name; both open the contact's profile. */
-function ContactLink(props: { contact: Connection; avatarGap: number }) {
-  const navigation = useAppNavigation();
-  const { contact } = props;
-  const open = () => navigation.push(postLocations.userProfile(contact.id));
-  return (
-    <ButtonBase
-      onClick={open}
-      aria-label={contact.name === '' ? 'Open profile' : `Open profile of ${contact.name}`}
-      sx={{ minHeight: 48, gap: `${props.avatarGap}px`, borderRadius: 1, px: 0.5 }}
-    >
-      <ImageControl
-        imageUrl={contact.avatarUrl}
-        altText=""
-        width={32}
-        iconOverride={<PersonIcon sx={{ width: 32, height: 32 }} />}
-      />
-      <Typography variant="bodyLarge" component="span">
-        {contact.name}
-      </Typography>
-    </ButtonBase>
-  );
+function profileLabel(contact: Connection): string {
+  return contact.name === '' ? 'Open profile' : `Open profile of ${contact.name}`;
 }
