@@ -11,7 +11,7 @@ import type { Visibility } from '../../models/visibility';
 import { toMediaAttachment } from '../../serializers/friendica/image-entry-friendica-extension';
 import { LoginAwareCachedNetworkImage } from '../media/login-aware-cached-network-image';
 import type { OpenMediaViewer } from '../media/media-attachment-viewer-control';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '../screen-context/use-still-shown';
 
 // A tap waits this long for a second one, which makes it a double tap.
 const doubleTapMs = 250;

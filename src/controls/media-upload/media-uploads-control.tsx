@@ -23,7 +23,7 @@ import { galleryListProvider } from '../../services/gallery-list';
 import { mediaUploadAttachmentHelperProvider } from '../../services/media-upload-attachment-helper';
 import { MediaUploadEditorControl } from './media-upload-editor-control';
 import { platformHasCamera } from './platform-has-camera';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '../screen-context/use-still-shown';
 
 const logger = Logger.get('MediaUploadsControl');
 

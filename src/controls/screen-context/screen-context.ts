@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import type { Container } from '../../core/state';
 import { useContainer } from '../../core/state/react';
 import { useDialogHost, type DialogHostApi } from '../dialogs/dialog-host';
 import { useMessageBarHost, type MessageBarApi } from '../message-bar/message-bar-host';
+import { useStillShown } from './use-still-shown';
 
 /**
  * What a screen or control hands to the shared dialogs and messages: the app's
@@ -18,18 +19,12 @@ export interface ScreenContext {
 
 /** The calling component's context; `isShown` turns false when it unmounts. */
 export function useScreenContext(): ScreenContext {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
   const dialogs = useDialogHost();
   const messageBar = useMessageBarHost();
   const container = useContainer();
   return useMemo(
-    () => ({ isShown: () => shown.current, dialogs, messageBar, container }),
-    [dialogs, messageBar, container],
+    () => ({ isShown, dialogs, messageBar, container }),
+    [isShown, dialogs, messageBar, container],
   );
 }
