@@ -14,6 +14,8 @@ import { useBrightness } from '../theme/use-brightness';
 import { AppRoutes } from './routes/app-routes';
 import { useRouterStart } from './routes/use-router-start';
 import { useStartUpFinished } from './use-start-up-finished';
+import { preloadHomeScreen } from './routes/route-table';
+import { secretsServiceProvider } from '../services/application-values';
 
 /**
  * The application root: signs the stored accounts in again after the first
@@ -33,6 +35,10 @@ export function App() {
   useEffect(() => {
     // After the first frame, so that the splash shows while accounts sign in.
     const timer = container.scheduler.setTimeout(() => void initializer.initialize(), 0);
+    // A signed-in account leads to the home screen: its chunk loads while the account signs in.
+    if (container.read(secretsServiceProvider).profiles.some((stored) => stored.loggedIn)) {
+      preloadHomeScreen();
+    }
     return () => timer.cancel();
   }, [container, initializer]);
 

@@ -15,6 +15,8 @@ import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-l
 import { sharedPreferencesProvider } from '../data/application-values';
 import { secretsServiceProvider } from './application-values';
 import { profileManagerProvider } from './profile-manager';
+import { firstHomePageLoader } from './first-home-page';
+import type { Profile } from '../models/auth/profile';
 
 const logger = Logger.get('AccountServicesInitializer');
 
@@ -54,13 +56,18 @@ export class AccountServicesInitializer extends Notifier<boolean> {
   private async signInStored(storedActiveId: string): Promise<boolean> {
     const ref = this.ref;
     const active = ref.readNotifier(activeProfileProvider);
-    for (const stored of [...ref.read(secretsServiceProvider).profiles]) {
+    const storedProfiles = [...ref.read(secretsServiceProvider).profiles];
+    const besideServerInfo = firstHomePageLoader(
+      ref,
+      likelyActiveId(storedProfiles, storedActiveId),
+    );
+    for (const stored of storedProfiles) {
       if (!stored.loggedIn) {
         ref.readNotifier(loggedOutProfilesProvider).add(stored);
         continue;
       }
       const manager = ref.readNotifier(profileManagerProvider(stored));
-      const signedIn = await manager.signIn();
+      const signedIn = await manager.signIn(besideServerInfo);
       if (signedIn.isOk()) {
         if (signedIn.value.id === storedActiveId) switchActiveProfile(ref, signedIn.value);
         continue;
@@ -73,6 +80,12 @@ export class AccountServicesInitializer extends Notifier<boolean> {
     if (!active.getHasActiveProfile() && first !== undefined) switchActiveProfile(ref, first);
     return active.getHasActiveProfile();
   }
+}
+
+/** The stored active account, or else the first signed-in one, as the run below picks. */
+function likelyActiveId(stored: readonly Profile[], storedActiveId: string): string {
+  const signedIn = stored.filter((profile) => profile.loggedIn);
+  return (signedIn.find((profile) => profile.id === storedActiveId) ?? signedIn[0])?.id ?? '';
 }
 
 // Kept for the life of the app: a released one would forget that start-up has run.

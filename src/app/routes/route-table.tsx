@@ -9,7 +9,10 @@ import { RoutePage, type PageKind, type ScreenBuilder } from './route-page';
 // Screens not built yet stand as placeholders with their titles.
 const SignInScreen = lazy(() => import('../../screens/sign-in/sign-in-screen'));
 const EditorScreen = lazy(() => import('../../screens/composer/composer-screen'));
-const HomeScreen = lazy(() => import('../../screens/home/home-screen'));
+const loadHomeScreen = () => import('../../screens/home/home-screen');
+const HomeScreen = lazy(loadHomeScreen);
+/** Fetches the home screen's chunk ahead, while stored accounts sign in again. */
+export const preloadHomeScreen = (): void => void loadHomeScreen();
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
 const BlocksScreen = placeholderScreen('Blocks');
 const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
