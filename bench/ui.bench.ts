@@ -96,15 +96,27 @@ const homeRequests = (server: TestServer) =>
 async function loadOlder(page: Page, server: TestServer): Promise<boolean> {
   const older = page.getByRole('button', { name: 'Load older posts' });
   await page.getByRole('article').first().hover();
-  while (!(await older.isVisible())) await page.mouse.wheel(0, 4000);
   const asked = homeRequests(server);
-  const cards = await page.evaluate(() => document.querySelectorAll('article').length);
-  await older.click();
+  const lastCard = () =>
+    page.evaluate(() => [...document.querySelectorAll('article')].at(-1)?.textContent ?? '');
+  const before = await lastCard();
+  // The list measures the cards it has just made and may move the button out of view again.
+  for (;;) {
+    while (!(await older.isVisible())) await page.mouse.wheel(0, 4000);
+    if (
+      await older.click({ timeout: 2000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
   while (homeRequests(server) === asked) await page.waitForTimeout(20);
   await page.getByRole('progressbar', { name: 'Loading timeline' }).waitFor({ state: 'detached' });
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await page.mouse.wheel(0, 4000);
-  return (await page.evaluate(() => document.querySelectorAll('article').length)) !== cards;
+  // At the end nothing follows the card that was last: the bottom shows it still.
+  return (await lastCard()) !== before;
 }
 
 /** The used JS heap in MB after a full collection. */

@@ -25,11 +25,16 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
   await saveScreenshot(page, testInfo, name);
 }
 
+/**
+ * The requests for the first page of the user's home timeline. (Start-up asks
+ * for it; the home screen then asks for newer posts than those, with "since_id".)
+ */
 const homeRequests = (server: TestServer, user = alice) =>
   server.requests.filter(
     (r) =>
       r.method === 'GET' &&
       r.path === '/api/v1/timelines/home' &&
+      !r.query.has('since_id') &&
       r.headers['authorization'] === basicAuthorization(user),
   );
 

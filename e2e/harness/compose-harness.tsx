@@ -1,6 +1,7 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import CssBaseline from '@mui/material/CssBaseline';
+import { PostCardStyles } from '../../src/controls/post-card/post-card-styles';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
@@ -114,6 +115,7 @@ createRoot(element).render(
   <ContainerProvider container={container}>
     <ThemeProvider theme={buildTheme(setup.dark ? 'dark' : 'light')}>
       <CssBaseline />
+      <PostCardStyles />
       <Harness />
     </ThemeProvider>
   </ContainerProvider>,

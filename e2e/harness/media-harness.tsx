@@ -2,6 +2,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import { PostCardStyles } from '../../src/controls/post-card/post-card-styles';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { ImageControl } from '../../src/controls/media/image-control';
@@ -100,6 +101,7 @@ createRoot(element).render(
   <ContainerProvider container={container}>
     <ThemeProvider theme={buildTheme(setup.dark ? 'dark' : 'light')}>
       <CssBaseline />
+      <PostCardStyles />
       <Harness />
     </ThemeProvider>
   </ContainerProvider>,

@@ -3,6 +3,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
+import { PostCardStyles } from '../../src/controls/post-card/post-card-styles';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { MemoryRouter, useLocation } from 'react-router';
@@ -79,6 +80,7 @@ createRoot(element).render(
   <ContainerProvider container={container}>
     <ThemeProvider theme={buildTheme(setup.dark ? 'dark' : 'light')}>
       <CssBaseline />
+      <PostCardStyles />
       <MediaViewerHost>
         <ScreenHosts>
           <MemoryRouter>

@@ -9,6 +9,7 @@ import { logServiceProvider } from '../services/log-service';
 import { themeModeSettingProvider } from '../services/settings/theme-mode-setting';
 import { ScreenHosts } from '../controls/screen-context/screen-hosts';
 import { MediaViewerHost } from '../screens/media-viewer/media-viewer-host';
+import { PostCardStyles } from '../controls/post-card/post-card-styles';
 import { buildTheme } from '../theme/app-theme';
 import { useBrightness } from '../theme/use-brightness';
 import { AppRoutes } from './routes/app-routes';
@@ -48,6 +49,7 @@ export function App() {
   return (
     <ThemeProvider theme={buildTheme(brightness)}>
       <CssBaseline />
+      <PostCardStyles />
       {/* Dialogs and messages outlive a router: a message after sign-in shows on the next. */}
       <ScreenHosts>
         <MediaViewerHost>

@@ -95,6 +95,17 @@ describe('start-up', () => {
     expect(bed.container.read(statusServiceProvider)).toMatch(/^Loaded user profile /);
   });
 
+  it('asks for the first home page of the account it makes active only, beside its server information', async () => {
+    await start([A, B], B.id);
+    const firstPages = () =>
+      server.requests
+        .filter((r) => r.path === '/api/v1/timelines/home' && !r.query.has('since_id'))
+        .map((r) => r.headers['authorization']);
+    (await initialize())._unsafeUnwrap();
+    // Sent with the server information, before start-up ended and a home screen could ask.
+    expect(firstPages()).toEqual([`Basic ${btoa(`${bob.username}:${bob.password}`)}`]);
+  });
+
   it('leaves no account active when every one fails, and skips those stored signed out', async () => {
     await start([unreachable, wrongPassword, A.copyWithLoginUpdate(false)], A.id);
     expect((await initialize())._unsafeUnwrap()).toBe(false);

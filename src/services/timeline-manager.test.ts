@@ -66,6 +66,20 @@ describe('updating a timeline', () => {
     );
   });
 
+  it('answers a second ask for the page on its way with that load, and asks again after it', async () => {
+    bed = postsTestBed(server, posts('7 9'));
+    const first = manager().updateTimeline(TimelineRefreshType.loadNewer);
+    const second = manager().updateTimeline(TimelineRefreshType.loadNewer);
+    expect(second).toBe(first);
+    await bed.settle(first);
+    await update(TimelineRefreshType.loadNewer);
+    expect(bed.requests()).toEqual([
+      'GET /api/v1/timelines/home?exclude_replies=true&limit=50&',
+      'GET /api/v1/timelines/home?exclude_replies=true&limit=50&since_id=9&',
+    ]);
+    expect(postsOf()).toEqual(['9', '7']);
+  });
+
   it('keeps the ids of overlapping updates', async () => {
     bed = postsTestBed(server, posts('7 9'));
     await update(TimelineRefreshType.refresh);

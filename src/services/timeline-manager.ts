@@ -55,17 +55,34 @@ export class TimelineManager extends Notifier<Timeline> {
     return new Timeline(this.timelineId);
   }
 
+  /** Updates on their way, by the page they ask for. */
+  private readonly pending = new Map<string, Promise<Result<void, ExecError>>>();
+
   /**
    * Loads one page and merges its thread roots into the timeline. A failure is
-   * logged, leaves the timeline as it was and is also answered.
+   * logged, leaves the timeline as it was and is also answered. Asked again for
+   * the same page while it is on its way (the home screen's first load while
+   * start-up's is running), it answers that load instead of a second request.
    */
-  async updateTimeline(type: TimelineRefreshType): Promise<Result<void, ExecError>> {
+  updateTimeline(type: TimelineRefreshType): Promise<Result<void, ExecError>> {
+    const request = pageRequest(type, this.current());
+    const key = `${type}|${request.maxId}|${request.sinceId}`;
+    const running = this.pending.get(key);
+    if (running !== undefined) return running;
+    const update = this.update(type, request).finally(() => this.pending.delete(key));
+    this.pending.set(key, update);
+    return update;
+  }
+
+  private async update(
+    type: TimelineRefreshType,
+    request: PageRequest,
+  ): Promise<Result<void, ExecError>> {
     logger.info(
       () =>
         `Updating w/${timelineRefreshTypeText(type)} for timeline ${this.timelineId} ` +
         `for profile ${this.profile} `,
     );
-    const request = pageRequest(type, this.current());
     const result = await this.ref
       .readNotifier(timelineUpdaterProvider(this.profile))
       .updateTimeline(this.timelineId, request.maxId, request.sinceId);

@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import parse from 'html-react-parser';
 import { useMemo } from 'react';
 import { htmlRenderOptions } from './html-render';
 import type { TapUrlHandler } from './html-link';
-import { sanitizeHtml } from './sanitize-html';
+import { cardClass } from '../post-card/post-card-styles';
+import { sanitizedHtml } from './sanitized-html-cache';
 
 export interface HtmlTextViewerControlProps {
   /** Server HTML; sanitised before anything renders it. */
@@ -16,27 +16,8 @@ export interface HtmlTextViewerControlProps {
 export function HtmlTextViewerControl(props: HtmlTextViewerControlProps) {
   const { html, onTapUrl } = props;
   const content = useMemo(
-    () => parse(sanitizeHtml(html), htmlRenderOptions(onTapUrl)),
+    () => parse(sanitizedHtml(html), htmlRenderOptions(onTapUrl)),
     [html, onTapUrl],
   );
-  return (
-    <Box
-      sx={{
-        userSelect: 'text',
-        overflowWrap: 'anywhere',
-        '& p': { mt: 0, mb: 1 },
-        '& .emoji': {
-          display: 'inline-block',
-          width: 20,
-          height: 20,
-          ml: '-3px',
-          verticalAlign: 'middle',
-        },
-        '& blockquote': { borderLeft: 3, borderColor: 'divider', pl: 1, mx: 0 },
-        '& pre': { whiteSpace: 'pre-wrap' },
-      }}
-    >
-      {content}
-    </Box>
-  );
+  return <div className={cardClass.html}>{content}</div>;
 }

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { cardClass } from '../post-card/post-card-styles';
 import { touchTarget } from '../touch-target';
+import { LazyTooltip } from '../lazy-tooltip/lazy-tooltip';
 
 export interface InteractionButtonProps {
   readonly tooltip: string;
@@ -16,8 +15,8 @@ export interface InteractionButtonProps {
 /** An icon button with its tooltip (also its accessible name) and a count beside it. */
 export function InteractionButton(props: InteractionButtonProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Tooltip title={props.tooltip}>
+    <div className={cardClass.interaction}>
+      <LazyTooltip title={props.tooltip}>
         {/* A disabled button gets no pointer events; the span still shows its reason. */}
         <span>
           <IconButton
@@ -29,8 +28,8 @@ export function InteractionButton(props: InteractionButtonProps) {
             {props.icon}
           </IconButton>
         </span>
-      </Tooltip>
-      <Typography variant="bodyMedium">{props.count}</Typography>
-    </Box>
+      </LazyTooltip>
+      <span className={cardClass.count}>{props.count}</span>
+    </div>
   );
 }

@@ -3,7 +3,6 @@ import RepeatIcon from '@mui/icons-material/Repeat';
 import RepeatOnOutlinedIcon from '@mui/icons-material/RepeatOnOutlined';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
-import Box from '@mui/material/Box';
 import { Logger } from '../../core/logging';
 import { logError } from '../../core/result';
 import { useContainer } from '../../core/state/react';
@@ -23,6 +22,7 @@ import { useScreenContext } from '../screen-context/screen-context';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
 import { useBusyAction } from '../busy/use-busy-action';
+import { cardClass } from '../post-card/post-card-styles';
 import { InteractionButton } from './interaction-button';
 
 const logger = Logger.get('InteractionsBarControl');
@@ -111,7 +111,7 @@ export function InteractionsBarControl(props: InteractionsBarControlProps) {
 
   const { favoritesCount, repliesCount, resharesCount } = entry.engagementSummary;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+    <div className={cardClass.interactions}>
       <InteractionButton
         tooltip={rules.canReact.canDo ? 'Press to toggle like/unlike' : rules.canReact.reason}
         icon={entry.isFavorited ? <ThumbUpIcon /> : <ThumbUpOutlinedIcon />}
@@ -141,6 +141,6 @@ export function InteractionsBarControl(props: InteractionsBarControlProps) {
           onPress={entry.isReshare ? unReshare : reshare}
         />
       )}
-    </Box>
+    </div>
   );
 }

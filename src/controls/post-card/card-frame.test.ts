@@ -7,5 +7,5 @@ it.each([
   [5, '83px'],
   [7, '83px'],
 ])('indents a row of level %i by %s', (level, left) => {
-  expect(cardPadding(level)).toEqual({ pt: '8px', pr: '8px', pb: '8px', pl: left });
+  expect(cardPadding(level)).toEqual({ padding: `8px 8px 8px ${left}` });
 });

@@ -1,11 +1,12 @@
 import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 
 /** Levels deeper than this are drawn at this level. */
 const deepestIndent = 5;
 
 /** Comments are indented by their level; a top post only by the card's margin. */
-export function cardPadding(level: number) {
-  return { pt: '8px', pr: '8px', pb: '8px', pl: `${Math.min(level, deepestIndent) * 15 + 8}px` };
+export function cardPadding(level: number): CSSProperties {
+  return { padding: `8px 8px 8px ${Math.min(level, deepestIndent) * 15 + 8}px` };
 }
 
 /** The frame of a comment: its background alternates with the level. A top post has none. */

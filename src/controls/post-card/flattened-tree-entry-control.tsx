@@ -59,33 +59,38 @@ export const FlattenedTreeEntryControl = memo(function FlattenedTreeEntryControl
   const onTap = (event: MouseEvent<HTMLElement>) => {
     if (openOnTap && isCardTap(event)) guardTap(openPost);
   };
+  const frame = {
+    'aria-label': `Post by ${entry.author}`,
+    onClick: folded ? undefined : onTap,
+  };
+  const content = folded ? (
+    <Button onClick={() => setShowFilteredPost(true)} sx={{ textTransform: 'none' }}>
+      {`${filter.message} filtered post. Click to show`}
+    </Button>
+  ) : (
+    <PostCardBody
+      profile={profile}
+      entry={entry}
+      isMine={item.isMine}
+      openOnTap={openOnTap}
+      isInPostView={isInPostView}
+      spoilerHiding={spoilerHiding}
+      showContent={showContent}
+      onToggleContent={() => setShowContent((shown) => !shown)}
+      onRefold={filter.isFiltered ? () => setShowFilteredPost(false) : undefined}
+      onMenu={onMenu}
+    />
+  );
   return (
-    <Box sx={cardPadding(item.level)}>
-      <Box
-        component="article"
-        aria-label={`Post by ${entry.author}`}
-        sx={entry.isTopLevel ? undefined : commentFrame(item.level)}
-        onClick={folded ? undefined : onTap}
-      >
-        {folded ? (
-          <Button onClick={() => setShowFilteredPost(true)} sx={{ textTransform: 'none' }}>
-            {`${filter.message} filtered post. Click to show`}
-          </Button>
-        ) : (
-          <PostCardBody
-            profile={profile}
-            entry={entry}
-            isMine={item.isMine}
-            openOnTap={openOnTap}
-            isInPostView={isInPostView}
-            spoilerHiding={spoilerHiding}
-            showContent={showContent}
-            onToggleContent={() => setShowContent((shown) => !shown)}
-            onRefold={filter.isFiltered ? () => setShowFilteredPost(false) : undefined}
-            onMenu={onMenu}
-          />
-        )}
-      </Box>
-    </Box>
+    <div style={cardPadding(item.level)}>
+      {/* A top post has no frame, so a plain element serves. */}
+      {entry.isTopLevel ? (
+        <article {...frame}>{content}</article>
+      ) : (
+        <Box component="article" sx={commentFrame(item.level)} {...frame}>
+          {content}
+        </Box>
+      )}
+    </div>
   );
 });

@@ -1,5 +1,4 @@
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { Logger } from '../../core/logging';
@@ -12,6 +11,7 @@ import { StatusHeaderControl } from '../status-header/status-header-control';
 import { touchTarget } from '../touch-target';
 import { showsMediaStrip } from './media-strip-rule';
 import { PostMediaStrip } from './post-media-strip';
+import { cardClass } from './post-card-styles';
 import { PostMenu } from './post-menu';
 import type { PostMenuItem } from './post-menu-items';
 import { useBodyLinkTap } from './use-body-link-tap';
@@ -39,11 +39,11 @@ export function PostCardBody(props: PostCardBodyProps) {
   const hasWarning = spoilerHiding && entry.spoilerText !== '';
   const bodyShown = showContent || !spoilerHiding;
   return (
-    <Box sx={{ p: '5px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div className={cardClass.body}>
+      <div className={cardClass.head}>
+        <div className={cardClass.grow}>
           <StatusHeaderControl entry={entry} showIsCommentText={false} />
-        </Box>
+        </div>
         {props.onRefold !== undefined && (
           <IconButton aria-label="Fold filtered post" sx={touchTarget} onClick={props.onRefold}>
             <UnfoldLessIcon />
@@ -61,7 +61,7 @@ export function PostCardBody(props: PostCardBodyProps) {
           reshares={entry.engagementSummary.resharesCount}
           onSelect={props.onMenu}
         />
-      </Box>
+      </div>
       {hasWarning && (
         <Button
           sx={{ alignSelf: 'flex-start', textAlign: 'start', textTransform: 'none' }}
@@ -85,6 +85,6 @@ export function PostCardBody(props: PostCardBodyProps) {
         </>
       )}
       <InteractionsBarControl entry={entry} isMine={props.isMine} />
-    </Box>
+    </div>
   );
 }

@@ -17,6 +17,8 @@ export interface PostMenuProps {
 /** The card's pop-up menu; who liked or reshared is greyed out while nobody did. */
 export function PostMenu({ facts, likes, reshares, onSelect }: PostMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Made at the first opening (a list holds a menu per card); kept after, for its closing fade.
+  const [opened, setOpened] = useState(false);
   const enabled = (item: PostMenuItem) =>
     item === 'Show Likers' ? likes > 0 : item === 'Show Reshares' ? reshares > 0 : true;
   const choose = (item: PostMenuItem) => {
@@ -29,27 +31,32 @@ export function PostMenu({ facts, likes, reshares, onSelect }: PostMenuProps) {
         aria-label="Post menu"
         aria-haspopup="menu"
         sx={touchTarget}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setOpened(true);
+        }}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {anchor !== null &&
-          postMenuLines(facts).map((line, index) =>
-            line === 'separator' ? (
-              <Divider key={`separator-${index}`} />
-            ) : (
-              <MenuItem
-                key={line}
-                sx={{ minHeight: 48 }}
-                disabled={!enabled(line)}
-                onClick={() => choose(line)}
-              >
-                {line}
-              </MenuItem>
-            ),
-          )}
-      </Menu>
+      {opened && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {anchor !== null &&
+            postMenuLines(facts).map((line, index) =>
+              line === 'separator' ? (
+                <Divider key={`separator-${index}`} />
+              ) : (
+                <MenuItem
+                  key={line}
+                  sx={{ minHeight: 48 }}
+                  disabled={!enabled(line)}
+                  onClick={() => choose(line)}
+                >
+                  {line}
+                </MenuItem>
+              ),
+            )}
+        </Menu>
+      )}
     </>
   );
 }

@@ -8,6 +8,7 @@ import { useActiveProfile, useConnection, useFirstResharerId } from '../../servi
 import { elapsedTimeStringFromEpochSeconds } from '../../utils/elapsed-time';
 import { AvatarImage } from '../media/avatar-image';
 import { useAppNavigation } from '../navigation/use-app-navigation';
+import { cardClass } from '../post-card/post-card-styles';
 import { postLocations } from '../post-locations';
 import { touchTarget } from '../touch-target';
 import { DeliveryIndicator } from './delivery-indicator';
@@ -36,7 +37,7 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
   const openProfile = (contact: Connection) => () =>
     navigation.push(postLocations.userProfile(contact.id));
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', minWidth: 0 }}>
+    <div className={cardClass.statusHead}>
       <ButtonBase
         onClick={openProfile(author)}
         aria-label={profileLabel(author)}
@@ -44,7 +45,7 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
       >
         <AvatarImage imageUrl={author.avatarUrl} name={author.name} size={40} />
       </ButtonBase>
-      <Box sx={{ flex: 1, minWidth: 0, pt: '2px' }}>
+      <div className={cardClass.names}>
         {/* The avatar is the named button; the name repeats its tap for the pointer. */}
         <ButtonBase
           aria-hidden
@@ -52,9 +53,7 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
           onClick={openProfile(author)}
           sx={{ display: 'flex', justifyContent: 'flex-start', maxWidth: '100%', borderRadius: 1 }}
         >
-          <Typography variant="titleSmall" component="span" noWrap sx={{ fontWeight: 700 }}>
-            {author.name}
-          </Typography>
+          <span className={cardClass.name}>{author.name}</span>
         </ButtonBase>
         {showResharer && (
           <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, color: 'text.secondary' }}>
@@ -80,24 +79,20 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
           </Typography>
         )}
         {/* The 48 px targets reach into the name line (a repeat) and the gap below, not into other buttons. */}
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            color: 'text.secondary',
-            mt: showResharer ? 0 : '-8px',
-            mb: '-8px',
-          }}
+        <div
+          className={
+            showResharer ? `${cardClass.facts} ${cardClass.factsAfterResharer}` : cardClass.facts
+          }
         >
-          <Typography variant="bodySmall" component="span" noWrap>
+          <span className={cardClass.age}>
             {elapsedTimeStringFromEpochSeconds(entry.backdatedTimeStamp)}
-          </Typography>
+          </span>
           <VisibilityButton profile={profile} visibility={entry.visibility} />
           <TimelineNetworkInfoControl networkInfo={entry.networkInfo} />
           {entry.deliveryData.totalCount > 0 && <DeliveryIndicator data={entry.deliveryData} />}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 

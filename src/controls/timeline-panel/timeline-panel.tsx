@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -11,6 +10,7 @@ import { useTimeline } from '../../services/posts/timeline-hooks';
 import { TimelineRefreshType } from '../../services/timeline-manager';
 import { showYesNoDialog } from '../dialogs/dialogs';
 import { useScreenContext } from '../screen-context/screen-context';
+import { cardClass } from '../post-card/post-card-styles';
 import { PostControl } from './post-control';
 import { PullToRefresh, pullTouchAction } from './pull-to-refresh';
 
@@ -112,7 +112,7 @@ export function TimelinePanel({ timeline, ref }: TimelinePanelProps) {
           logger.finest(() => `Building item: ${index - 1}: ${id}`);
           return (
             <>
-              {index > 1 && <Divider />}
+              {index > 1 && <hr className={cardClass.divider} />}
               <PostControl
                 originalItemId={id}
                 scrollToId={id}
