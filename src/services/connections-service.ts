@@ -4,7 +4,9 @@ import {
   ErrorType,
   execErrorCast,
   fromPlatform,
+  guardAsync,
   ok,
+  textOf,
   type ExecError,
   type ExecResult,
 } from '../core/result';
@@ -129,8 +131,20 @@ export const connectionByIdProvider = family(
   },
 );
 
-function refreshInBackground(ref: Ref, profile: Profile, contact: Connection): Promise<void> {
-  return ref.readNotifier(connectionModifierProvider(profile, contact)).refreshConnection(true);
+/**
+ * Asks the server for the contact. The look-up may outlive the holder that
+ * started it (the account switched, the app's state closed): it then ends quietly.
+ */
+async function refreshInBackground(ref: Ref, profile: Profile, contact: Connection): Promise<void> {
+  const ended = await guardAsync(() =>
+    ref.readNotifier(connectionModifierProvider(profile, contact)).refreshConnection(true),
+  );
+  if (ended.isOk()) return;
+  if (ref.mounted) {
+    byIdLogger.severe(`Error looking up contact ${contact.id}: ${textOf(ended.error)}`);
+  } else {
+    byIdLogger.finest(() => `Look-up of contact ${contact.id} ended after its holder`);
+  }
 }
 
 /** The stored contact of that handle; never asks the server. */

@@ -114,7 +114,13 @@ function show(props: Parameters<typeof Field>[0] = {}) {
 const type = (field: HTMLTextAreaElement, text: string) =>
   fireEvent.change(field, { target: { value: text } });
 const wait = (ms: number) => act(() => bed.scheduler.advance(ms));
-const optionTexts = () => screen.getAllByRole('option').map((option) => option.textContent);
+/** What an option says, without its avatar's stand-in initial (hidden from assistive technology). */
+function spokenText(option: HTMLElement): string | null {
+  const copy = option.cloneNode(true) as HTMLElement;
+  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+  return copy.textContent;
+}
+const optionTexts = () => screen.getAllByRole('option').map(spokenText);
 
 describe('completion lists', () => {
   it('follow the query once typing has paused for the quiet time', async () => {

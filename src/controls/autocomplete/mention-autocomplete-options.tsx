@@ -1,4 +1,3 @@
-import PersonIcon from '@mui/icons-material/Person';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { memo, useMemo } from 'react';
@@ -8,7 +7,7 @@ import type { Profile } from '../../models/auth/profile';
 import type { Connection } from '../../models/connection';
 import type { ConnectionStatus } from '../../models/connection-status';
 import { knownUsersByNameProvider } from '../../services/contact-lookups';
-import { ImageControl } from '../media/image-control';
+import { AvatarImage } from '../media/avatar-image';
 import { AutocompleteOptionsCard } from './autocomplete-options-card';
 import { threadParticipantsProvider } from './thread-participants';
 
@@ -49,13 +48,7 @@ export const MentionAutocompleteOptions = memo(function MentionAutocompleteOptio
 function ContactOption({ contact }: { readonly contact: Connection }) {
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-      <ImageControl
-        imageUrl={contact.avatarUrl}
-        width={25}
-        height={25}
-        iconOverride={<PersonIcon fontSize="small" />}
-        altText=""
-      />
+      <AvatarImage imageUrl={contact.avatarUrl} name={contact.name} size={25} />
       <Stack sx={{ minWidth: 0 }}>
         <Typography variant="bodyLarge" noWrap>
           {contact.name}

@@ -1,4 +1,3 @@
-import PersonIcon from '@mui/icons-material/Person';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
@@ -10,7 +9,7 @@ import { useWatch } from '../../core/state/react';
 import type { Connection } from '../../models/connection';
 import { activeProfileProvider } from '../../services/active-profile';
 import { connectionByIdProvider } from '../../services/connections-service';
-import { ImageControl } from '../media/image-control';
+import { AvatarImage } from '../media/avatar-image';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { connectionStatusLabel } from './connection-status-label';
 
@@ -48,7 +47,7 @@ function ContactRow(props: { contact: Connection }) {
       sx={{ minHeight: 48, gap: 1 }}
     >
       <ListItemAvatar sx={{ minWidth: 0, mr: 1 }}>
-        <ImageControl imageUrl={contact.avatarUrl} width={32} iconOverride={<PersonIcon />} />
+        <AvatarImage imageUrl={contact.avatarUrl} name={contact.name} size={32} />
       </ListItemAvatar>
       <ListItemText
         primary={`${contact.name} (${contact.handle})`}

@@ -79,8 +79,10 @@ describe('NotificationControl', () => {
       }
       bed.render(<NotificationControl notification={notification()} />);
       const picture = await screen.findByRole('button', { name: 'Profile of Bob Tester' });
-      // A stored sender's picture, otherwise a person icon.
-      expect(picture.tagName).toBe(stored ? 'SPAN' : 'BUTTON');
+      // A stored sender's round picture, otherwise the round initial of the name.
+      expect(picture.querySelector('[aria-hidden="true"]')?.textContent ?? '').toBe(
+        stored ? '' : 'B',
+      );
       fireEvent.click(picture);
       await waitFor(() => expect(bed.location()).toBe('/user_profile/2'));
     },

@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
-import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
@@ -16,7 +16,7 @@ import { connectionByIdProvider } from '../../services/connections-service';
 import { notificationsManagerProvider } from '../../services/notifications-manager';
 import { elapsedTimeStringFromEpochSeconds } from '../../utils/elapsed-time';
 import { HtmlTextViewerControl } from '../html-text/html-text-viewer-control';
-import { ImageControl } from '../media/image-control';
+import { AvatarImage } from '../media/avatar-image';
 import { buildSnackbar } from '../message-bar/build-snackbar';
 import { useScreenContext } from '../screen-context/screen-context';
 import { useAppNavigation } from '../navigation/use-app-navigation';
@@ -109,27 +109,17 @@ function SenderAvatar(props: { notification: UserNotification }) {
   const label = notification.fromName ? `Profile of ${notification.fromName}` : 'Profile';
   const open = () => navigation.pushNamed('/user_profile', { params: { id: notification.fromId } });
   return (
-    <Box sx={{ width: avatarSize, height: avatarSize, flexShrink: 0, lineHeight: 0 }}>
-      {sender.isOk() ? (
-        <ImageControl
-          imageUrl={sender.value.avatarUrl}
-          width={avatarSize}
-          height={avatarSize}
-          iconOverride={<PersonIcon />}
-          altText=""
-          onTap={open}
-          tapLabel={label}
-        />
-      ) : (
-        <IconButton
-          aria-label={label}
-          onClick={open}
-          sx={{ width: avatarSize, height: avatarSize }}
-        >
-          <PersonIcon />
-        </IconButton>
-      )}
-    </Box>
+    <ButtonBase
+      aria-label={label}
+      onClick={open}
+      sx={{ width: avatarSize, height: avatarSize, flexShrink: 0, borderRadius: '50%' }}
+    >
+      <AvatarImage
+        imageUrl={sender.isOk() ? sender.value.avatarUrl : ''}
+        name={notification.fromName}
+        size={avatarSize}
+      />
+    </ButtonBase>
   );
 }
 

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import type { KnownNetworks } from '../../models/known-networks';
 
 // A small badge per network in place of the "DSoc" icon font, which no
@@ -32,9 +33,14 @@ const badges: Readonly<Record<KnownNetworks, readonly [monogram: string, colour:
   unknown: ['?', '#757575'],
 };
 
+// Brands drawn in black would vanish on the dark scheme: there they are drawn light on dark.
+const nearBlack = new Set<KnownNetworks>(['diaspora', 'threads']);
+
 /** The badge of a network, sized to the surrounding text. */
 export function NetworkGlyph(props: { network: KnownNetworks; size?: number }) {
-  const [monogram, colour] = badges[props.network];
+  const [monogram, brand] = badges[props.network];
+  const inverted = useTheme().palette.mode === 'dark' && nearBlack.has(props.network);
+  const [colour, ink] = inverted ? ['#ffffff', brand] : [brand, '#ffffff'];
   const size = props.size ?? 16;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -47,7 +53,7 @@ export function NetworkGlyph(props: { network: KnownNetworks; size?: number }) {
         fontSize={monogram.length > 1 ? 10 : 13}
         fontWeight="700"
         fontFamily="Roboto, sans-serif"
-        fill="#ffffff"
+        fill={ink}
       >
         {monogram}
       </text>

@@ -148,6 +148,21 @@ describe('invalidation and release', () => {
     expect(first.touched).toBe(1);
   });
 
+  it('a new watcher of a stale holder reads the rebuilt value and is not made stale by it', () => {
+    newContainer();
+    const { holder } = counterProvider({ keepAlive: true });
+    container.readNotifier(holder).increment();
+    container.invalidate(holder);
+    let builds = 0;
+    const watcher = provider((ref) => (builds++, { count: ref.watch(holder) }), {
+      keepAlive: true,
+    });
+    const first = container.read(watcher);
+    // React reads a snapshot twice in a row and expects the same object.
+    expect(container.read(watcher)).toBe(first);
+    expect([first.count, builds]).toEqual([0, 1]);
+  });
+
   it('an unwatched holder is released after the current turn; a new one starts fresh', async () => {
     newContainer();
     const { holder } = counterProvider();

@@ -261,11 +261,16 @@ export class HolderInstance {
       scheduler: host.scheduler,
       watch<S>(provider: Provider<S>): S {
         const dependency = host.instanceFor(provider);
-        if (current() && dependency !== instance) {
-          instance.dependencies.add(dependency);
-          dependency.dependents.add(instance);
+        try {
+          return host.readInstance(dependency) as S;
+        } finally {
+          // Only after the read: a stale dependency rebuilt by it would
+          // otherwise mark this build, which already has the new value, stale.
+          if (current() && dependency !== instance) {
+            instance.dependencies.add(dependency);
+            dependency.dependents.add(instance);
+          }
         }
-        return host.readInstance(dependency) as S;
       },
       read: (provider) => host.read(provider),
       readNotifier: (provider) => host.readNotifier(provider),
