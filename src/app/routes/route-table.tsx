@@ -12,7 +12,9 @@ const EditorScreen = lazy(() => import('../../screens/composer/composer-screen')
 const HomeScreen = lazy(() => import('../../screens/home/home-screen'));
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
 const BlocksScreen = placeholderScreen('Blocks');
-const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
+const DisableFocusModeScreen = lazy(
+  () => import('../../screens/focus-mode-exit/focus-mode-exit-screen'),
+);
 const FiltersScreen = placeholderScreen('Filters');
 const FilterEditorScreen = placeholderScreen('Filter Editor');
 const ContactsScreen = placeholderScreen('Contacts');
