@@ -15,8 +15,8 @@ const BlocksScreen = placeholderScreen('Blocks');
 const DisableFocusModeScreen = lazy(
   () => import('../../screens/focus-mode-exit/focus-mode-exit-screen'),
 );
-const FiltersScreen = placeholderScreen('Filters');
-const FilterEditorScreen = placeholderScreen('Filter Editor');
+const FiltersScreen = lazy(() => import('../../screens/filters/filters-screen'));
+const FilterEditorScreen = lazy(() => import('../../screens/filters/filter-editor-screen'));
 const ContactsScreen = placeholderScreen('Contacts');
 const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
 const MessagesScreen = placeholderScreen('Direct Message Threads');

@@ -14,6 +14,7 @@ import { OutlinedTextField } from '../../controls/text-field/outlined-text-field
 import { FocusModeData, defaultFocusModeMaxNumber } from '../../models/settings/focus-mode-data';
 import { focusModeProvider } from '../../services/focus-mode';
 import { decimalWithCommasFormat } from '../../utils/number-format';
+import { lineClampSx } from '../../theme/line-clamp';
 import { GameState, readGuess } from './game-state';
 
 // Shown from the eleventh wrong guess on, as one paragraph.
@@ -92,10 +93,7 @@ export default function FocusModeExitScreen(props: { random?: () => number }) {
             mt: 1,
             textAlign: 'center',
             whiteSpace: 'pre-line',
-            display: '-webkit-box',
-            WebkitLineClamp: 10,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClampSx(10),
           }}
         >
           {shownText}
