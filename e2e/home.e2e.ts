@@ -65,6 +65,16 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(homeRequests(server)).toHaveLength(1);
     await expect(page.getByRole('progressbar', { name: 'Loading timeline' })).toHaveCount(0);
     await shot(page, testInfo, `home-${scheme}`);
+    // Further down: the video, the link preview, a comment and the picture.
+    for (const part of [1, 2]) {
+      await page.mouse.move(phone.width / 2, phone.height / 2);
+      await page.mouse.wheel(0, 700);
+      // Away from the cards, so that no tooltip shows.
+      await page.mouse.move(phone.width - 2, 70);
+      await page.waitForTimeout(300);
+      await shot(page, testInfo, `home-${scheme}-further-${part}`);
+    }
+    await page.mouse.wheel(0, -5000);
 
     await openDrawer(page);
     // Away from the rows, so that none shows as hovered.
