@@ -1,5 +1,7 @@
 import type { JsonObject } from '../fixtures';
+import { photoUrl } from './photo';
 import type { HostState } from '../state/host-state';
+import type { PhotoRecord } from '../state/photo-record';
 import type { AttachmentRecord } from '../state/status-record';
 
 /**
@@ -35,5 +37,24 @@ export function attachmentJson(host: HostState, attachment: AttachmentRecord): J
     description: attachment.description,
     blurhash: attachment.blurhash,
     meta,
+  };
+}
+
+/**
+ * A picture as POST /api/v2/media answers (11-media-upload-v2): the photo's own
+ * address, no previews yet, and the description left out although it is kept.
+ */
+export function uploadedMediaJson(host: HostState, photo: PhotoRecord): JsonObject {
+  const { width, height } = photo;
+  return {
+    id: photo.media.id,
+    type: 'image',
+    url: photoUrl(host, photo),
+    preview_url: '',
+    remote_url: null,
+    text_url: '',
+    description: '',
+    blurhash: photo.media.blurhash,
+    meta: { original: { width, height, size: `${width}x${height}`, aspect: width / height } },
   };
 }
