@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { alice, bob, seedIds } from '../test-server';
+import { ALPHA, alice, bob, dave, seedIds, type TestServer } from '../test-server';
+import { findUser } from '../test-server/state/host-state';
+import { sendMail } from '../test-server/state/mails';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
 import { withAccountsStored } from './stored-accounts';
@@ -30,19 +32,62 @@ const posts =
   (server: { requests: readonly { method: string; path: string }[] }, path: string) => () =>
     server.requests.filter((r) => r.method === 'POST' && r.path === path).length;
 
+/**
+ * A longer conversation with bob, so that the thread scrolls and long texts
+ * wrap, and a read one with dave begun after it.
+ */
+function seedConversations(server: TestServer): void {
+  const host = server.host(ALPHA);
+  const [a, b] = [findUser(host, alice.id)!, findUser(host, bob.id)!];
+  const lines = [
+    [b, 'Are you coming to the garden meeting on Saturday? We need help with the new raised beds.'],
+    [a, 'Yes! I will bring the seedlings and some tools.'],
+    [b, 'Great. The plan is at https://alpha.test/files/garden-plan-2027-spring-final-version.pdf'],
+    [a, 'Thanks, I had a look. Looks good to me.'],
+    [b, 'See you there then.'],
+    [a, 'Looking forward to it'],
+  ] as const;
+  for (const [sender, body] of lines) {
+    const receiver = sender === a ? b : a;
+    const answered = host.mails.filter((m) => m.ownerId === sender.id).at(-1);
+    sendMail(host, sender, receiver, {
+      title: 'DM subject',
+      body,
+      ...(answered ? { replyTo: answered } : {}),
+    });
+  }
+  sendMail(host, a, findUser(host, dave.id)!, { title: 'Seedlings', body: 'Do you need any?' });
+}
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`the message screens: list, thread and a new thread with completion (${scheme})`, async ({
     page,
+    server,
   }, testInfo) => {
+    seedConversations(server);
     await page.setViewportSize(phone);
     await page.emulateMedia({ colorScheme: scheme });
     await openMessages(page);
     await saveScreenshot(page, testInfo, `messages-list-${scheme}`);
 
     await openBobsThread(page);
+    await expect(page.getByText('Looking forward to it')).toBeInViewport();
     await page.getByRole('textbox', { name: 'Reply Text' }).fill('See you on Monday');
     // No pointer left hovering over a row.
-    await page.mouse.move(200, 500);
+    await page.mouse.move(100, 28);
+    // Its hover colour fades out of the row that was under the pointer.
+    await expect
+      .poll(() =>
+        page
+          .getByRole('list', { name: 'Messages' })
+          .getByRole('button')
+          .evaluateAll(
+            (rows) =>
+              rows.filter((row) => getComputedStyle(row).backgroundColor !== 'rgba(0, 0, 0, 0)')
+                .length,
+          ),
+      )
+      .toBe(0);
     await saveScreenshot(page, testInfo, `message-thread-${scheme}`);
 
     await page.goBack();
@@ -105,6 +150,13 @@ test('a thread: opened oldest first, an unread message marked read by a tap, a r
     text: 'See you on Monday',
     replyto: seedIds.bobReplyMailToAlice,
   });
+
+  // Opened afresh, with no list read before it, the conversation is read on its own.
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Thread' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(rows).toHaveCount(3);
 });
 
 test('a new thread goes to the completed contact and back to the list; an unknown one fails', async ({

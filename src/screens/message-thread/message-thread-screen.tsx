@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import TextField from '@mui/material/TextField';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Logger } from '../../core/logging';
 import { useNotifier, useWatch } from '../../core/state/react';
 import { directMessageLoadingProvider } from '../../controllers/networking/request-status-flags';
@@ -19,10 +19,9 @@ import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsi
 import { useScreenContext } from '../../controls/screen-context/screen-context';
 import { DirectMessageListItem } from './components/direct-message-list-item';
 import { replyTarget } from './message-texts';
+import { roundedOutline } from '../../controls/text-field/rounded-outline';
 
 const logger = Logger.get('MessageThreadScreen');
-
-const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '5px' } } as const;
 
 export interface MessageThreadScreenProps {
   /** The conversation's key, its `parentUri`. */
@@ -41,6 +40,14 @@ export default function MessageThreadScreen({ uri }: MessageThreadScreenProps) {
   const [sending, run] = useBusyAction();
 
   useEffect(() => void service.refresh(), [service]);
+
+  // The newest message sits just above the reply field, as the conversation grows.
+  const scroller = useRef<HTMLDivElement>(null);
+  const count = thread.messages.length;
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (box && count > 0) box.scrollTop = box.scrollHeight;
+  }, [count]);
 
   const submit = () => {
     if (reply === '') return void buildSnackbar(context, "Can't submit an empty reply");
@@ -78,7 +85,7 @@ export default function MessageThreadScreen({ uri }: MessageThreadScreenProps) {
         }}
       >
         {loading ? <LinearProgress aria-label="Loading messages" /> : null}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
+        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex' }}>
           <ResponsiveMaxWidth>
             <List disablePadding aria-label="Messages">
               {thread.messages.map((message, index) => (
@@ -103,7 +110,7 @@ export default function MessageThreadScreen({ uri }: MessageThreadScreenProps) {
               onChange={(event) => setReply(event.target.value)}
               spellCheck
               slotProps={{ htmlInput: { autoCapitalize: 'sentences', readOnly: sending } }}
-              sx={outlined}
+              sx={roundedOutline}
             />
           </ResponsiveMaxWidth>
         </Box>

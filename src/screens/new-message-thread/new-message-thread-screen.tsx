@@ -19,10 +19,9 @@ import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import { useScreenContext } from '../../controls/screen-context/screen-context';
 import { recipientHandle } from './recipient-handle';
+import { roundedOutline } from '../../controls/text-field/rounded-outline';
 
 const logger = Logger.get('MessagesNewThread');
-
-const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '5px' } } as const;
 
 // Only people the user follows can be written to; a constant set, since it keys the look-up.
 const writableStatuses: ReadonlySet<ConnectionStatus> = new Set([
@@ -71,7 +70,7 @@ export default function MessagesNewThread() {
             triggers={triggers}
             placement="below"
             slotProps={{ htmlInput: { readOnly: sending, autoCapitalize: 'none' } }}
-            sx={outlined}
+            sx={roundedOutline}
           />
           <TextField
             label="Reply Text"
@@ -82,7 +81,7 @@ export default function MessagesNewThread() {
             onChange={(event) => setText(event.target.value)}
             spellCheck
             slotProps={{ htmlInput: { autoCapitalize: 'sentences', readOnly: sending } }}
-            sx={outlined}
+            sx={roundedOutline}
           />
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <Button variant="contained" disabled={sending} onClick={submit}>
