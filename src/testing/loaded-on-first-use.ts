@@ -1,4 +1,5 @@
 import { loadMessageDialog } from '../controls/dialogs/lazy-message-dialog';
+import { loadTooltip } from '../controls/lazy-tooltip/lazy-tooltip';
 import { loadAltTextDialog } from '../controls/media/lazy-alt-text-dialog';
 import { loadAppDrawer } from '../controls/navigation-frame/standard-scaffold';
 import { loadPostMenuPopup } from '../controls/post-card/post-menu';
@@ -15,5 +16,6 @@ await Promise.all([
   loadPostMenuPopup(),
   loadVisibilityDetailsDialog(),
   loadMediaViewer(),
+  loadTooltip(),
   loadTimelineSelect(),
 ]);
