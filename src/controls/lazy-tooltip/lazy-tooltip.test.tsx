@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type * as TooltipModule from '@mui/material/Tooltip';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The tooltip's code arrives when the test lets it.
@@ -9,8 +10,7 @@ beforeEach(() => {
   vi.resetModules();
   const gate = new Promise<void>((resolve) => (arrive = resolve));
   vi.doMock('@mui/material/Tooltip', async () => {
-    const actual =
-      await vi.importActual<typeof import('@mui/material/Tooltip')>('@mui/material/Tooltip');
+    const actual = await vi.importActual<typeof TooltipModule>('@mui/material/Tooltip');
     await gate;
     return actual;
   });
@@ -37,7 +37,7 @@ async function fresh() {
 }
 
 describe('LazyTooltip', () => {
-  it('names the element before its code is here, and shows the tooltip of the first hover once it is', async () => {
+  it('names the element before its code is here, and shows the tooltip from the next hover on', async () => {
     const { LazyTooltip, render, screen, fireEvent, arrived } = await fresh();
     render(
       <LazyTooltip title="Like">
@@ -46,16 +46,20 @@ describe('LazyTooltip', () => {
         </span>
       </LazyTooltip>,
     );
-    expect(screen.getByLabelText('Like').tagName).toBe('SPAN');
+    const hovered = screen.getByLabelText('Like');
+    expect(hovered.tagName).toBe('SPAN');
     fireEvent.mouseOver(screen.getByRole('button'));
-    expect(screen.queryByRole('tooltip')).toBeNull();
     await arrived();
+    // Not swapped under the pointer.
+    expect(screen.getByLabelText('Like')).toBe(hovered);
+    fireEvent.mouseLeave(hovered);
+    fireEvent.mouseOver(screen.getByRole('button'));
     expect(await screen.findByRole('tooltip')).toHaveProperty('textContent', 'Like');
     expect(screen.getByLabelText('Like').tagName).toBe('SPAN');
   });
 
-  it('keeps a press made while the code arrives: it clicks once, then the tooltip comes', async () => {
-    const { LazyTooltip, render, screen, fireEvent, arrived } = await fresh();
+  it('keeps a press and the focus of the element while the code arrives', async () => {
+    const { LazyTooltip, render, screen, fireEvent, act, arrived } = await fresh();
     const pressed = vi.fn();
     render(
       <LazyTooltip title="Reshare">
@@ -63,28 +67,32 @@ describe('LazyTooltip', () => {
       </LazyTooltip>,
     );
     const button = screen.getByRole('button', { name: 'Reshare' });
+    act(() => button.focus());
     fireEvent.pointerDown(button);
     await arrived();
-    // Still the element the press began on.
-    expect(screen.getByRole('button', { name: 'Reshare' })).toBe(button);
     fireEvent.click(button);
     expect(pressed).toHaveBeenCalledOnce();
-    fireEvent.mouseOver(screen.getByRole('button', { name: 'Reshare' }));
-    expect(await screen.findByRole('tooltip')).toHaveProperty('textContent', 'Reshare');
+    expect(screen.getByRole('button', { name: 'Reshare' })).toBe(button);
+    expect(document.activeElement).toBe(button);
   });
 
-  it('hands keyboard focus on to the element it mounts afresh', async () => {
-    const { LazyTooltip, render, screen, act, arrived } = await fresh();
+  it('gives every element not in use the tooltip once the code is here', async () => {
+    const { LazyTooltip, render, screen, fireEvent, arrived } = await fresh();
     render(
-      <LazyTooltip title="Visibility">
-        <button type="button" aria-label="Visibility" />
-      </LazyTooltip>,
+      <>
+        <LazyTooltip title="Visibility">
+          <button type="button" aria-label="Visibility" />
+        </LazyTooltip>
+        <LazyTooltip title="Network">
+          <button type="button" aria-label="Network" />
+        </LazyTooltip>
+      </>,
     );
-    const before = screen.getByRole('button', { name: 'Visibility' });
-    act(() => before.focus());
+    const other = screen.getByRole('button', { name: 'Network' });
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Visibility' }));
     await arrived();
-    const after = screen.getByRole('button', { name: 'Visibility' });
-    expect(after).not.toBe(before);
-    expect(document.activeElement).toBe(after);
+    expect(screen.getByRole('button', { name: 'Network' })).not.toBe(other);
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Network' }));
+    expect(await screen.findByRole('tooltip')).toHaveProperty('textContent', 'Network');
   });
 });

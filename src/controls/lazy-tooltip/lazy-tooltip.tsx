@@ -1,114 +1,92 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
-import {
-  cloneElement,
-  useEffect,
-  useRef,
-  useState,
-  type FocusEvent,
-  type MouseEvent,
-  type ReactElement,
-  type Ref,
-} from 'react';
+import { cloneElement, useEffect, useState, type ReactElement } from 'react';
 import { loadOnFirstUse } from '../load-on-first-use/load-on-first-use';
 
-/** What the tooltip sets on the element it describes. */
+/** What the stand-in sets on the element it describes. */
 interface TooltipChildProps {
-  readonly ref?: Ref<HTMLElement>;
   readonly 'aria-label'?: string;
-  readonly onClick?: (event: MouseEvent<HTMLElement>) => void;
-  readonly onMouseOver?: (event: MouseEvent<HTMLElement>) => void;
-  readonly onMouseLeave?: (event: MouseEvent<HTMLElement>) => void;
-  readonly onFocus?: (event: FocusEvent<HTMLElement>) => void;
-  readonly onBlur?: (event: FocusEvent<HTMLElement>) => void;
+  readonly onClick?: (event: never) => void;
+  readonly onMouseOver?: () => void;
+  readonly onMouseLeave?: () => void;
+  readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
   readonly onPointerDown?: () => void;
   readonly onPointerCancel?: () => void;
 }
 
 let tooltipHere = false;
+// The stand-ins waiting for the tooltip's code.
+const waiting = new Set<() => void>();
 
 /** MUI's tooltip with its Popper comes with the first hover, focus or touch, not with the first frame. */
 export const { Component: LoadedTooltip, load: loadTooltip } = loadOnFirstUse<TooltipProps>(
   async () => {
     const tooltip = (await import('@mui/material/Tooltip')).default;
     tooltipHere = true;
+    for (const swap of [...waiting]) swap();
     return tooltip;
   },
   // Without its code the element stays as it is, still named by the title.
   ({ children }) => children,
 );
 
+/** Whether the element is in use: the tooltip goes in only once it is not. */
+class StandIn {
+  private hovered = false;
+  private focused = false;
+  private pressed = false;
+
+  constructor(private readonly putTooltipIn: () => void) {}
+
+  mark(change: { hovered?: boolean; focused?: boolean; pressed?: boolean }): void {
+    Object.assign(this, change);
+    if (Object.values(change).some(Boolean)) void loadTooltip();
+    else this.swapWhenFree();
+  }
+
+  readonly swapWhenFree = (): void => {
+    if (tooltipHere && !this.hovered && !this.focused && !this.pressed) this.putTooltipIn();
+  };
+}
+
 /**
- * MUI's tooltip, fetched when first wanted. Until then the element carries the
- * name the tooltip gives it; a hover or keyboard focus fetches the tooltip and
- * shows it once here. Swapping in the tooltip mounts the element afresh, so the
- * swap waits while the element is pressed (the press still clicks) and hands
- * keyboard focus on to the new element.
+ * MUI's tooltip, fetched when first wanted: until its code is here the element
+ * carries the name the tooltip gives it, and a hover, focus or press fetches
+ * the code. Putting the tooltip in mounts the element afresh, so that waits
+ * while the element is hovered, focused or pressed: a press still clicks,
+ * focus stays, and the tooltip shows from the next hover on.
  */
 export function LazyTooltip(props: { title: string; children: ReactElement<TooltipChildProps> }) {
   const { title, children } = props;
-  const [open, setOpen] = useState(false);
   const [loaded, setLoaded] = useState(tooltipHere);
+  const [standIn] = useState(() => new StandIn(() => setLoaded(true)));
   // As the tooltip names an element that has no name of its own.
   const name = children.props['aria-label'] ?? title;
-  const node = useRef<HTMLElement | null>(null);
-  const pressed = useRef(false);
-  const refocus = useRef(false);
 
   useEffect(() => {
-    if (loaded && refocus.current) {
-      refocus.current = false;
-      node.current?.focus();
-    }
-  }, [loaded]);
+    if (loaded) return;
+    waiting.add(standIn.swapWhenFree);
+    return () => {
+      waiting.delete(standIn.swapWhenFree);
+    };
+  }, [loaded, standIn]);
 
   if (loaded) {
     return (
-      <LoadedTooltip
-        title={title}
-        open={open}
-        onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
-      >
-        {cloneElement(children, { ref: node, 'aria-label': name })}
-      </LoadedTooltip>
+      <LoadedTooltip title={title}>{cloneElement(children, { 'aria-label': name })}</LoadedTooltip>
     );
   }
-
-  const swapWhenFree = () => {
-    if (!tooltipHere || pressed.current) return;
-    const element = node.current;
-    refocus.current = element !== null && element === element.ownerDocument.activeElement;
-    setLoaded(true);
-  };
-  const fetch = () => void loadTooltip().then(swapWhenFree);
-  const release = () => {
-    pressed.current = false;
-    swapWhenFree();
-  };
   return cloneElement(children, {
-    ref: node,
     'aria-label': name,
-    onMouseOver: () => {
-      setOpen(true);
-      fetch();
-    },
-    onMouseLeave: () => {
-      setOpen(false);
-      release();
-    },
-    onFocus: (event) => {
-      if (event.currentTarget.matches(':focus-visible')) setOpen(true);
-      fetch();
-    },
-    onBlur: () => setOpen(false),
-    onPointerDown: () => {
-      pressed.current = true;
-      fetch();
-    },
-    onPointerCancel: release,
-    onClick: (event) => {
+    onMouseOver: () => standIn.mark({ hovered: true }),
+    onMouseLeave: () => standIn.mark({ hovered: false, pressed: false }),
+    onFocus: () => standIn.mark({ focused: true }),
+    onBlur: () => standIn.mark({ focused: false }),
+    onPointerDown: () => standIn.mark({ pressed: true }),
+    onPointerCancel: () => standIn.mark({ pressed: false }),
+    onClick: (event: never) => {
       children.props.onClick?.(event);
-      release();
+      standIn.mark({ pressed: false });
     },
   });
 }
