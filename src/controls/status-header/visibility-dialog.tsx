@@ -1,26 +1,11 @@
-import { useEffect } from 'react';
 import type { Profile } from '../../models/auth/profile';
 import { GroupingType } from '../../models/timeline-grouping-list-data';
 import type { Visibility } from '../../models/visibility';
 import { timelineGroupingListProvider } from '../../services/circles-service';
 import { connectionByIdProvider } from '../../services/connections-service';
-import { loadOnFirstUse } from '../load-on-first-use/load-on-first-use';
 import { type ScreenContext } from '../screen-context/screen-context';
 import { visibilityDetails } from './visibility-details';
-import type { VisibilityDetailsDialogProps } from './visibility-details-dialog';
-
-/** When the dialog's code cannot be fetched, it counts as closed by a tap outside. */
-function DismissedAtOnce({ close }: VisibilityDetailsDialogProps) {
-  useEffect(() => close(), [close]);
-  return null;
-}
-
-/** MUI's dialog parts come with the first details shown, not with the timeline. */
-export const { Component: LazyVisibilityDetailsDialog, load: loadVisibilityDetailsDialog } =
-  loadOnFirstUse<VisibilityDetailsDialogProps>(
-    async () => (await import('./visibility-details-dialog')).VisibilityDetailsDialog,
-    DismissedAtOnce,
-  );
+import { LazyVisibilityDetailsDialog } from './lazy-visibility-details-dialog';
 
 /**
  * Details the audience of a post; completes with true when closed by
