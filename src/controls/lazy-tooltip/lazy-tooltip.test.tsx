@@ -1,44 +1,113 @@
 // @vitest-environment jsdom
-import IconButton from '@mui/material/IconButton';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { LazyTooltip } from './lazy-tooltip';
+import type * as TooltipModule from '@mui/material/Tooltip';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-beforeEach(() => vi.useFakeTimers());
+// The tooltip's code arrives when the test lets it.
+let arrive: () => void;
+
+beforeEach(() => {
+  // The tests' set-up has fetched the tooltip already: each test takes fresh copies.
+  vi.resetModules();
+  const gate = new Promise<void>((resolve) => (arrive = resolve));
+  vi.doMock('@mui/material/Tooltip', async () => {
+    const actual = await vi.importActual<typeof TooltipModule>('@mui/material/Tooltip');
+    await gate;
+    return actual;
+  });
+});
+let cleanup: () => void;
 afterEach(() => {
   cleanup();
-  vi.useRealTimers();
+  vi.doUnmock('@mui/material/Tooltip');
 });
 
-const button = () => screen.getByRole('button', { name: 'Press to like' });
-const shown = async () => {
-  await act(() => vi.advanceTimersByTimeAsync(1000));
-  return screen.queryByRole('tooltip');
-};
+/** A fresh copy of the control, whose tooltip code has not arrived yet, and of the testing library. */
+async function fresh() {
+  const [control, library] = await Promise.all([
+    import('./lazy-tooltip'),
+    import('@testing-library/react'),
+  ]);
+  cleanup = library.cleanup;
+  const arrived = () =>
+    library.act(async () => {
+      arrive();
+      await control.loadTooltip();
+    });
+  return { ...library, LazyTooltip: control.LazyTooltip, arrived };
+}
 
-it('makes no tooltip until the button is pointed at, then shows it for that very pointer', async () => {
-  render(
-    <LazyTooltip title="Press to like">
-      <IconButton aria-label="Press to like" />
-    </LazyTooltip>,
-  );
-  expect(await shown()).toBeNull();
-  fireEvent.pointerOver(button());
-  fireEvent.mouseOver(button());
-  expect((await shown())?.textContent).toBe('Press to like');
-});
+describe('LazyTooltip', () => {
+  it('names the element before its code is here, and shows the tooltip from the next hover on', async () => {
+    const { LazyTooltip, render, screen, fireEvent, arrived } = await fresh();
+    render(
+      <LazyTooltip title="Like">
+        <span>
+          <button type="button">♥</button>
+        </span>
+      </LazyTooltip>,
+    );
+    const hovered = screen.getByLabelText('Like');
+    expect(hovered.tagName).toBe('SPAN');
+    fireEvent.mouseOver(screen.getByRole('button'));
+    await arrived();
+    // Not swapped under the pointer.
+    expect(screen.getByLabelText('Like')).toBe(hovered);
+    fireEvent.mouseLeave(hovered);
+    fireEvent.mouseOver(screen.getByRole('button'));
+    expect(await screen.findByRole('tooltip')).toHaveProperty('textContent', 'Like');
+    expect(screen.getByLabelText('Like').tagName).toBe('SPAN');
+  });
 
-it('makes every tooltip once the Tab key is used, so that keyboard focus shows them', async () => {
-  render(
-    <LazyTooltip title="Press to like">
-      <IconButton aria-label="Press to like" />
-    </LazyTooltip>,
-  );
-  fireEvent.keyDown(document.body, { key: 'Tab' });
-  const target = button();
-  // What the browser reports for a focus from the keyboard.
-  const matches = vi.spyOn(Element.prototype, 'matches').mockReturnValue(true);
-  act(() => target.focus());
-  matches.mockRestore();
-  expect((await shown())?.textContent).toBe('Press to like');
+  it('keeps a press and the focus of the element while the code arrives', async () => {
+    const { LazyTooltip, render, screen, fireEvent, act, arrived } = await fresh();
+    const pressed = vi.fn();
+    render(
+      <LazyTooltip title="Reshare">
+        <button type="button" aria-label="Reshare" onClick={pressed} />
+      </LazyTooltip>,
+    );
+    const button = screen.getByRole('button', { name: 'Reshare' });
+    act(() => button.focus());
+    fireEvent.pointerDown(button);
+    await arrived();
+    fireEvent.click(button);
+    expect(pressed).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: 'Reshare' })).toBe(button);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('gives every element not in use the tooltip once the code is here', async () => {
+    const { LazyTooltip, render, screen, fireEvent, arrived } = await fresh();
+    render(
+      <>
+        <LazyTooltip title="Visibility">
+          <button type="button" aria-label="Visibility" />
+        </LazyTooltip>
+        <LazyTooltip title="Network">
+          <button type="button" aria-label="Network" />
+        </LazyTooltip>
+      </>,
+    );
+    const other = screen.getByRole('button', { name: 'Network' });
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Visibility' }));
+    await arrived();
+    expect(screen.getByRole('button', { name: 'Network' })).not.toBe(other);
+    fireEvent.mouseOver(screen.getByRole('button', { name: 'Network' }));
+    expect(await screen.findByRole('tooltip')).toHaveProperty('textContent', 'Network');
+  });
+  it('gives an element made after the code came its tooltip at the first pointer on it', async () => {
+    const { LazyTooltip, render, screen, fireEvent, arrived } = await fresh();
+    await arrived();
+    render(
+      <LazyTooltip title="Like">
+        <button type="button" aria-label="Like" />
+      </LazyTooltip>,
+    );
+    const standIn = screen.getByRole('button', { name: 'Like' });
+    fireEvent.pointerOver(standIn);
+    const withTooltip = screen.getByRole('button', { name: 'Like' });
+    expect(withTooltip).not.toBe(standIn);
+    fireEvent.mouseOver(withTooltip);
+    expect(await screen.findByRole('tooltip')).toHaveProperty('textContent', 'Like');
+  });
 });

@@ -1,62 +1,103 @@
-import Tooltip from '@mui/material/Tooltip';
-import {
-  cloneElement,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-  type ReactElement,
-} from 'react';
+import type { TooltipProps } from '@mui/material/Tooltip';
+import { cloneElement, useEffect, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
+import { loadOnFirstUse } from '../load-on-first-use/load-on-first-use';
 
+/** What the stand-in sets on the element it describes. */
 interface TooltipChildProps {
-  onPointerOver?: (event: PointerEvent<HTMLElement>) => void;
+  readonly 'aria-label'?: string;
+  readonly onClick?: (event: never) => void;
+  readonly onMouseOver?: () => void;
+  readonly onMouseLeave?: () => void;
+  readonly onFocus?: () => void;
+  readonly onBlur?: () => void;
+  readonly onPointerOver?: () => void;
+  readonly onPointerDown?: () => void;
+  readonly onPointerCancel?: () => void;
 }
 
-export interface LazyTooltipProps {
-  readonly title: string;
-  /** One element that takes pointer events (a disabled button needs a wrapper). */
-  readonly children: ReactElement<TooltipChildProps>;
+let tooltipHere = false;
+// The stand-ins waiting for the tooltip's code.
+const waiting = new Set<() => void>();
+
+/** MUI's tooltip with its Popper comes with the first hover, focus or touch, not with the first frame. */
+export const { Component: LoadedTooltip, load: loadTooltip } = loadOnFirstUse<TooltipProps>(
+  async () => {
+    const tooltip = (await import('@mui/material/Tooltip')).default;
+    tooltipHere = true;
+    for (const swap of [...waiting]) swap();
+    return tooltip;
+  },
+  // Without its code the element stays as it is, still named by the title.
+  ({ children }) => children,
+);
+
+/** Whether the element is in use: the tooltip goes in only once it is not. */
+class StandIn {
+  private hovered = false;
+  private focused = false;
+  private pressed = false;
+
+  constructor(private readonly putTooltipIn: () => void) {}
+
+  mark(change: { hovered?: boolean; focused?: boolean; pressed?: boolean }): void {
+    Object.assign(this, change);
+    if (Object.values(change).some(Boolean)) void loadTooltip();
+    else this.swapWhenFree();
+  }
+
+  readonly swapWhenFree = (): void => {
+    if (tooltipHere && !this.hovered && !this.focused && !this.pressed) this.putTooltipIn();
+  };
 }
-
-// Keyboard focus gives no event ahead of the focus that a tooltip follows, so
-// once the Tab key has been used every tooltip is made at once.
-let tabbed = false;
-const onTabSeen = new Set<() => void>();
-
-function noticeTab(event: KeyboardEvent): void {
-  if (event.key !== 'Tab') return;
-  tabbed = true;
-  document.removeEventListener('keydown', noticeTab, true);
-  for (const listener of onTabSeen) listener();
-}
-
-function subscribeToTab(listener: () => void): () => void {
-  if (!tabbed && onTabSeen.size === 0) document.addEventListener('keydown', noticeTab, true);
-  onTabSeen.add(listener);
-  return () => onTabSeen.delete(listener);
-}
-
-const useTabbed = () =>
-  useSyncExternalStore(
-    subscribeToTab,
-    () => tabbed,
-    () => false,
-  );
 
 /**
- * A tooltip made when first needed: lists of cards hold several per card and
- * most are never pointed at. A pointer (a finger too) reaches the element
- * first with "pointerover", before the mouse and touch events a tooltip
- * follows, so it is made there and sees them all.
+ * MUI's tooltip, fetched when first wanted: until its code is here the element
+ * carries the name the tooltip gives it, and a hover, focus or press fetches
+ * the code. Putting the tooltip in mounts the element afresh, so that waits
+ * while the element is hovered, focused or pressed: a press still clicks,
+ * focus stays, and the tooltip shows from the next hover on.
+ *
+ * Once the code is here, an element made later (a card scrolled into view)
+ * gets its tooltip only when a pointer first reaches it: lists hold several
+ * per card and most are never pointed at. A pointer, a finger too, arrives
+ * with "pointerover" before the mouse and touch events the tooltip follows,
+ * so the tooltip put in there sees them all.
  */
-export function LazyTooltip({ title, children }: LazyTooltipProps) {
-  const [pointed, setPointed] = useState(false);
-  const tabbedOnce = useTabbed();
-  if (pointed || tabbedOnce) return <Tooltip title={title}>{children}</Tooltip>;
+export function LazyTooltip(props: { title: string; children: ReactElement<TooltipChildProps> }) {
+  const { title, children } = props;
+  const [loaded, setLoaded] = useState(false);
+  const [standIn] = useState(() => new StandIn(() => setLoaded(true)));
+  // As the tooltip names an element that has no name of its own.
+  const name = children.props['aria-label'] ?? title;
+
+  useEffect(() => {
+    if (loaded) return;
+    waiting.add(standIn.swapWhenFree);
+    return () => {
+      waiting.delete(standIn.swapWhenFree);
+    };
+  }, [loaded, standIn]);
+
+  if (loaded) {
+    return (
+      <LoadedTooltip title={title}>{cloneElement(children, { 'aria-label': name })}</LoadedTooltip>
+    );
+  }
   return cloneElement(children, {
-    onPointerOver: (event: PointerEvent<HTMLElement>) => {
-      children.props.onPointerOver?.(event);
-      flushSync(() => setPointed(true));
+    'aria-label': name,
+    onPointerOver: () => {
+      if (tooltipHere) flushSync(() => setLoaded(true));
+    },
+    onMouseOver: () => standIn.mark({ hovered: true }),
+    onMouseLeave: () => standIn.mark({ hovered: false, pressed: false }),
+    onFocus: () => standIn.mark({ focused: true }),
+    onBlur: () => standIn.mark({ focused: false }),
+    onPointerDown: () => standIn.mark({ pressed: true }),
+    onPointerCancel: () => standIn.mark({ pressed: false }),
+    onClick: (event: never) => {
+      children.props.onClick?.(event);
+      standIn.mark({ pressed: false });
     },
   });
 }

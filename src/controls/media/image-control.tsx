@@ -5,7 +5,8 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useWatch } from '../../core/state/react';
 import { lowBandwidthModeSettingProvider } from '../../services/settings/boolean-setting';
-import { AltTextDialog } from './alt-text-dialog';
+import { useShownOnce } from '../load-on-first-use/use-shown-once';
+import { LazyAltTextDialog } from './lazy-alt-text-dialog';
 import { LoginAwareCachedNetworkImage } from './login-aware-cached-network-image';
 import { MediaPlaceholderBox } from './media-placeholder-box';
 import { shownImageAddresses } from './shown-addresses';
@@ -22,6 +23,8 @@ export interface ImageControlProps {
   /** The placeholder's icon; a picture icon when absent. */
   readonly iconOverride?: ReactNode;
   readonly altText?: string | undefined;
+  /** The loaded picture fills the width in its own shape, up to the height, instead of the box. */
+  readonly keepShape?: boolean | undefined;
 }
 
 /**
@@ -66,6 +69,7 @@ export function ImageControl(props: ImageControlProps) {
           width={props.width}
           height={props.height}
           alt={altText}
+          keepShape={props.keepShape}
           fallback={placeholder(undefined, 'Image not loaded')}
         />
       </TappableImage>
@@ -102,6 +106,7 @@ function TappableImage(props: {
 
 function AltButton(props: { text: string }) {
   const [open, setOpen] = useState(false);
+  const opened = useShownOnce(open);
   return (
     <>
       <Button
@@ -120,7 +125,7 @@ function AltButton(props: { text: string }) {
       >
         ALT
       </Button>
-      <AltTextDialog text={props.text} open={open} onClose={() => setOpen(false)} />
+      {opened && <LazyAltTextDialog text={props.text} open={open} onClose={() => setOpen(false)} />}
     </>
   );
 }

@@ -37,7 +37,7 @@ const styles = (theme: Theme) => ({
     marginTop: -8,
     marginBottom: -8,
   },
-  [`.${cardClass.factsAfterResharer}`]: { marginTop: 0 },
+  [`.${cardClass.factsAfterResharer}`]: { marginTop: -4 },
   [`.${cardClass.age}`]: { margin: 0, ...theme.typography.bodySmall, ...noWrap },
   [`.${cardClass.html}`]: {
     userSelect: 'text',
