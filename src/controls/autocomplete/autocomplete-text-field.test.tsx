@@ -25,6 +25,7 @@ import { ALPHA } from '../../../test-server';
 import { AutocompleteTextField, completionQuietMs } from './autocomplete-text-field';
 import type { TriggerPosition } from './trigger-query';
 import { hashtagTrigger, mentionTrigger } from './use-completion-triggers';
+import { spokenText } from '../../testing/spoken-text';
 
 const profile = aliceOnAlpha;
 const followedOnly: ReadonlySet<ConnectionStatus> = new Set([
@@ -114,12 +115,6 @@ function show(props: Parameters<typeof Field>[0] = {}) {
 const type = (field: HTMLTextAreaElement, text: string) =>
   fireEvent.change(field, { target: { value: text } });
 const wait = (ms: number) => act(() => bed.scheduler.advance(ms));
-/** What an option says, without its avatar's stand-in initial (hidden from assistive technology). */
-function spokenText(option: HTMLElement): string | null {
-  const copy = option.cloneNode(true) as HTMLElement;
-  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
-  return copy.textContent;
-}
 const optionTexts = () => screen.getAllByRole('option').map(spokenText);
 
 describe('completion lists', () => {

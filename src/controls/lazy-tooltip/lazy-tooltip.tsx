@@ -37,13 +37,16 @@ class StandIn {
   private hovered = false;
   private focused = false;
   private pressed = false;
+  /** Hovered or focused once: a press alone (a tap) asks for no tooltip. */
+  private wanted = false;
 
   constructor(private readonly putTooltipIn: () => void) {}
 
   mark(change: { hovered?: boolean; focused?: boolean; pressed?: boolean }): void {
     Object.assign(this, change);
+    if (change.hovered === true || change.focused === true) this.wanted = true;
     if (Object.values(change).some(Boolean)) void loadTooltip();
-    else this.swapWhenFree();
+    else if (this.wanted) this.swapWhenFree();
   }
 
   readonly swapWhenFree = (): void => {

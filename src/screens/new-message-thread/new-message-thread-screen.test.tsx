@@ -8,6 +8,7 @@ import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import { bob, dave } from '../../../test-server';
 import MessagesNewThread from './new-message-thread-screen';
+import { spokenText } from '../../testing/spoken-text';
 
 const server = jsdomTestServerPerFile();
 let bed: ReturnType<typeof postCardTestBed>;
@@ -52,10 +53,7 @@ describe('MessagesNewThread', () => {
     type(recipient(), '@T');
     await bed.until(() => screen.queryByRole('listbox', { name: "Users matching 'T'" }) !== null);
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
-    expect(options.map((option) => option.textContent)).toEqual([
-      'Tess@tess@alpha.test',
-      'Tom@tom@alpha.test',
-    ]);
+    expect(options.map(spokenText)).toEqual(['Tess@tess@alpha.test', 'Tom@tom@alpha.test']);
     fireEvent.click(options[0]!);
     expect(recipient()).toHaveProperty('value', '@tess@alpha.test ');
   });
