@@ -16,6 +16,7 @@ import { AppRoutes } from './routes/app-routes';
 import { useRouterStart } from './routes/use-router-start';
 import { useStartUpFinished } from './use-start-up-finished';
 import { preloadHomeScreen } from './routes/route-table';
+import { opensAtHome } from './routes/browser-location';
 import { secretsServiceProvider } from '../services/application-values';
 
 /**
@@ -35,11 +36,16 @@ export function App() {
 
   useEffect(() => {
     // After the first frame, so that the splash shows while accounts sign in.
-    const timer = container.scheduler.setTimeout(() => void initializer.initialize(), 0);
-    // A signed-in account leads to the home screen: its chunk loads while the account signs in.
-    if (container.read(secretsServiceProvider).profiles.some((stored) => stored.loggedIn)) {
-      preloadHomeScreen();
-    }
+    // A signed-in account opened at "/" leads to the home screen: its chunk and
+    // first page load while the account signs in.
+    const toHome =
+      opensAtHome() &&
+      container.read(secretsServiceProvider).profiles.some((stored) => stored.loggedIn);
+    const timer = container.scheduler.setTimeout(
+      () => void initializer.initialize({ loadHomeTimeline: toHome }),
+      0,
+    );
+    if (toHome) preloadHomeScreen();
     return () => timer.cancel();
   }, [container, initializer]);
 

@@ -49,8 +49,8 @@ async function start(stored: readonly Profile[], activeId?: string): Promise<Dev
 const listed = (list: typeof loggedInProfilesProvider) =>
   bed.container.read(list).map((profile) => profile.id);
 const active = () => bed.container.read(activeProfileProvider).id;
-const initialize = () =>
-  bed.settle(bed.container.readNotifier(accountServicesInitializerProvider).initialize());
+const initialize = (options = {}) =>
+  bed.settle(bed.container.readNotifier(accountServicesInitializerProvider).initialize(options));
 const storedLoggedIn = (stores: DeviceStores) =>
   (JSON.parse(stores.secure.values.get('basic_profiles') ?? '[]') as Record<string, unknown>[]).map(
     (p) => `${String(p.userId)}@${String(p.serverName)}:${String(p.loggedIn)}`,
@@ -101,9 +101,15 @@ describe('start-up', () => {
       server.requests
         .filter((r) => r.path === '/api/v1/timelines/home' && !r.query.has('since_id'))
         .map((r) => r.headers['authorization']);
-    (await initialize())._unsafeUnwrap();
+    (await initialize({ loadHomeTimeline: true }))._unsafeUnwrap();
     // Sent with the server information, before start-up ended and a home screen could ask.
     expect(firstPages()).toEqual([`Basic ${btoa(`${bob.username}:${bob.password}`)}`]);
+  });
+
+  it('asks for no timeline when the home screen does not come next', async () => {
+    await start([A]);
+    (await initialize())._unsafeUnwrap();
+    expect(server.requests.filter((r) => r.path === '/api/v1/timelines/home')).toEqual([]);
   });
 
   it('leaves no account active when every one fails, and skips those stored signed out', async () => {

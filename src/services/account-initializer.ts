@@ -20,6 +20,10 @@ import type { Profile } from '../models/auth/profile';
 
 const logger = Logger.get('AccountServicesInitializer');
 
+export interface InitializeOptions {
+  readonly loadHomeTimeline?: boolean;
+}
+
 /**
  * The start-up run: signs every stored signed-in account in again, one after
  * another, and picks the active one. The state is true while a run is going.
@@ -32,20 +36,26 @@ export class AccountServicesInitializer extends Notifier<boolean> {
     return false;
   }
 
-  /** Answers whether an account is active at the end. */
-  initialize(): Promise<Result<boolean, ExecError>> {
+  /**
+   * Answers whether an account is active at the end. With `loadHomeTimeline`
+   * (the home screen comes next) the first page of the home timeline of the
+   * account to be made active is asked for as soon as that account is known.
+   */
+  initialize(options: InitializeOptions = {}): Promise<Result<boolean, ExecError>> {
     if (this.initialized) return Promise.resolve(ok(true));
     if (this.state) {
       return Promise.resolve(err(new ExecError(ErrorType.localError, 'Already initializing')));
     }
     this.state = true;
-    return this.keepAliveWhile(this.run());
+    return this.keepAliveWhile(this.run(options.loadHomeTimeline === true));
   }
 
-  private async run(): Promise<Result<boolean, ExecError>> {
+  private async run(loadHomeTimeline: boolean): Promise<Result<boolean, ExecError>> {
     const storedActiveId =
       this.ref.read(sharedPreferencesProvider).getString(activeProfileIdKey) ?? '';
-    const outcome = execErrorCast(await guardAsync(() => this.signInStored(storedActiveId)));
+    const outcome = execErrorCast(
+      await guardAsync(() => this.signInStored(storedActiveId, loadHomeTimeline)),
+    );
     if (outcome.isErr()) logger.severe(`Start-up failed: ${outcome.error}`, outcome.error);
     this.initialized = true;
     this.state = false;
@@ -53,14 +63,13 @@ export class AccountServicesInitializer extends Notifier<boolean> {
     return outcome;
   }
 
-  private async signInStored(storedActiveId: string): Promise<boolean> {
+  private async signInStored(storedActiveId: string, loadHomeTimeline: boolean): Promise<boolean> {
     const ref = this.ref;
     const active = ref.readNotifier(activeProfileProvider);
     const storedProfiles = [...ref.read(secretsServiceProvider).profiles];
-    const besideServerInfo = firstHomePageLoader(
-      ref,
-      likelyActiveId(storedProfiles, storedActiveId),
-    );
+    const besideServerInfo = loadHomeTimeline
+      ? firstHomePageLoader(ref, likelyActiveId(storedProfiles, storedActiveId))
+      : undefined;
     for (const stored of storedProfiles) {
       if (!stored.loggedIn) {
         ref.readNotifier(loggedOutProfilesProvider).add(stored);
