@@ -8,8 +8,7 @@ import { searchLoadingStatusProvider } from '../../controllers/networking/reques
 import { SearchTypes, type SearchResults } from '../../models/search-results';
 import { activeProfileProvider } from '../../services/active-profile';
 import { searchResultsManagerProvider } from '../../services/search-results-manager';
-import { AsyncValueWidget } from '../async-value/async-value-widget';
-import { ErrorMessageWidget } from '../async-value/error-message-widget';
+import { AsyncResultWidget } from '../async-value/async-result-widget';
 import { useBusyAction } from '../busy/use-busy-action';
 import { buildSnackbar } from '../message-bar/build-snackbar';
 import { ResponsiveMaxWidth } from '../responsive-max-width/responsive-max-width';
@@ -101,26 +100,20 @@ export function SearchPanel({
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refresh} atTop={atTop}>
-          <AsyncValueWidget
+          <AsyncResultWidget
             value={value}
-            data={(result) =>
-              result.isErr() ? (
-                <Box sx={{ p: 2, textAlign: 'center' }}>
-                  <ErrorMessageWidget message={result.error.message} />
-                </Box>
-              ) : (
-                <ResponsiveMaxWidth>
-                  <SearchResultsBody
-                    results={result.value}
-                    type={query.type}
-                    text={query.text}
-                    loadMore={() => tellFailure(manager.updateSearchResults(false))}
-                    atTop={atTop}
-                    onAtTopChange={setAtTop}
-                  />
-                </ResponsiveMaxWidth>
-              )
-            }
+            data={(results) => (
+              <ResponsiveMaxWidth>
+                <SearchResultsBody
+                  results={results}
+                  type={query.type}
+                  text={query.text}
+                  loadMore={() => tellFailure(manager.updateSearchResults(false))}
+                  atTop={atTop}
+                  onAtTopChange={setAtTop}
+                />
+              </ResponsiveMaxWidth>
+            )}
           />
         </PullToRefresh>
       </Box>
