@@ -49,7 +49,13 @@ export default function ExploreScreen() {
         id={explorePanelId(selected)}
         aria-labelledby={exploreTabId(selected)}
         {...swipe}
-        sx={{ flex: 1, minWidth: 0, height: '100%' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          overflowX: 'hidden',
+          overscrollBehaviorX: 'none',
+        }}
       >
         <TabPage index={selected} />
       </Box>

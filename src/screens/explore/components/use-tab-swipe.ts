@@ -6,7 +6,9 @@ const swipeDistancePx = 80;
 /** Whether the touch began inside something that scrolls sideways itself (a media strip). */
 function startsInSidewaysScroller(target: EventTarget, boundary: Element): boolean {
   for (let node = target instanceof Element ? target : null; node && node !== boundary;) {
-    if (node.scrollWidth > node.clientWidth && getComputedStyle(node).overflowX !== 'visible') {
+    // Only what the user can scroll: clipped boxes (a button's ripple) do not count.
+    const overflow = getComputedStyle(node).overflowX;
+    if (node.scrollWidth > node.clientWidth && (overflow === 'auto' || overflow === 'scroll')) {
       return true;
     }
     node = node.parentElement;
