@@ -28,7 +28,7 @@ export function FollowedTagsPanel() {
                 {[...tags.keys()].map((name) => (
                   <ListItemButton
                     key={name}
-                    sx={{ minHeight: 48, flexShrink: 0 }}
+                    sx={{ minHeight: 48 }}
                     onClick={() => navigation.push(tagViewPath(name))}
                   >
                     <ListItemText primary={`#${name}`} sx={{ overflowWrap: 'anywhere' }} />

@@ -8,8 +8,9 @@ export function ScrollingList(props: { padding?: number; gap?: number; children:
       sx={{
         height: '100%',
         overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
+        // A grid from the top: rows keep their own height (list buttons would grow in a flex column).
+        display: 'grid',
+        alignContent: 'start',
         gap: `${props.gap ?? 0}px`,
         p: `${props.padding ?? 0}px`,
         boxSizing: 'border-box',

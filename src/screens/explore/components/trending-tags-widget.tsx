@@ -31,7 +31,7 @@ export function TrendingTagsWidget(props: { local: boolean }) {
           {byUses(list).map((tag) => (
             <ListItemButton
               key={tag.name}
-              sx={{ minHeight: 48, flexShrink: 0 }}
+              sx={{ minHeight: 48 }}
               onClick={() => navigation.push(tagViewPath(tag.name))}
             >
               <ListItemText
