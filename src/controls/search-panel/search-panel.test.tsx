@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { ALPHA, type LoggedRequest } from '../../../test-server';
 import { SearchTypes } from '../../models/search-results';
@@ -96,4 +97,21 @@ it('resolves the address of a post to its card alone, with no further pages', as
   expect(asked(searches()[0]!)).toEqual([address, null, 'true']);
   expect(screen.getByText('Weekend plans')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Load more results' })).toBeNull();
+});
+
+it('starts afresh when its owner asks for another text', async () => {
+  function Owner() {
+    const [tag, setTag] = useState('hiking');
+    return (
+      <>
+        <button onClick={() => setTag('introductions')}>next tag</button>
+        <SearchPanel initialText={`#${tag}`} />
+      </>
+    );
+  }
+  bed.show(<Owner />);
+  await bed.until(shown('Weekend plans'));
+  fireEvent.click(screen.getByRole('button', { name: 'next tag' }));
+  await bed.until(shown('Hello, I am dave'));
+  expect(searches().map((r) => r.query.get('q'))).toEqual(['#hiking', '#introductions']);
 });

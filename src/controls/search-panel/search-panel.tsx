@@ -38,7 +38,13 @@ interface SearchQuery {
  * does not search: the search button, the keyboard's submit, a new type or a
  * pull does.
  */
-export function SearchPanel({
+export function SearchPanel(props: SearchPanelProps) {
+  // A screen shown again for another tag keeps its components: new initial values start afresh.
+  const initial = JSON.stringify([props.initialType, props.initialText]);
+  return <SearchPanelState key={initial} {...props} />;
+}
+
+function SearchPanelState({
   initialText,
   initialType = SearchTypes.statusesText,
   showSearchBar = false,
