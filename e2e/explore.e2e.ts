@@ -60,6 +60,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByRole('article').first()).toBeVisible();
     await page.getByLabel('Statuses Text Search Text').blur();
     await saveScreenshot(page, testInfo, `explore-search-${scheme}`);
+    await page.getByRole('button', { name: 'Search type' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Direct Link' })).toBeVisible();
+    await saveScreenshot(page, testInfo, `explore-search-types-${scheme}`);
+    await page.keyboard.press('Escape');
 
     await page.getByRole('tab', { name: 'Trends' }).click();
     await expect(page.getByText('9 people have mentioned this tag 31 times')).toBeVisible();
