@@ -76,7 +76,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await saveScreenshot(page, testInfo, `explore-trending-links-${scheme}`);
 
     await page.getByRole('tab', { name: 'Followed Tags' }).click();
-    await expect(page.getByText('#test')).toBeVisible();
+    await expect(page.getByRole('button', { name: '#test' })).toBeVisible();
     await saveScreenshot(page, testInfo, `explore-followed-tags-${scheme}`);
     await page.getByRole('tab', { name: 'Suggested Accounts' }).click();
     await expect(page.getByText('Dave Tester (dave@alpha.test)')).toBeVisible();

@@ -103,3 +103,34 @@ it('suggests accounts as contact rows with what the store knows of them', async 
   // The asking account is never suggested to itself.
   expect(screen.queryByText(/Alice Tester/)).toBeNull();
 });
+
+it('keeps the search and the trends kind while it is open, and fetches a list again when shown', async () => {
+  server.host(ALPHA).trends.links.push({
+    url: `https://${ALPHA}/pages/article`,
+    title: 'Alpine huts',
+    description: 'Open for the winter',
+    providerName: 'Mountain News',
+    image: '',
+  });
+  const links = () => server.requests.filter((r) => r.path === '/api/v1/trends/links');
+  const searches = () => server.requests.filter((r) => r.path === '/api/v1/search');
+  bed.show(<ExploreScreen />, { path: '/explore' });
+  const field = () => screen.getByLabelText('Statuses Text Search Text') as HTMLInputElement;
+  fireEvent.change(field(), { target: { value: 'first post' } });
+  fireEvent.submit(screen.getByRole('search'));
+  await bed.until(() => screen.queryAllByRole('article').length === 2);
+
+  openTab('Trends');
+  chooseTrends('Links');
+  await bed.until(shown('Alpine huts'));
+  openTab('Followed Tags');
+  await bed.until(shown('#test'));
+  openTab('Trends');
+  expect(screen.getByRole('heading', { name: 'Trending Links' })).toBeTruthy();
+  await bed.until(() => links().length === 2 && shown('Alpine huts')());
+
+  openTab('Search');
+  expect(field().value).toBe('first post');
+  expect(screen.getAllByRole('article')).toHaveLength(2);
+  expect(searches()).toHaveLength(1);
+});

@@ -26,8 +26,8 @@ function TrendsList(props: { type: TrendsType }) {
 }
 
 /** The server's trends of one kind at a time; the menu at the top right chooses the kind. */
-export function TrendsPanel() {
-  const [type, setType] = useState<TrendsType>(TrendsType.globalTags);
+export function TrendsPanel(props: { type: TrendsType; onTypeChange: (type: TrendsType) => void }) {
+  const { type } = props;
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -55,7 +55,7 @@ export function TrendsPanel() {
             sx={{ minHeight: 48 }}
             onClick={() => {
               setMenuAnchor(null);
-              setType(member);
+              props.onTypeChange(member);
             }}
           >
             {trendsTypeLabels[member]}
