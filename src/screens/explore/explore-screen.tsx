@@ -66,7 +66,18 @@ export default function ExploreScreen() {
       withDrawer
       bottomBar={<AppBottomNavBar current={NavBarButtons.explore} />}
     >
-      <Box {...swipe} sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex' }}>
+      <Box
+        {...swipe}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          display: 'flex',
+          // The bars keep the top and bottom insets; a phone on its side has them left and right.
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+        }}
+      >
         <TabPanel index={searchTab} shown={selected === searchTab}>
           <SearchPanel initialText="" initialType={SearchTypes.statusesText} showSearchBar />
         </TabPanel>
