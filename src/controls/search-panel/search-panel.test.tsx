@@ -2,7 +2,17 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { ALPHA, type LoggedRequest } from '../../../test-server';
+import {
+  ALPHA,
+  alice,
+  bob,
+  dave,
+  seedIds,
+  testApi,
+  type LoggedRequest,
+} from '../../../test-server';
+import { json } from '../../../test-server/answers';
+import type { Json } from '../../../test-server/fixtures';
 import { SearchTypes } from '../../models/search-results';
 import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
@@ -96,6 +106,33 @@ it('resolves the address of a post to its card alone, with no further pages', as
   await bed.until(() => screen.queryAllByRole('article').length === 1);
   expect(asked(searches()[0]!)).toEqual([address, null, 'true']);
   expect(screen.getByText('Weekend plans')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Load more results' })).toBeNull();
+});
+
+it('shows the first post and the first account a direct link resolves to', async () => {
+  const api = testApi(server);
+  const read = async (path: string) => (await api.get(path, alice)).json as Json;
+  // Two accounts (bob, dave), then two posts (the weekend plans, alice's first post).
+  const answers = await Promise.all(
+    [`/api/v1/accounts/${bob.id}`, `/api/v1/accounts/${dave.id}`]
+      .concat([seedIds.bobHashtags, seedIds.alicePost].map((id) => `/api/v1/statuses/${id}`))
+      .map(read),
+  );
+  server.faults.add({
+    path: '/api/v1/search',
+    action: {
+      kind: 'answer',
+      answer: () =>
+        json({ accounts: answers.slice(0, 2), statuses: answers.slice(2), hashtags: [] }),
+    },
+  });
+  bed.show(
+    <SearchPanel initialText="https://beta.test/display/x" initialType={SearchTypes.directLink} />,
+  );
+  await bed.until(shown('Bob Tester (bob@alpha.test)'));
+  expect(screen.getAllByRole('article')).toHaveLength(1);
+  expect(screen.getByText('Weekend plans')).toBeTruthy();
+  expect(screen.queryByText(/Dave Tester/)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Load more results' })).toBeNull();
 });
 
