@@ -11,6 +11,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState, type FormEvent } from 'react';
 import { searchTypesMembers, type SearchTypes } from '../../models/search-results';
 import { OutlinedTextField } from '../text-field/outlined-text-field';
+import { roundedOutline } from '../text-field/rounded-outline';
 import { touchTarget } from '../touch-target';
 import { searchFieldLabel, searchTypeLabels } from './search-type-texts';
 
@@ -45,7 +46,7 @@ export function SearchBar(props: SearchBarProps) {
         fullWidth
         size="small"
         inputProps={{ enterKeyHint: 'search', autoCapitalize: 'none', spellCheck: false }}
-        sx={{ flex: 1, '& .MuiOutlinedInput-root': { borderRadius: '5px' } }}
+        sx={{ flex: 1, ...roundedOutline }}
         endAdornment={
           <InputAdornment position="end">
             <IconButton aria-label="Clear search text" edge="end" onClick={props.onClear}>
