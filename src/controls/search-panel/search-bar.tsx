@@ -4,7 +4,6 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -48,11 +47,10 @@ export function SearchBar(props: SearchBarProps) {
         inputProps={{ enterKeyHint: 'search', autoCapitalize: 'none', spellCheck: false }}
         sx={{ flex: 1, ...roundedOutline }}
         endAdornment={
-          <InputAdornment position="end">
-            <IconButton aria-label="Clear search text" edge="end" onClick={props.onClear}>
-              <ClearIcon />
-            </IconButton>
-          </InputAdornment>
+          // A bare button, not an InputAdornment: that would split a shared chunk off the sign-in screen.
+          <IconButton aria-label="Clear search text" edge="end" onClick={props.onClear}>
+            <ClearIcon />
+          </IconButton>
         }
       />
       <IconButton type="submit" aria-label="Search" sx={touchTarget}>
