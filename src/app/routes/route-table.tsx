@@ -15,7 +15,7 @@ const BlocksScreen = placeholderScreen('Blocks');
 const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
 const FiltersScreen = placeholderScreen('Filters');
 const FilterEditorScreen = placeholderScreen('Filter Editor');
-const ContactsScreen = placeholderScreen('Contacts');
+const ContactsScreen = lazy(() => import('../../screens/contacts/contacts-screen'));
 const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
 const MessagesScreen = placeholderScreen('Direct Message Threads');
 const MessagesNewThread = placeholderScreen('New Thread');
