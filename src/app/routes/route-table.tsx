@@ -11,7 +11,7 @@ const SignInScreen = lazy(() => import('../../screens/sign-in/sign-in-screen'));
 const EditorScreen = lazy(() => import('../../screens/composer/composer-screen'));
 const HomeScreen = lazy(() => import('../../screens/home/home-screen'));
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
-const BlocksScreen = placeholderScreen('Blocks');
+const BlocksScreen = lazy(() => import('../../screens/blocks/blocks-screen'));
 const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
 const FiltersScreen = placeholderScreen('Filters');
 const FilterEditorScreen = placeholderScreen('Filter Editor');
