@@ -16,7 +16,9 @@ const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
 const FiltersScreen = placeholderScreen('Filters');
 const FilterEditorScreen = placeholderScreen('Filter Editor');
 const ContactsScreen = lazy(() => import('../../screens/contacts/contacts-screen'));
-const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
+const FollowRequestAdjudicationScreen = lazy(
+  () => import('../../screens/follow-request/follow-request-screen'),
+);
 const MessagesScreen = placeholderScreen('Direct Message Threads');
 const MessagesNewThread = placeholderScreen('New Thread');
 const MessageThreadScreen = placeholderScreen('Direct Message Thread');

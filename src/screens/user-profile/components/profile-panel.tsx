@@ -45,9 +45,7 @@ export function ProfilePanel({ profile, contact }: ProfilePanelProps) {
   // The server names no relationship with oneself; the own account is "You" whatever was stored.
   // An unknown relationship has no line.
   const label = connectionStatusLabel(isOwnAccount ? ConnectionStatus.you : contact.status);
-  const title = isOwnAccount
-    ? `${contact.name} (Your Account)`
-    : connectionTitle(contact);
+  const title = isOwnAccount ? `${contact.name} (Your Account)` : connectionTitle(contact);
   const inCircles =
     contact.status === ConnectionStatus.mutual || contact.status === ConnectionStatus.youFollowThem;
 
@@ -135,9 +133,7 @@ export function ProfilePanel({ profile, contact }: ProfilePanelProps) {
           <VerticalPadding height={gap} />
           <Typography variant="bodyMedium">{countsLine(contact)}</Typography>
           <VerticalPadding height={gap} />
-          <Typography variant="bodyMedium">
-            {lastStatusStandardLine(contact)}
-          </Typography>
+          <Typography variant="bodyMedium">{lastStatusStandardLine(contact)}</Typography>
           <VerticalPadding height={gap} />
           {inCircles && (
             <CirclesSection profile={profile} contact={contact} busy={busy} runBusy={runBusy} />
