@@ -13,7 +13,8 @@ import { connectionByIdProvider } from '../../services/connections-service';
 import { ImageControl } from '../media/image-control';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { connectionStatusLabel } from './connection-status-label';
-import { connectionTitle, lastStatusIsoLine } from './connection-texts';
+import { connectionTitle, lastStatusIso } from './connection-texts';
+import { LastStatusText } from './last-status-text';
 
 const logger = Logger.get('ConnectionListWidget');
 
@@ -52,7 +53,7 @@ function ContactRow(props: { contact: Connection }) {
       </ListItemAvatar>
       <ListItemText
         primary={connectionTitle(contact)}
-        secondary={lastStatusIsoLine(contact)}
+        secondary={<LastStatusText time={lastStatusIso(contact)} />}
         sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
       />
       <Typography variant="bodySmall" color="text.secondary" sx={{ flexShrink: 0 }}>

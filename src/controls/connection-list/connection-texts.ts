@@ -6,9 +6,9 @@ export function connectionTitle(contact: Connection): string {
   return `${contact.name} (${contact.handle})`;
 }
 
-/** "Last Status: " with the time in ISO-8601 form, as contact rows write it. */
-export function lastStatusIsoLine(contact: Connection): string {
-  return `Last Status: ${contact.lastStatus ? contact.lastStatus.toISOString() : 'Unknown'}`;
+/** The time of the last status in ISO-8601 form, as contact rows write it, or "Unknown". */
+export function lastStatusIso(contact: Connection): string {
+  return contact.lastStatus ? contact.lastStatus.toISOString() : 'Unknown';
 }
 
 /** "Last Status: " with the time in the standard date-time form, as profiles write it. */

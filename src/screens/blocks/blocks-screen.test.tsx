@@ -35,9 +35,7 @@ describe('the blocks screen', () => {
       'Bob Tester',
       'Dave Tester',
     ]);
-    expect(
-      within(rowOf('Bob')!).getByText(/^Last Status: (Unknown|\d{4}-\d\d-\d\dT[\d:.]+Z)$/),
-    ).toBeTruthy();
+    expect(rowOf('Bob')?.textContent).toMatch(/Last Status: (Unknown|\d{4}-\d\d-\d\dT[\d:.]+Z)/);
 
     fireEvent.click(within(rowOf('Bob')!).getByRole('button', { name: 'Unblock' }));
     expect(screen.queryByRole('dialog')).toBeNull();

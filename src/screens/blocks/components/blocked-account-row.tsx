@@ -6,10 +6,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { textOf } from '../../../core/result';
 import { useBusyAction } from '../../../controls/busy/use-busy-action';
-import {
-  connectionTitle,
-  lastStatusIsoLine,
-} from '../../../controls/connection-list/connection-texts';
+import { connectionTitle, lastStatusIso } from '../../../controls/connection-list/connection-texts';
+import { LastStatusText } from '../../../controls/connection-list/last-status-text';
 import { ImageControl } from '../../../controls/media/image-control';
 import { buildSnackbar } from '../../../controls/message-bar/build-snackbar';
 import { useAppNavigation } from '../../../controls/navigation/use-app-navigation';
@@ -49,7 +47,7 @@ export function BlockedAccountRow({ profile, contact }: BlockedAccountRowProps) 
         </ListItemAvatar>
         <ListItemText
           primary={connectionTitle(contact)}
-          secondary={lastStatusIsoLine(contact)}
+          secondary={<LastStatusText time={lastStatusIso(contact)} />}
           sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
         />
       </ListItemButton>
