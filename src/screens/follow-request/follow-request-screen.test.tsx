@@ -57,6 +57,8 @@ describe('what it shows', () => {
       screen.getByText(/^Last Status: (Unknown|\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z)$/),
     ).toBeTruthy();
     expect(requestReloads()).toHaveLength(1);
+    fireEvent.click(button('Posts'));
+    expect(location()).toBe(`/user_posts/${dave.id}`);
   });
 
   it.each([
