@@ -173,6 +173,20 @@ test('focus mode turns on from the drawer, shows the own posts, and ends at its 
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Disable Focus Mode' }).click();
   await expect(page).toHaveURL(/\/focus_mode_disable$/);
+  const guess = (text: string) =>
+    page
+      .getByRole('textbox', { name: 'Guess' })
+      .fill(text)
+      .then(() => page.getByRole('button', { name: 'Guess' }).click());
+  await guess('-1');
+  await expect(page.getByText('-1 is too low. Guess a higher number')).toBeVisible();
+  await guess('x');
+  await expect(page.getByText('Please enter a number')).toBeVisible();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await shot(page, testInfo, `focus-mode-exit-${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
   await page.goBack();
   await expect(headline).toBeVisible();
 
