@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { connectionsLoadingProvider } from '../../controllers/networking/request-status-flags';
 import { ConnectionStatus } from '../../models/connection-status';
 import { connectionModifierProvider } from '../../services/connections-service';
 import { allContactsUpdaterProvider } from '../../services/contact-sync';
@@ -58,6 +59,21 @@ describe('the list', () => {
 });
 
 describe('the full contact update', () => {
+  const listPages = () => server.requests.filter((r) => /\/(followers|following)$/.test(r.path));
+  const loading = () => bed.container.read(connectionsLoadingProvider(bed.profile));
+
+  /**
+   * Each list is read to its empty last page, with a pause of 10 s after every
+   * page: the pause passes in one step once the page has been read.
+   */
+  async function passPausesUntil(done: () => boolean) {
+    for (let pause = 0; pause < 8 && !done(); pause++) {
+      const pagesBefore = listPages().length;
+      await act(() => bed.scheduler.advance(10_000));
+      await bed.until(() => done() || (listPages().length > pagesBefore && !loading()));
+    }
+  }
+
   it('runs the sync with its progress, refuses a second one between pages, then lists the contacts', async () => {
     bed.show(<ContactsScreen />, { path: '/contacts' });
     await bed.until(shown('No contacts'));
@@ -66,14 +82,11 @@ describe('the full contact update', () => {
     await bed.until(shown('Updating Followers: 1 processed'));
     refresh();
     await bed.until(shown('Update already underway and cannot be requested again.'));
-    // Each list is read to its empty last page, with a pause of 10 s after every page.
-    await bed.until(shown('Updating Followings: 1 processed'));
-    await bed.until(shown('Pruning no longer followed contacts'));
+    await passPausesUntil(shown('Pruning no longer followed contacts'));
+    expect(screen.getByText('Pruning no longer followed contacts')).toBeTruthy();
     await bed.until(() => rowTitles().includes('Bob Tester'));
-    const firstPages = server.requests.filter(
-      (r) => r.path.endsWith('/followers') && !r.query.has('max_id'),
-    );
-    expect(firstPages).toHaveLength(1);
+    const firstPages = listPages().filter((r) => !r.query.has('max_id'));
+    expect(firstPages.map((r) => r.path.split('/').at(-1))).toEqual(['followers', 'following']);
   });
 
   it('with a sync of the background updater running, a refresh starts no second one', async () => {

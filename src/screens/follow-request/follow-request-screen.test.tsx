@@ -90,6 +90,14 @@ describe('what it shows', () => {
     await bed.until(shown('Dave Tester(dave@alpha.test)'));
     expect(requestReloads()).toHaveLength(0);
   });
+
+  it('on such a server shows a requester not stored yet once the server has sent it', async () => {
+    server.host(ALPHA).instance.friendicaVersion = '2023.03';
+    await bed.settle(bed.container.readNotifier(instanceInfoManagerProvider(bed.profile)).update());
+    bed.show(<FollowRequestAdjudicationScreen id={dave.id} />);
+    await bed.until(shown('Dave Tester(dave@alpha.test)'));
+    expect(screen.getByRole('button', { name: 'Reject' })).toBeTruthy();
+  });
 });
 
 describe('answering', () => {

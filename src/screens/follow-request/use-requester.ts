@@ -42,10 +42,10 @@ export function useRequester(profile: Profile, id: string): RequesterView {
   const actualRequests = useWatch(
     featureCheckProvider(profile, FernwickFeatures.usingActualFollowRequests),
   );
+  // Without the server's requests the requester is the stored contact, in the look-up that
+  // every write of it renews, so a contact the server sends later shows up.
   const lookup = useWatch<Result<FollowRequest | Connection, ExecError>>(
-    actualRequests
-      ? followRequestByIdProvider(profile, id)
-      : connectionByIdProvider(profile, id, true),
+    actualRequests ? followRequestByIdProvider(profile, id) : connectionByIdProvider(profile, id),
   );
   const requester = lookup.map((found) =>
     found instanceof FollowRequest ? found.connection : found,
