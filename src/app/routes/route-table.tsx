@@ -21,9 +21,13 @@ const ContactsScreen = lazy(() => import('../../screens/contacts/contacts-screen
 const FollowRequestAdjudicationScreen = lazy(
   () => import('../../screens/follow-request/follow-request-screen'),
 );
-const MessagesScreen = placeholderScreen('Direct Message Threads');
-const MessagesNewThread = placeholderScreen('New Thread');
-const MessageThreadScreen = placeholderScreen('Direct Message Thread');
+const MessagesScreen = lazy(() => import('../../screens/messages/messages-screen'));
+const MessagesNewThread = lazy(
+  () => import('../../screens/new-message-thread/new-message-thread-screen'),
+);
+const MessageThreadScreen = lazy(
+  () => import('../../screens/message-thread/message-thread-screen'),
+);
 const CircleManagementScreen = placeholderScreen('Circles Management');
 const CircleEditorScreen = placeholderScreen('Circle Editor');
 const CircleCreateScreen = placeholderScreen('New circle');

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { Logger } from '../../core/logging';
 import { useWatch } from '../../core/state/react';
 import { AsyncValueWidget } from '../../controls/async-value/async-value-widget';
-import { BackAppBar } from '../../controls/navigation-frame/back-app-bar';
+import { StandardAppBar } from '../../controls/navigation-frame/standard-app-bar';
 import { StandardScaffold } from '../../controls/navigation-frame/standard-scaffold';
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import { activeProfileProvider } from '../../services/active-profile';
@@ -19,7 +19,7 @@ export default function BlocksScreen() {
   // Its first use reads every page of the block list.
   const blocks = useWatch(blocksManagerProvider(profile));
   return (
-    <StandardScaffold appBar={<BackAppBar title="Blocks" />}>
+    <StandardScaffold appBar={<StandardAppBar title="Blocks" />}>
       <ResponsiveMaxWidth>
         <Box sx={{ height: '100%', overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
           <AsyncValueWidget

@@ -13,6 +13,7 @@ import { StatusAndRefreshButton } from '../../controls/navigation-frame/status-a
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import { useScreenContext } from '../../controls/screen-context/screen-context';
 import { OutlinedTextField } from '../../controls/text-field/outlined-text-field';
+import { roundedOutline } from '../../controls/text-field/rounded-outline';
 import { activeProfileProvider } from '../../services/active-profile';
 import { myContactsProvider } from '../../services/connections-service';
 import { updateStatusProvider } from '../../services/contact-sync';
@@ -75,7 +76,7 @@ export default function ContactsScreen() {
             value={filter}
             onChange={(event) => setFilter(event.target.value.toLowerCase())}
             size="small"
-            sx={{ flex: 1, minWidth: 0, '& .MuiOutlinedInput-root': { borderRadius: '5px' } }}
+            sx={{ flex: 1, minWidth: 0, ...roundedOutline }}
           />
           <StatusAndRefreshButton executing={loading} onRefresh={() => void refresh()} />
         </Box>
