@@ -13,6 +13,7 @@ import { connectionByIdProvider } from '../../services/connections-service';
 import { ImageControl } from '../media/image-control';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { connectionStatusLabel } from './connection-status-label';
+import { lastStatusText } from './last-status-text';
 
 const logger = Logger.get('ConnectionListWidget');
 
@@ -41,7 +42,6 @@ export function ConnectionListWidget(props: ConnectionListWidgetProps) {
 function ContactRow(props: { contact: Connection }) {
   const { contact } = props;
   const navigation = useAppNavigation();
-  const lastStatus = contact.lastStatus ? contact.lastStatus.toISOString() : 'Unknown';
   return (
     <ListItemButton
       onClick={() => navigation.pushNamed('/user_profile', { params: { id: contact.id } })}
@@ -52,7 +52,7 @@ function ContactRow(props: { contact: Connection }) {
       </ListItemAvatar>
       <ListItemText
         primary={`${contact.name} (${contact.handle})`}
-        secondary={`Last Status: ${lastStatus}`}
+        secondary={lastStatusText(contact)}
         sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
       />
       <Typography variant="bodySmall" color="text.secondary" sx={{ flexShrink: 0 }}>
