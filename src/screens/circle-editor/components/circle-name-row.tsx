@@ -30,6 +30,16 @@ export function CircleNameRow(props: { edit: ReturnType<typeof useCircleNameEdit
         // Keeps the focus in the field: leaving it would commit the text this press drops.
         onMouseDown={(event) => event.preventDefault()}
         onClick={edit.toggleEditing}
+        // The M3 selected toggle: a tonal container while the name can be edited.
+        sx={
+          edit.editing
+            ? {
+                bgcolor: 'scheme.secondaryContainer',
+                color: 'scheme.onSecondaryContainer',
+                '&:hover': { bgcolor: 'scheme.secondaryContainer' },
+              }
+            : undefined
+        }
       >
         <EditIcon />
       </IconButton>

@@ -23,7 +23,12 @@ export function InteractorRow({ account, onOpenProfile, onSelect }: InteractorRo
         onClick={onOpenProfile}
         sx={{ width: 48, height: 48, borderRadius: '50%', flexShrink: 0 }}
       >
-        <ImageControl imageUrl={account.avatarUrl} width={32} iconOverride={<PersonIcon />} />
+        <ImageControl
+          imageUrl={account.avatarUrl}
+          width={32}
+          height={32}
+          iconOverride={<PersonIcon />}
+        />
       </ButtonBase>
       <ListItemButton onClick={onSelect} sx={{ minHeight: 48 }}>
         <ListItemText
