@@ -37,6 +37,17 @@ test('circles load by themselves; an empty name is refused, a new circle joins t
   const rows = page.getByRole('list', { name: 'Circles' }).getByRole('button');
   await expect(rows).toHaveText(['Friends', 'Neighbours']);
 
+  // A pull starts a reload and ends at once, long before the slow answer is in.
+  server.faults.add({ method: 'GET', path: '/api/v1/lists', action: { kind: 'delay', ms: 4000 } });
+  server.clearRequests();
+  const top = (await rows.first().boundingBox())!;
+  await page.mouse.move(top.x + top.width / 2, top.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(top.x + top.width / 2, top.y + 120, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => server.requests.some((r) => r.path === '/api/v1/lists')).toBe(true);
+  await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden({ timeout: 1000 });
+
   await page.getByRole('button', { name: 'Add new circle' }).click();
   await expect(heading(page, 'New circle')).toBeVisible();
   await page.getByRole('button', { name: 'Create' }).click();

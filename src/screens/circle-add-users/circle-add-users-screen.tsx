@@ -57,9 +57,10 @@ function CircleAddUsers(props: { profile: Profile; circle: TimelineGroupingListD
   // Still loading or failed: no contacts to offer.
   const stored = contacts.status === 'data' ? (contacts.value ?? []) : [];
   const candidates = circleCandidates(stored, members, filter);
+  logger.finer('Build');
   logger.finer(
     () =>
-      `Build # in circle: ${members.length} # Contacts: ${stored.length}, #filtered: ${candidates.length}`,
+      `# in circle: ${members.length} # Contacts: ${stored.length}, #filtered: ${candidates.length}`,
   );
 
   const membersHolder = () =>
