@@ -4,7 +4,6 @@ import { pathSegment as segment } from '../utils/path-segment';
 // The locations of the circle screens, below the management screen; ids are one encoded segment.
 
 export const circleLocations = {
-  management: RoutePaths.circleManagement,
   create: `${RoutePaths.circleManagement}/new`,
   editor: (id: string) => `${RoutePaths.circleManagement}/show/${segment(id)}`,
   addUsers: (id: string) => `${RoutePaths.circleManagement}/add_users/${segment(id)}`,
