@@ -12,9 +12,11 @@ const EditorScreen = lazy(() => import('../../screens/composer/composer-screen')
 const HomeScreen = lazy(() => import('../../screens/home/home-screen'));
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
 const BlocksScreen = placeholderScreen('Blocks');
-const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
-const FiltersScreen = placeholderScreen('Filters');
-const FilterEditorScreen = placeholderScreen('Filter Editor');
+const DisableFocusModeScreen = lazy(
+  () => import('../../screens/focus-mode-exit/focus-mode-exit-screen'),
+);
+const FiltersScreen = lazy(() => import('../../screens/filters/filters-screen'));
+const FilterEditorScreen = lazy(() => import('../../screens/filters/filter-editor-screen'));
 const ContactsScreen = placeholderScreen('Contacts');
 const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
 const MessagesScreen = placeholderScreen('Direct Message Threads');
