@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Logger } from '../../core/logging';
 import { useWatch } from '../../core/state/react';
 import { groupMembersLoadingProvider } from '../../controllers/networking/request-status-flags';
@@ -72,14 +72,15 @@ function CircleEditor({ profile, circle, onRenamed }: CircleEditorProps) {
   // One question and one change at a time.
   const [busy, run] = useBusyAction();
 
+  // Once per opening (StrictMode's second run of the effect keeps the ref); a rename keeps the
+  // same circle id and members.
+  const opened = useRef(false);
   useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     logger.fine('initState');
-    void context.container
-      .readNotifier(circleMembersProvider(profile, circle))
-      .refreshCircleMemberships();
-    // Once per opening; a rename keeps the same circle id and members.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void membersHolder().refreshCircleMemberships();
+  });
 
   const deleteCircle = async () => {
     const question = `Permanently delete circle ${circle.name}? This can't be undone.`;
