@@ -205,3 +205,35 @@ test('focus mode turns on from the drawer, shows the own posts, and ends at its 
   await expect(homeScreen(page)).toHaveText('My Network');
   await expect(bottomBar(page)).toBeVisible();
 });
+
+test("the browser's Back closes the media viewer and stays on the screen", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize(phone);
+  seedMixedHomePosts(server);
+  await startSignedIn(page, [alice]);
+  const picture = page.getByRole('button', { name: 'Open image' }).first();
+  await expect(posts(page).first()).toBeVisible({ timeout: 15_000 });
+  while (!(await picture.isVisible())) {
+    await page.mouse.move(phone.width / 2, phone.height / 2);
+    await page.mouse.wheel(0, 400);
+  }
+  const viewer = page.getByRole('dialog');
+  const timeline = page.getByRole('button', { name: 'Back' });
+
+  await picture.click();
+  await expect(viewer).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(homeScreen(page)).toHaveText('My Network');
+
+  // Closed by its own button, it leaves no entry behind: Back then leaves "/" as before.
+  await picture.click();
+  await expect(viewer).toBeVisible();
+  await timeline.click();
+  await expect(viewer).toHaveCount(0);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/127\.0\.0\.1:\d+\/$/);
+});

@@ -19,9 +19,13 @@ const FiltersScreen = lazy(() => import('../../screens/filters/filters-screen'))
 const FilterEditorScreen = lazy(() => import('../../screens/filters/filter-editor-screen'));
 const ContactsScreen = placeholderScreen('Contacts');
 const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
-const MessagesScreen = placeholderScreen('Direct Message Threads');
-const MessagesNewThread = placeholderScreen('New Thread');
-const MessageThreadScreen = placeholderScreen('Direct Message Thread');
+const MessagesScreen = lazy(() => import('../../screens/messages/messages-screen'));
+const MessagesNewThread = lazy(
+  () => import('../../screens/new-message-thread/new-message-thread-screen'),
+);
+const MessageThreadScreen = lazy(
+  () => import('../../screens/message-thread/message-thread-screen'),
+);
 const CircleManagementScreen = lazy(
   () => import('../../screens/circle-management/circle-management-screen'),
 );

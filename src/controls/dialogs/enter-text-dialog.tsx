@@ -3,6 +3,7 @@ import type { ScreenContext } from '../screen-context/screen-context';
 import { OutlinedTextField } from '../text-field/outlined-text-field';
 import type { CloseDialog } from './dialog-host';
 import { LazyMessageDialog } from './lazy-message-dialog';
+import { roundedOutline } from '../text-field/rounded-outline';
 
 /** What a prompt's own field gets: its text, the setter and the label. */
 export interface PromptFieldProps {
@@ -49,7 +50,7 @@ function TextPrompt(props: TextPromptOptions & { close: CloseDialog<string> }) {
 }
 
 /** The rounded outline the app's prompts share. */
-export const promptFieldSx = { mt: 1, '& .MuiOutlinedInput-root': { borderRadius: '5px' } };
+export const promptFieldSx = { mt: 1, ...roundedOutline };
 
 function plainField(props: PromptFieldProps) {
   return (

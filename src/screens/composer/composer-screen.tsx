@@ -34,11 +34,10 @@ import { LinkPreviewWidget } from './components/link-preview-widget';
 import { VisibilityReadOnly, VisibilitySelector } from './components/visibility-selector';
 import { VersionGate } from './components/version-gate';
 import { useRestoredPreviewRefresh } from './use-restored-preview-refresh';
+import { roundedOutline } from '../../controls/text-field/rounded-outline';
 
 // Without a viewer offered by the root, a double tap shows nothing.
 const ignoreViewer = () => undefined;
-
-const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '5px' } } as const;
 
 // Memoised, so that a keystroke in the body redraws only the field and the count.
 const Uploads = memo(MediaUploadsControl);
@@ -147,7 +146,7 @@ export default function EditorScreen(params: ComposerParams) {
         onChange={(event) => setSpoiler(event.target.value)}
         disabled={!acceptsSpoiler || submitting}
         slotProps={{ htmlInput: { autoCapitalize: 'sentences', readOnly: submitting } }}
-        sx={outlined}
+        sx={roundedOutline}
       />
       {forEditing || isComment ? (
         <VisibilityReadOnly profile={profile} visibility={visibility} />

@@ -33,6 +33,7 @@ import {
 } from './components/filter-prompts';
 import { storedContactsProvider } from './filter-authors';
 import { contactLabel } from './filter-summary';
+import { roundedOutline } from '../../controls/text-field/rounded-outline';
 
 const logger = Logger.get('FilterEditorScreen');
 
@@ -153,7 +154,7 @@ export default function FilterEditorScreen(props: { id: string }) {
           value={edited.name}
           onChange={(event) => change({ name: event.target.value })}
           fullWidth
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '5px' } }}
+          sx={roundedOutline}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Typography id={actionLabelId} variant="titleMedium">

@@ -16,6 +16,7 @@ import { focusModeProvider } from '../../services/focus-mode';
 import { decimalWithCommasFormat } from '../../utils/number-format';
 import { lineClampSx } from '../../theme/line-clamp';
 import { GameState, readGuess } from './game-state';
+import { roundedOutline } from '../../controls/text-field/rounded-outline';
 
 // Shown from the eleventh wrong guess on, as one paragraph.
 const helpText =
@@ -109,7 +110,7 @@ export default function FocusModeExitScreen(props: { random?: () => number }) {
           error={touched && invalid}
           helperText={touched && invalid ? 'Please enter a number' : undefined}
           fullWidth
-          sx={{ mt: 2.5, '& .MuiOutlinedInput-root': { borderRadius: '5px' } }}
+          sx={{ mt: 2.5, ...roundedOutline }}
         />
         <Button type="submit" variant="contained" sx={{ mt: 2.5 }}>
           Guess
