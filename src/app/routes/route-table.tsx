@@ -48,7 +48,7 @@ const InteractionsViewerScreen = lazy(
   () => import('../../screens/interactions-viewer/interactions-viewer-screen'),
 );
 const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
-const ExploreScreen = placeholderScreen('Explore');
+const ExploreScreen = lazy(() => import('../../screens/explore/explore-screen'));
 const LogViewerScreen = placeholderScreen('Log Viewer');
 const TagsTimelineScreen = lazy(() => import('../../screens/tag-view/tag-view-screen'));
 
