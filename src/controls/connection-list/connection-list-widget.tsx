@@ -12,6 +12,8 @@ import { connectionByIdProvider } from '../../services/connections-service';
 import { AvatarImage } from '../media/avatar-image';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { connectionStatusLabel } from './connection-status-label';
+import { connectionTitle, lastStatusIso } from './connection-texts';
+import { LastStatusText } from './last-status-text';
 
 const logger = Logger.get('ConnectionListWidget');
 
@@ -40,7 +42,6 @@ export function ConnectionListWidget(props: ConnectionListWidgetProps) {
 function ContactRow(props: { contact: Connection }) {
   const { contact } = props;
   const navigation = useAppNavigation();
-  const lastStatus = contact.lastStatus ? contact.lastStatus.toISOString() : 'Unknown';
   return (
     <ListItemButton
       onClick={() => navigation.pushNamed('/user_profile', { params: { id: contact.id } })}
@@ -50,8 +51,8 @@ function ContactRow(props: { contact: Connection }) {
         <AvatarImage imageUrl={contact.avatarUrl} name={contact.name} size={32} />
       </ListItemAvatar>
       <ListItemText
-        primary={`${contact.name} (${contact.handle})`}
-        secondary={`Last Status: ${lastStatus}`}
+        primary={connectionTitle(contact)}
+        secondary={<LastStatusText time={lastStatusIso(contact)} />}
         sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
       />
       <Typography variant="bodySmall" color="text.secondary" sx={{ flexShrink: 0 }}>
