@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { BrowserRouter } from 'react-router';
 import { useContainer, useNotifier, useWatch } from '../core/state/react';
 import { accountServicesInitializerProvider } from '../services/account-initializer';
@@ -34,12 +34,14 @@ export function App() {
   const themeMode = useWatch(themeModeSettingProvider);
   const brightness = useBrightness(themeMode);
 
+  // Read at the first render, before the router holds the location at "/splash".
+  const [launchedAtHome] = useState(opensAtHome);
   useEffect(() => {
     // After the first frame, so that the splash shows while accounts sign in.
     // A signed-in account opened at "/" leads to the home screen: its chunk and
     // first page load while the account signs in.
     const toHome =
-      opensAtHome() &&
+      launchedAtHome &&
       container.read(secretsServiceProvider).profiles.some((stored) => stored.loggedIn);
     const timer = container.scheduler.setTimeout(
       () => void initializer.initialize({ loadHomeTimeline: toHome }),
@@ -47,7 +49,7 @@ export function App() {
     );
     if (toHome) preloadHomeScreen();
     return () => timer.cancel();
-  }, [container, initializer]);
+  }, [container, initializer, launchedAtHome]);
 
   const routerKey = `${finished}|${active.id}|${themeMode}`;
   useRouterStart(container, routerKey, finished);
