@@ -9,6 +9,7 @@ import { contact } from '../../testing/contacts-test-bed';
 import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
 import ContactsScreen from './contacts-screen';
+import { spokenText } from '../../testing/spoken-text';
 
 const server = jsdomTestServerPerFile();
 let bed: ReturnType<typeof postCardTestBed>;
@@ -19,7 +20,7 @@ afterEach(() => bed.dispose());
 
 const shown = (text: string) => () => screen.queryByText(text) !== null;
 const rowTitles = () =>
-  screen.queryAllByRole('listitem').map((row) => row.textContent?.split(' (')[0] ?? '');
+  screen.queryAllByRole('listitem').map((row) => spokenText(row)?.split(' (')[0] ?? '');
 const filterField = () => screen.getByRole('textbox', { name: 'Filter By Name' });
 const refresh = () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
 
