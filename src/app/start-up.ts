@@ -13,6 +13,7 @@ import { webImageCache } from '../platform/image-cache/web';
 import { webImageCodec } from '../platform/image-codec/web';
 import { webImagePicker } from '../platform/image-picker/web';
 import { webImageSaver } from '../platform/image-saver/web';
+import { webFileSaver } from '../platform/file-saver/web';
 import { openWebPreferences } from '../platform/preferences/web';
 import { webScheduler } from '../platform/scheduler/web';
 import { webScreenWake } from '../platform/screen-wake/web';
@@ -24,6 +25,7 @@ import {
   imageCodecProvider,
   imagePickerProvider,
   imageSaverProvider,
+  fileSaverProvider,
   objectBoxCacheProvider,
   screenWakeProvider,
   sharedPreferencesProvider,
@@ -72,6 +74,7 @@ export async function createRootContainer(): Promise<Container> {
       imageCacheProvider.overrideWithValue(webImageCache),
       screenWakeProvider.overrideWithValue(webScreenWake),
       imageSaverProvider.overrideWithValue(webImageSaver),
+      fileSaverProvider.overrideWithValue(webFileSaver),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
       webAuthProvider.overrideWithValue(new WebWebAuth(secureStorage)),
       ...serviceHooks,

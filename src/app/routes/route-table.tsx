@@ -25,9 +25,11 @@ const CircleEditorScreen = placeholderScreen('Circle Editor');
 const CircleCreateScreen = placeholderScreen('New circle');
 const CircleAddUsersScreen = placeholderScreen('Add Users');
 const SettingsScreen = lazy(() => import('../../screens/settings/settings-screen'));
-const GalleryBrowsersScreen = placeholderScreen('Galleries');
-const GalleryScreen = placeholderScreen('Gallery');
-const ImageEditorScreen = placeholderScreen('Edit Image');
+const GalleryBrowsersScreen = lazy(
+  () => import('../../screens/gallery-browsers/gallery-browsers-screen'),
+);
+const GalleryScreen = lazy(() => import('../../screens/gallery/gallery-screen'));
+const ImageEditorScreen = lazy(() => import('../../screens/image-editor/image-editor-screen'));
 const PostScreen = lazy(() => import('../../screens/post/post-screen'));
 const UserPostsScreen = lazy(() => import('../../screens/user-posts/user-posts-screen'));
 const UserPostAndCommentsScreen = lazy(
@@ -37,7 +39,7 @@ const UserMediaScreen = lazy(() => import('../../screens/user-posts/user-media-s
 const InteractionsViewerScreen = placeholderScreen('Likes and Reshares');
 const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
 const ExploreScreen = placeholderScreen('Explore');
-const LogViewerScreen = placeholderScreen('Log Viewer');
+const LogViewerScreen = lazy(() => import('../../screens/log-viewer/log-viewer-screen'));
 const TagsTimelineScreen = lazy(() => import('../../screens/tag-view/tag-view-screen'));
 
 function page(path: string, kind: PageKind, build: ScreenBuilder, children?: RouteObject[]) {
