@@ -1,3 +1,4 @@
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import PublicIcon from '@mui/icons-material/Public';
 import Box from '@mui/material/Box';
@@ -11,6 +12,7 @@ import { useNotifier, useWatch } from '../../core/state/react';
 import { useBusyAction } from '../../controls/busy/use-busy-action';
 import { showYesNoDialog } from '../../controls/dialogs/dialogs';
 import { LoginAwareCachedNetworkImage } from '../../controls/media/login-aware-cached-network-image';
+import { MediaPlaceholderBox } from '../../controls/media/media-placeholder-box';
 import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
 import { StandardAppBar } from '../../controls/navigation-frame/standard-app-bar';
 import { StandardScaffold } from '../../controls/navigation-frame/standard-scaffold';
@@ -126,7 +128,13 @@ function ImageFields(props: { image: ImageEntry; text: string; onText: (text: st
         <VisibilityIcon aria-label={isPublic ? 'Public' : 'Private'} />
       </Box>
       <Box sx={{ my: '20px', '& img': { maxWidth: '100%', height: 'auto' } }}>
-        <LoginAwareCachedNetworkImage address={image.thumbnailUrl} alt={image.description} />
+        <LoginAwareCachedNetworkImage
+          address={image.thumbnailUrl}
+          alt={image.description}
+          fallback={
+            <MediaPlaceholderBox width={200} height={150} icon={<BrokenImageOutlinedIcon />} />
+          }
+        />
       </Box>
       <OutlinedTextField
         fullWidth

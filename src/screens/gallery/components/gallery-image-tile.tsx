@@ -1,5 +1,6 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import PublicIcon from '@mui/icons-material/Public';
 import Box from '@mui/material/Box';
@@ -11,6 +12,7 @@ import type { ReactNode } from 'react';
 import type { ImageEntry } from '../../../models/image-entry';
 import { VisibilityType } from '../../../models/visibility';
 import { LoginAwareCachedNetworkImage } from '../../../controls/media/login-aware-cached-network-image';
+import { MediaPlaceholderBox } from '../../../controls/media/media-placeholder-box';
 
 export interface GalleryImageTileProps {
   readonly image: ImageEntry;
@@ -49,6 +51,9 @@ export function GalleryImageTile(props: GalleryImageTileProps) {
           width={size}
           height={size}
           alt={image.description}
+          fallback={
+            <MediaPlaceholderBox width={size} height={size} icon={<BrokenImageOutlinedIcon />} />
+          }
         />
       </ButtonBase>
       <Box sx={{ position: 'absolute', top: 5, right: 5, display: 'flex', gap: '5px' }}>

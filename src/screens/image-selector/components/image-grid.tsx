@@ -1,4 +1,5 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import PublicIcon from '@mui/icons-material/Public';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,6 +11,7 @@ import type { ImageEntry } from '../../../models/image-entry';
 import { VisibilityType } from '../../../models/visibility';
 import { toMediaAttachment } from '../../../serializers/friendica/image-entry-friendica-extension';
 import { LoginAwareCachedNetworkImage } from '../../../controls/media/login-aware-cached-network-image';
+import { MediaPlaceholderBox } from '../../../controls/media/media-placeholder-box';
 import type { OpenMediaViewer } from '../../../controls/media/media-attachment-viewer-control';
 import { GalleryImageGrid } from '../../../controls/gallery-image-grid/gallery-image-grid';
 
@@ -80,6 +82,9 @@ function ImageTile(props: {
           width={size}
           height={size}
           alt={image.description}
+          fallback={
+            <MediaPlaceholderBox width={size} height={size} icon={<BrokenImageOutlinedIcon />} />
+          }
         />
         {selected && (
           <CheckCircleIcon
