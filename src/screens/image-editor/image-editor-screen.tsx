@@ -75,9 +75,9 @@ function ImageEditorForm(props: { name: string; id: string; result: ImageResult 
   const changed = image !== undefined && image.description !== text;
   const leave = () => (navigation.canGoBack ? navigation.back() : navigation.go('/gallery'));
 
-  const save = () =>
+  const save = () => {
+    if (!changed) return;
     runSave(async () => {
-      if (!changed) return;
       const updated = await images.updateImage(image.copy({ description: text }));
       if (!context.isShown()) return;
       if (updated.isOk()) leave();
@@ -88,6 +88,7 @@ function ImageEditorForm(props: { name: string; id: string; result: ImageResult 
         );
       }
     });
+  };
 
   const cancel = async () => {
     if (!changed) return leave();

@@ -18,7 +18,7 @@ export function LogLevelRow(props: { level: Level; onChoose: (level: Level) => v
       <Select
         size="small"
         value={props.level.name}
-        inputProps={{ 'aria-labelledby': labelId }}
+        labelId={labelId}
         onChange={(event) => props.onChoose(Level.byName(event.target.value) ?? Level.OFF)}
       >
         {Level.levels.map((level) => (
@@ -51,7 +51,7 @@ export function ModuleFilterRow(props: {
           size="small"
           displayEmpty
           value={props.modules.includes(props.module) ? props.module : ''}
-          inputProps={{ 'aria-label': 'Module' }}
+          aria-label="Module"
           onChange={(event) => props.onModule(event.target.value)}
           sx={{ ml: 'auto', minWidth: 200, maxWidth: '70%' }}
         >
