@@ -62,6 +62,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByLabel('Private', { exact: true })).toHaveCount(1);
     await page.getByRole('img', { name: 'A hill at dawn' }).waitFor();
     await saveScreenshot(page, testInfo, `gallery-${scheme}`);
+    // A tap opens the viewer over the gallery's images, at the one tapped.
+    await page.getByRole('button', { name: 'A hill at dawn' }).click();
+    await expect(page.getByRole('button', { name: 'Previous' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
 
     await tiles
       .filter({ has: page.getByRole('button', { name: 'A hill at dawn' }) })
