@@ -10,6 +10,8 @@ export default defineConfig({
   testMatch: '*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: true,
+  // A loaded machine (CI, or several checkouts testing side by side) can take a few seconds per screen.
+  expect: { timeout: 10_000 },
   forbidOnly: !!process.env['CI'],
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {

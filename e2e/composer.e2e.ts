@@ -149,33 +149,41 @@ for (const scheme of schemes) {
     await page.getByRole('heading', { name: 'New Post' }).click();
     await saveScreenshot(page, testInfo, `composer-images-preview-${scheme}`);
 
-    server.faults.add({
-      method: 'POST',
-      path: '/api/friendica/photo/create',
-      action: { kind: 'status', status: 500 },
-    });
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(
-      page.getByText(
+    // The first picture goes up, the second fails.
+    const album = '/api/friendica/photo/create';
+    server.faults.add({ method: 'POST', path: album, action: { kind: 'delay', ms: 0 } });
+    server.faults.add({ method: 'POST', path: album, action: { kind: 'status', status: 500 } });
+    const submit = page.getByRole('button', { name: 'Submit' });
+    await submit.click();
+    const failure = page.getByRole('alert').filter({
+      hasText:
         /^Error posting: ExecError\{type: ErrorType\.localError, message: Error uploading image: /,
-      ),
-    ).toBeVisible();
+    });
+    await expect(failure).toBeVisible();
     await expect(alts.nth(0)).toHaveValue('A red door');
     await expect(page.getByRole('combobox', { name: 'Post Content' })).toHaveValue('Pictures');
     expect(posts(server)).toEqual([]);
-    await page.getByRole('alert').getByRole('button', { name: 'Close' }).click();
+    // The message stands above the buttons, which stay free to press.
+    const [message, button] = [await failure.boundingBox(), await submit.boundingBox()];
+    expect(message!.y + message!.height).toBeLessThanOrEqual(button!.y);
+    await saveScreenshot(page, testInfo, `composer-upload-failed-${scheme}`);
+    await failure.getByRole('button', { name: 'Close' }).click();
 
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await submit.click();
     await expect.poll(() => posts(server).length).toBe(1);
-    // The failed first upload, then both again.
-    const uploads = server.requests.filter(
-      (r) => r.method === 'POST' && r.path === '/api/friendica/photo/create',
-    );
+    // Sent again, only the picture that failed goes up again.
+    const uploads = server.requests.filter((r) => r.method === 'POST' && r.path === album);
     expect(uploads.map((upload) => /A red door|An open window/.exec(upload.body)?.[0])).toEqual([
       'A red door',
-      'A red door',
+      'An open window',
       'An open window',
     ]);
+    expect(
+      server
+        .host('alpha.test')
+        .photos.filter((photo) => photo.album === 'Posts')
+        .map((photo) => photo.filename),
+    ).toEqual(['door.png', 'window.png']);
     const [sent] = posts(server);
     expect(sent!['media_ids']).toHaveLength(3);
     expect(sent!['status']).toMatch(
@@ -183,6 +191,34 @@ for (const scheme of schemes) {
     );
   });
 }
+
+test('a picture with no gallery chosen goes up through the media upload, with its ALT text', async ({
+  page,
+  server,
+}) => {
+  await signedIn(page);
+  await openComposer(page);
+  await page.getByRole('combobox', { name: 'Post Content' }).fill('A door');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add Photos' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'door.png', mimeType: 'image/png', buffer: Buffer.from(recordedPhotoBytes()) },
+  ]);
+  await page.getByLabel('Description/ALT Text').fill('A red door');
+  await expect(page.getByLabel('Use Gallery:')).not.toBeChecked();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => posts(server).length).toBe(1);
+
+  const uploads = server.requests.filter((r) => r.method === 'POST' && r.path === '/api/v2/media');
+  expect(uploads).toHaveLength(1);
+  expect(server.requests.filter((r) => r.path.startsWith('/api/friendica/photo/'))).toEqual([]);
+  const photo = server.host('alpha.test').photos.at(-1)!;
+  expect(posts(server)[0]).toMatchObject({ media_ids: [photo.media.id], visibility: 'public' });
+  const status = server.host('alpha.test').statuses.at(-1)!;
+  expect(status.attachments.map((attachment) => attachment.description)).toEqual(['A red door']);
+});
 
 test('a comment answers its parent in the audience of the thread, shown read-only', async ({
   page,

@@ -16,7 +16,8 @@ export function seedHomePosts(server: TestServer, count: number): void {
 
 /**
  * Puts a mix on top of alice's home timeline, newest first: a post of
- * dave's (whom alice does not follow) that bob reshared, one behind a content warning, a picture post.
+ * dave's (whom alice does not follow) that bob reshared, one behind a content warning, a video,
+ * a link with its preview card, a comment, a picture post.
  */
 export function seedMixedHomePosts(server: TestServer): void {
   const host = server.host(ALPHA);
@@ -28,7 +29,35 @@ export function seedMixedHomePosts(server: TestServer): void {
     bytes: recordedPhotoBytes(),
     facts: { mimeType: 'image/png', extension: 'png', width: 64, height: 48 },
   });
-  addStatus(host, { author: resharer, text: 'Evening by the river', media: [media] });
+  const evening = addStatus(host, {
+    author: resharer,
+    text: 'Evening by the river',
+    media: [media],
+  });
+  addStatus(host, { author: resharer, text: 'The water was warm, too.', inReplyTo: evening });
+  const { media: cardPicture } = addPhoto(host, resharer, {
+    album: 'Wall Photos',
+    filename: 'map.png',
+    description: 'a map of the trail',
+    bytes: recordedPhotoBytes(),
+    facts: { mimeType: 'image/png', extension: 'png', width: 64, height: 48 },
+  });
+  addStatus(host, {
+    author: resharer,
+    text: 'A good guide to the trail: https://trails.example/river-walk',
+    card: {
+      url: 'https://trails.example/river-walk',
+      title: 'The River Walk',
+      description: 'Eight miles along the water, with three bridges and a ferry.',
+      providerName: 'trails.example',
+      image: `https://${ALPHA}/photo/${cardPicture.resourceId}-0.png`,
+    },
+  });
+  addStatus(host, {
+    author: resharer,
+    text: 'Sunrise, in motion',
+    videos: [{ description: 'the sun rising over the hills', width: 160, height: 90 }],
+  });
   addStatus(host, {
     author: resharer,
     text: 'The last episode ends with a wedding.',

@@ -65,6 +65,16 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(homeRequests(server)).toHaveLength(1);
     await expect(page.getByRole('progressbar', { name: 'Loading timeline' })).toHaveCount(0);
     await shot(page, testInfo, `home-${scheme}`);
+    // Further down: the video, the link preview, a comment and the picture.
+    for (const part of [1, 2]) {
+      await page.mouse.move(phone.width / 2, phone.height / 2);
+      await page.mouse.wheel(0, 700);
+      // Away from the cards, so that no tooltip shows.
+      await page.mouse.move(phone.width - 2, 70);
+      await page.waitForTimeout(300);
+      await shot(page, testInfo, `home-${scheme}-further-${part}`);
+    }
+    await page.mouse.wheel(0, -5000);
 
     await openDrawer(page);
     // Away from the rows, so that none shows as hovered.
@@ -173,6 +183,20 @@ test('focus mode turns on from the drawer, shows the own posts, and ends at its 
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Disable Focus Mode' }).click();
   await expect(page).toHaveURL(/\/focus_mode_disable$/);
+  const guess = (text: string) =>
+    page
+      .getByRole('textbox', { name: 'Guess' })
+      .fill(text)
+      .then(() => page.getByRole('button', { name: 'Guess' }).click());
+  await guess('-1');
+  await expect(page.getByText('-1 is too low. Guess a higher number')).toBeVisible();
+  await guess('x');
+  await expect(page.getByText('Please enter a number')).toBeVisible();
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await shot(page, testInfo, `focus-mode-exit-${scheme}`);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
   await page.goBack();
   await expect(headline).toBeVisible();
 
@@ -180,4 +204,36 @@ test('focus mode turns on from the drawer, shows the own posts, and ends at its 
   await expect(headline).toHaveCount(0);
   await expect(homeScreen(page)).toHaveText('My Network');
   await expect(bottomBar(page)).toBeVisible();
+});
+
+test("the browser's Back closes the media viewer and stays on the screen", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize(phone);
+  seedMixedHomePosts(server);
+  await startSignedIn(page, [alice]);
+  const picture = page.getByRole('button', { name: 'Open image' }).first();
+  await expect(posts(page).first()).toBeVisible({ timeout: 15_000 });
+  while (!(await picture.isVisible())) {
+    await page.mouse.move(phone.width / 2, phone.height / 2);
+    await page.mouse.wheel(0, 400);
+  }
+  const viewer = page.getByRole('dialog');
+  const timeline = page.getByRole('button', { name: 'Back' });
+
+  await picture.click();
+  await expect(viewer).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(homeScreen(page)).toHaveText('My Network');
+
+  // Closed by its own button, it leaves no entry behind: Back then leaves "/" as before.
+  await picture.click();
+  await expect(viewer).toBeVisible();
+  await timeline.click();
+  await expect(viewer).toHaveCount(0);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/127\.0\.0\.1:\d+\/$/);
 });

@@ -60,3 +60,24 @@ function jsonEntries(text: string): [string, string][] {
   if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) walk('', parsed);
   return entries;
 }
+
+export interface FilePart {
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The file sent in the multipart form under the field name, if any. */
+export async function filePart(
+  request: LoggedRequest,
+  field: string,
+): Promise<FilePart | undefined> {
+  const type = request.headers['content-type'] ?? '';
+  if (!type.toLowerCase().startsWith('multipart/form-data')) return undefined;
+  const form = await new Response(request.bodyBytes, {
+    headers: { 'content-type': type },
+  }).formData();
+  const part = form.get(field);
+  if (part === null || typeof part === 'string') return undefined;
+  return { name: part.name, type: part.type, bytes: new Uint8Array(await part.arrayBuffer()) };
+}

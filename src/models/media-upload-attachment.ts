@@ -16,6 +16,9 @@ export class MediaUploadAttachment {
   /** The file name wished on the server; empty for the local file's own name. */
   remoteFilename = '';
 
+  /** The server's media id of the upload made for a post, and what that upload was sent with. */
+  private uploaded: { readonly sentWith: string; readonly mediaId: string } | undefined;
+
   private constructor(readonly file: LocalImageFile) {
     this.localFilename = file.path;
   }
@@ -24,6 +27,19 @@ export class MediaUploadAttachment {
   edit(changes: { readonly description?: string; readonly remoteFilename?: string }): void {
     this.description = changes.description ?? this.description;
     this.remoteFilename = changes.remoteFilename ?? this.remoteFilename;
+  }
+
+  /**
+   * Keeps the media id of a finished upload, so that sending the post again
+   * after a later failure does not upload the picture twice.
+   */
+  rememberUpload(sentWith: string, mediaId: string): void {
+    this.uploaded = { sentWith, mediaId };
+  }
+
+  /** The media id of an earlier upload sent with the same values; none once they differ. */
+  uploadedMediaId(sentWith: string): string | undefined {
+    return this.uploaded?.sentWith === sentWith ? this.uploaded.mediaId : undefined;
   }
 
   static newItem(file: LocalImageFile): MediaUploadAttachment {

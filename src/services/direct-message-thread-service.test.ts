@@ -76,6 +76,15 @@ describe('refreshing a thread', () => {
     await run(service().refresh());
     expect(new URL(http.sent[0]!.url).searchParams.get('uri')).toBe(parentUri);
     expect(thread().messages.map((m) => m.id)).toEqual(['1', '4']);
+    // No longer the placeholder: the subject and the people are the conversation's.
+    expect(thread()).toMatchObject({ title: '', parentUri, participantIds: ['3', '5'] });
+  });
+
+  it('stays the placeholder when the server knows no such conversation', async () => {
+    setUp();
+    http.answerWith(() => textResponse(200, '[]'));
+    await run(service().refresh());
+    expect(thread()).toMatchObject({ title: 'Uninitialized', messages: [] });
   });
 
   it('keeps the thread when the server fails', async () => {

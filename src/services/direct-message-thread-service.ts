@@ -50,7 +50,13 @@ export class DirectMessageThreadService extends Notifier<DirectMessageThread> {
     );
     if (answer.isErr()) return;
     const messages = [...answer.value].sort((a, b) => a.createdAt - b.createdAt);
-    this.state = this.state.copy(messages);
+    // A conversation opened before any list reload filed it (a reloaded page) takes its
+    // subject, people and key from its messages, rather than the placeholder's.
+    const read =
+      this.state.parentUri === ''
+        ? DirectMessageThread.createThreads(messages).find((t) => t.parentUri === this.id)
+        : undefined;
+    this.state = read ?? this.state.copy(messages);
   }
 
   /**

@@ -26,9 +26,10 @@ let bed: PostsTestBed;
 afterEach(() => bed.container.dispose());
 
 const uploadPath = '/api/friendica/photo/create';
+const mediaPath = '/api/v2/media';
 
 /** Bob's post 1 with alice's comment 2; the uploads numbered in `failUploads` fail. */
-function setUp(options: { failUploads?: number[] } = {}) {
+function setUp(options: { failUploads?: number[]; path?: string } = {}) {
   bed = postsTestBed(
     server,
     [{ id: '1' }, { id: '2', parentId: '1', author: alice }],
@@ -40,7 +41,7 @@ function setUp(options: { failUploads?: number[] } = {}) {
     const action = failed.has(upload)
       ? ({ kind: 'status', status: 500 } as const)
       : ({ kind: 'delay', ms: 0 } as const);
-    server.faults.add({ method: 'POST', path: uploadPath, action });
+    server.faults.add({ method: 'POST', path: options.path ?? uploadPath, action });
   }
 }
 
@@ -64,8 +65,11 @@ function attachment(path: string, remoteFilename = '') {
   return item;
 }
 function media(...attachments: MediaUploadAttachment[]) {
+  return inAlbum('Posts', ...attachments);
+}
+function inAlbum(album: string, ...attachments: MediaUploadAttachment[]) {
   const items = new NewEntryMediaItems();
-  items.albumName = 'Posts';
+  items.albumName = album;
   items.attachments.push(...attachments);
   return items;
 }
@@ -134,6 +138,46 @@ describe('a new post', () => {
     expect(uploadedNames()).toEqual(['a.jpg']);
     expect(posted()).toEqual([]);
   });
+
+  it('without an album, uploads through the media interface with the ALT text', async () => {
+    setUp();
+    const door = attachment('door.png');
+    door.description = 'A red door';
+    const entry = (await create('', inAlbum('', door)))._unsafeUnwrap();
+    const [upload] = received('POST', mediaPath);
+    expect(upload!.body).toMatch(/name="file"; filename="door.png"/);
+    expect(upload!.body).toMatch(/name="description"\r\n\r\nA red door\r\n/);
+    expect(received('POST', uploadPath)).toEqual([]);
+    const photo = bed.host.photos.at(-1)!;
+    expect(JSON.parse(posted()[0]!.body)).toMatchObject({ media_ids: [photo.media.id] });
+    expect(entry.mediaAttachments.map((m) => m.description)).toEqual(['A red door']);
+  });
+
+  it.each([
+    ['into an album', 'Posts', uploadPath],
+    ['without an album', '', mediaPath],
+  ])(
+    'sent again %s, reuses what went up before and sends what changed again',
+    async (_name, album, path) => {
+      setUp({ failUploads: [3], path });
+      const [a, b, c] = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => attachment(name));
+      const items = inAlbum(album, a!, b!, c!);
+      expect((await create('', items)).isErr()).toBe(true);
+      expect(received('POST', path)).toHaveLength(3);
+
+      b!.description = 'changed after the failure';
+      expect((await create('', items)).isOk()).toBe(true);
+      const uploads = received('POST', path).slice(3);
+      expect(uploads.map((upload) => /filename="(\w)\.jpg"/.exec(upload.body)?.[1])).toEqual([
+        'b',
+        'c',
+      ]);
+      const ids = bed.host.photos.slice(-4).map((photo) => photo.media.id);
+      expect(JSON.parse(posted()[0]!.body)).toMatchObject({
+        media_ids: [ids[0], ids[2], ids[3]],
+      });
+    },
+  );
 
   it.each([
     ['a comment refreshes the thread of its top-level post', true, /statuses\/1\/context/],

@@ -11,6 +11,7 @@ import {
   type Result,
 } from '../core/result';
 import { Notifier, notifierFamily, type Ref } from '../core/state';
+import { uploadMediaProvider } from '../controllers/networking/media-client';
 import { uploadFileAsAttachmentProvider } from '../controllers/networking/photo-client';
 import {
   createNewStatusProvider,
@@ -215,33 +216,67 @@ export class StatusWriter extends Notifier<boolean> {
     return ok(ids);
   }
 
-  private upload(
+  /**
+   * Uploads the picture, or reuses the media id of an earlier attempt that
+   * sent the same values, and keeps the id for a later attempt.
+   */
+  private async upload(
     profile: Profile,
     attachment: MediaUploadAttachment,
     albumName: string,
     visibility: Visibility,
   ): Outcome<string> {
-    return asExecResult(async () => {
+    const fileName = uploadFileName(attachment);
+    // Only the album upload takes the audience; the other gets it from the status.
+    const audience = albumName === '' ? '' : visibility.key;
+    const sentWith = JSON.stringify([
+      profile.id,
+      albumName,
+      attachment.description,
+      fileName,
+      audience,
+    ]);
+    const earlier = attachment.uploadedMediaId(sentWith);
+    if (earlier !== undefined) return ok(earlier);
+    const uploaded = await asExecResult(async () => {
       const codec = this.ref.read(imageCodecProvider);
       const bytes = await getUploadableImageBytes(codec, attachment.file);
       if (bytes.isErr()) return err(bytes.error);
-      const image = await this.ref.future(
-        uploadFileAsAttachmentProvider(
-          profile,
-          bytes.value,
-          attachment.description,
-          albumName,
-          uploadFileName(attachment),
-          visibility,
-        ),
-      );
-      if (image.isErr()) return err(image.error);
-      const scale = image.value.scales[0];
-      if (scale === undefined) {
-        return buildErrorResult(ErrorType.localError, `Image ${image.value.id} has no scales`);
-      }
-      return ok(scale.id);
+      return albumName === ''
+        ? this.ref.future(
+            uploadMediaProvider(profile, bytes.value, attachment.description, fileName),
+          )
+        : this.uploadIntoAlbum(
+            profile,
+            bytes.value,
+            attachment.description,
+            albumName,
+            fileName,
+            visibility,
+          );
     });
+    if (uploaded.isOk()) attachment.rememberUpload(sentWith, uploaded.value);
+    return uploaded;
+  }
+
+  /** A Friendica photo in the album: its first scale's id is the media id. */
+  private async uploadIntoAlbum(
+    profile: Profile,
+    bytes: Uint8Array,
+    description: string,
+    albumName: string,
+    fileName: string,
+    visibility: Visibility,
+  ): Outcome<string> {
+    const image = await this.ref.future(
+      uploadFileAsAttachmentProvider(profile, bytes, description, albumName, fileName, visibility),
+    );
+    if (image.isErr()) return err(image.error);
+    const scale = image.value.scales[0];
+    if (scale === undefined) {
+      return buildErrorResult(ErrorType.localError, `Image ${image.value.id} has no scales`);
+    }
+    return ok(scale.id);
   }
 }
 

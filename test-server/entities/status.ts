@@ -1,7 +1,7 @@
 import type { JsonObject } from '../fixtures';
 import { findUser, type HostState, type UserRecord } from '../state/host-state';
 import { canSee } from '../state/audience';
-import type { StatusRecord } from '../state/status-record';
+import type { CardRecord, StatusRecord } from '../state/status-record';
 import { findStatus, reblogsOf, repliesTo } from '../state/status-queries';
 import { accountJson } from './account';
 import { attachmentJson } from './media-attachment';
@@ -80,9 +80,29 @@ export function statusJson(
       following: false,
     })),
     emojis: [],
-    card: null,
+    card: status.card && cardJson(status.card),
     poll: null,
     friendica: friendicaJson(host, status, options.embedded ?? false),
+  };
+}
+
+/** A preview card in the shape of the Mastodon interface. */
+function cardJson(card: CardRecord): JsonObject {
+  return {
+    url: card.url,
+    title: card.title,
+    description: card.description,
+    type: 'link',
+    author_name: '',
+    author_url: '',
+    provider_name: card.providerName,
+    provider_url: '',
+    html: '',
+    width: 0,
+    height: 0,
+    image: card.image === '' ? null : card.image,
+    embed_url: '',
+    blurhash: null,
   };
 }
 

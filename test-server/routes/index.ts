@@ -9,6 +9,7 @@ import { instanceRuleRoutes } from './instance-rules';
 import { interactionRoutes } from './interactions';
 import { listChangeRoutes } from './list-changes';
 import { listRoutes } from './lists';
+import { mediaRoutes } from './media';
 import { notificationRoutes } from './notifications';
 import { oauthRoutes } from './oauth';
 import { oauthPageRoutes } from './oauth-pages';
@@ -39,5 +40,6 @@ export function createApiRouter(): Router {
   tagRoutes(router);
   discoveryRoutes(router);
   photoRoutes(router);
+  mediaRoutes(router);
   return router;
 }

@@ -2,8 +2,7 @@ import { json, mastodonError, type Answer } from '../answers';
 import { signedIn, type SignedInContext } from '../auth';
 import { friendicaDateTime, photoJson } from '../entities/photo';
 import { notFound, plainErrorPage } from '../html-pages';
-import { readFields, type Fields } from '../request-body';
-import type { LoggedRequest } from '../request-log';
+import { filePart, readFields, type Fields } from '../request-body';
 import type { Router } from '../router';
 import { photoFileRoutes } from './photo-files';
 import { findUser, type HostState, type UserRecord } from '../state/host-state';
@@ -67,23 +66,6 @@ function audienceOf(host: HostState, owner: UserRecord, fields: Fields): Audienc
 
 const hasAccessLists = (fields: Fields) =>
   ['allow_cid', 'deny_cid', 'allow_gid', 'deny_gid'].some((key) => fields.text(key) !== undefined);
-
-interface FilePart {
-  readonly name: string;
-  readonly type: string;
-  readonly bytes: Uint8Array;
-}
-
-async function filePart(request: LoggedRequest, field: string): Promise<FilePart | undefined> {
-  const type = request.headers['content-type'] ?? '';
-  if (!type.toLowerCase().startsWith('multipart/form-data')) return undefined;
-  const form = await new Response(request.bodyBytes, {
-    headers: { 'content-type': type },
-  }).formData();
-  const part = form.get(field);
-  if (part === null || typeof part === 'string') return undefined;
-  return { name: part.name, type: part.type, bytes: new Uint8Array(await part.arrayBuffer()) };
-}
 
 async function createPhoto({ host, user, request }: SignedInContext): Promise<Answer> {
   const fields = await readFields(request);

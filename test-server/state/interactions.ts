@@ -27,6 +27,7 @@ export function reblog(host: HostState, user: UserRecord, original: StatusRecord
     inReplyToAccountId: null,
     reblogOfId: original.id,
     attachments: [],
+    card: null,
     favouritedBy: [],
     applicationName: 'Friendica',
   };

@@ -12,6 +12,11 @@ export function recordedPhotoBytes(): Uint8Array {
   return new Uint8Array(readFileSync(join(fixturesFolder, '10f-photo-file.png')));
 }
 
+/** A 1.6 s clip, 160 × 90 VP8 (made for these tests: no server answer carries one). */
+export function sampleVideoBytes(): Uint8Array {
+  return new Uint8Array(readFileSync(new URL('../media/sunrise.webm', import.meta.url)));
+}
+
 export interface NewPhoto {
   readonly album: string;
   readonly filename: string;

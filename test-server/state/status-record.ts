@@ -15,9 +15,10 @@ export function openAudience(): Audience {
   return { allowCid: [], denyCid: [], allowGid: [], denyGid: [] };
 }
 
-/** A picture as the post carries it; it gets its own id when the post is made. */
+/** A picture or video as the post carries it; it gets its own id when the post is made. */
 export interface AttachmentRecord {
   readonly id: string;
+  readonly type: 'image' | 'video';
   /** The photo's resource id (32 hex digits) and file type, as in /photo/<resource>-0.<extension>. */
   readonly resourceId: string;
   readonly extension: string;
@@ -25,6 +26,15 @@ export interface AttachmentRecord {
   readonly width: number;
   readonly height: number;
   readonly blurhash: string;
+}
+
+/** A link's preview card: its page's title, text, site and picture ("" for none). */
+export interface CardRecord {
+  readonly url: string;
+  readonly title: string;
+  readonly description: string;
+  readonly providerName: string;
+  readonly image: string;
 }
 
 /** A post, comment or reshare wrapper. Content, tags and mentions are derived from `text`. */
@@ -50,6 +60,8 @@ export interface StatusRecord {
   /** Set on a reshare wrapper: the id of the reshared post. */
   readonly reblogOfId: string | null;
   attachments: AttachmentRecord[];
+  /** The preview of the post's link, as the server made it. */
+  readonly card: CardRecord | null;
   /** Account ids, oldest first. */
   favouritedBy: string[];
   readonly applicationName: string;

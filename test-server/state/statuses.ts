@@ -1,4 +1,4 @@
-import { stableGuid } from './hex-ids';
+import { stableGuid, stableHex } from './hex-ids';
 import type { HostState, UserRecord } from './host-state';
 import type { MediaRecord } from './media-record';
 import { ancestorsOf, descendantsOf, reblogsOf } from './status-queries';
@@ -6,6 +6,7 @@ import {
   openAudience,
   type AttachmentRecord,
   type Audience,
+  type CardRecord,
   type StatusRecord,
   type StatusVisibility,
 } from './status-record';
@@ -24,7 +25,16 @@ export interface NewStatus {
   readonly audience?: Audience;
   readonly inReplyTo?: StatusRecord;
   readonly media?: readonly MediaRecord[];
+  /** Videos, after the pictures; their bytes are the recorded clip. */
+  readonly videos?: readonly NewVideo[];
+  readonly card?: CardRecord;
   readonly applicationName?: string;
+}
+
+export interface NewVideo {
+  readonly description: string;
+  readonly width: number;
+  readonly height: number;
 }
 
 export function addStatus(host: HostState, input: NewStatus): StatusRecord {
@@ -49,7 +59,11 @@ export function addStatus(host: HostState, input: NewStatus): StatusRecord {
     threadId: thread?.id ?? id,
     inReplyToAccountId: input.inReplyTo?.authorId ?? null,
     reblogOfId: null,
-    attachments: (input.media ?? []).map((media) => attach(host, media)),
+    attachments: [
+      ...(input.media ?? []).map((media) => attach(host, media)),
+      ...(input.videos ?? []).map((video) => attachVideo(host, video)),
+    ],
+    card: input.card ?? null,
     favouritedBy: [],
     applicationName: input.applicationName ?? 'api',
   };
@@ -72,7 +86,22 @@ function chosenId(host: HostState, id: string): string {
 export function attach(host: HostState, media: MediaRecord): AttachmentRecord {
   const { resourceId, extension, description, width, height, blurhash } = media;
   const id = host.ids.next('attachment');
-  return { id, resourceId, extension, description, width, height, blurhash };
+  return { id, type: 'image', resourceId, extension, description, width, height, blurhash };
+}
+
+function attachVideo(host: HostState, video: NewVideo): AttachmentRecord {
+  const id = host.ids.next('attachment');
+  const resourceId = stableHex(`${host.name}:video:${id}`, 32);
+  return { id, type: 'video', resourceId, extension: 'webm', blurhash: '', ...video };
+}
+
+/** The attachment of that id on any post of the host. */
+export function findAttachment(host: HostState, id: string): AttachmentRecord | undefined {
+  for (const status of host.statuses) {
+    const found = status.attachments.find((attachment) => attachment.id === id);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /**

@@ -24,8 +24,9 @@ describe('the route table, with an account active', () => {
     [
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',
       '/thread?uri=https%3A%2F%2Fa.test%2Fx',
-      'Direct Message Thread',
-      ['https://a.test/x'],
+      // A conversation no reload has filled yet is the placeholder thread.
+      'Uninitialized',
+      [],
     ],
     ['/switch_profiles', '/switch_profiles', 'Sign In', []],
     ['/circle_management/add_users/4', '/circle_management/add_users/4', 'Add Users', ['4']],

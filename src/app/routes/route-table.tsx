@@ -12,14 +12,20 @@ const EditorScreen = lazy(() => import('../../screens/composer/composer-screen')
 const HomeScreen = lazy(() => import('../../screens/home/home-screen'));
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
 const BlocksScreen = placeholderScreen('Blocks');
-const DisableFocusModeScreen = placeholderScreen('Disable Focus Mode?');
-const FiltersScreen = placeholderScreen('Filters');
-const FilterEditorScreen = placeholderScreen('Filter Editor');
+const DisableFocusModeScreen = lazy(
+  () => import('../../screens/focus-mode-exit/focus-mode-exit-screen'),
+);
+const FiltersScreen = lazy(() => import('../../screens/filters/filters-screen'));
+const FilterEditorScreen = lazy(() => import('../../screens/filters/filter-editor-screen'));
 const ContactsScreen = placeholderScreen('Contacts');
 const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
-const MessagesScreen = placeholderScreen('Direct Message Threads');
-const MessagesNewThread = placeholderScreen('New Thread');
-const MessageThreadScreen = placeholderScreen('Direct Message Thread');
+const MessagesScreen = lazy(() => import('../../screens/messages/messages-screen'));
+const MessagesNewThread = lazy(
+  () => import('../../screens/new-message-thread/new-message-thread-screen'),
+);
+const MessageThreadScreen = lazy(
+  () => import('../../screens/message-thread/message-thread-screen'),
+);
 const CircleManagementScreen = placeholderScreen('Circles Management');
 const CircleEditorScreen = placeholderScreen('Circle Editor');
 const CircleCreateScreen = placeholderScreen('New circle');

@@ -1,41 +1,16 @@
-import {
-  buildErrorResult,
-  err,
-  ErrorType,
-  ok,
-  textOf,
-  type ExecError,
-  type Result,
-} from '../../core/result';
+import { err, type ExecError, type Result } from '../../core/result';
 import { asyncFamily, identityKey, type Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import type { ImageEntry } from '../../models/image-entry';
-import {
-  imageTypeContentType,
-  imageTypeFromExtension,
-  UnknownImageExtensionError,
-} from '../../models/image-types';
 import type { Visibility } from '../../models/visibility';
-import type { HttpResponse } from '../../platform/http';
 import { imageEntryFromJson } from '../../serializers/friendica/image-entry-friendica-extension';
 import { toMapEntries } from '../../serializers/friendica/visibility-friendica-extensions';
-import { friendicaApiTimeoutSettingProvider } from '../../data/friendica-api-timeout-setting';
-import { checkAccountServerUrl } from './account-server';
 import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { friendicaApiBase } from './friendica-photo-api';
-import { friendicaClientHeadersProvider } from './friendica-client-headers';
-import { httpPortProvider } from './http-port-provider';
-import {
-  buildErrorFromPage,
-  buildErrorFromResponse,
-  isSuccessStatus,
-  requestTimeout,
-} from './http-status';
+import { imagePart, postAccountForm } from './multipart-upload';
 import { checkedName, queryValue, refusingBadValues } from './path-values';
 
 type Outcome<T> = Promise<Result<T, ExecError>>;
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 async function editImageData(ref: Ref, profile: Profile, image: ImageEntry): Outcome<ImageEntry> {
   const request = accountRequest(ref, profile, `${friendicaApiBase(profile)}/photo/update`, {
@@ -69,64 +44,19 @@ function uploadForm(upload: Upload): FormData {
   for (const [name, value] of Object.entries(toMapEntries(upload.visibility))) {
     form.append(name, value);
   }
-  const type = imageTypeContentType(imageTypeFromExtension(upload.fileName));
-  const file = new Blob([upload.bytes as Uint8Array<ArrayBuffer>], { type });
-  form.append('media', file, upload.fileName);
+  form.append('media', imagePart(upload.bytes, upload.fileName), upload.fileName);
   return form;
 }
 
-/**
- * Sends the form straight through the transport, without the pause of the
- * HTTP layer, but within the time-out; releasing the holder aborts it.
- */
-function sendForm(ref: Ref, url: URL, headers: ReadonlyMap<string, string>, form: FormData) {
-  const client = new AbortController();
-  ref.onDispose(() => client.abort());
-  const sending = ref.read(httpPortProvider).send({
-    method: 'POST',
-    url: url.href,
-    headers: [...headers],
-    body: form,
-    signal: client.signal,
-  });
-  const timeoutMs = ref.read(friendicaApiTimeoutSettingProvider);
-  return new Promise<HttpResponse>((resolve, reject) => {
-    const timer = ref.scheduler.setTimeout(() => {
-      resolve(requestTimeout);
-      client.abort();
-    }, timeoutMs);
-    sending.then(
-      (response) => (timer.cancel(), resolve(response)),
-      (error: unknown) => (timer.cancel(), reject(error)),
-    );
-  });
-}
-
-async function uploadFileAsAttachment(
-  ref: Ref,
-  profile: Profile,
-  upload: Upload,
-): Outcome<ImageEntry> {
+function uploadFileAsAttachment(ref: Ref, profile: Profile, upload: Upload): Outcome<ImageEntry> {
   checkedName(upload.albumName);
-  try {
-    const url = checkAccountServerUrl(
-      profile,
-      new URL(`${friendicaApiBase(profile)}/photo/create`),
-    );
-    if (url.isErr()) return err(url.error);
-    const form = uploadForm(upload);
-    // The form names its own multipart content type.
-    const headers = ref.read(friendicaClientHeadersProvider(profile, { withContentString: false }));
-    const response = await sendForm(ref, url.value, headers, form);
-    if (response === requestTimeout) return buildErrorFromResponse(response);
-    if (!isSuccessStatus(response.status)) return buildErrorFromPage(response);
-    return ok(imageEntryFromJson(JSON.parse(utf8.decode(response.body))));
-  } catch (thrown) {
-    if (thrown instanceof UnknownImageExtensionError) {
-      return buildErrorResult(ErrorType.argumentError, thrown.message);
-    }
-    return buildErrorResult(ErrorType.localError, textOf(thrown));
-  }
+  return postAccountForm(
+    ref,
+    profile,
+    `${friendicaApiBase(profile)}/photo/create`,
+    () => uploadForm(upload),
+    imageEntryFromJson,
+  );
 }
 
 const keyOf = (...parts: readonly string[]) => JSON.stringify(parts);

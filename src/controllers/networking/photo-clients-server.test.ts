@@ -18,6 +18,7 @@ import {
   editImageDataProvider,
   uploadFileAsAttachmentProvider,
 } from './photo-client';
+import { uploadMediaProvider } from './media-client';
 import { testServerProfile } from '../../testing/test-server-profile';
 
 // The photo clients against the local test server, over real HTTPS.
@@ -102,6 +103,25 @@ it('reports the server’s refusal of an upload without an album', async () => {
   expect([error.type, error.message]).toEqual([
     ErrorType.serverError,
     '400: no albumname specified',
+  ]);
+});
+
+it('uploads a picture without an album through the media interface, and reports its refusal', async () => {
+  const id = (
+    await read(uploadMediaProvider(profile, recordedPhotoBytes(), 'a red box', 'box.png'))
+  )._unsafeUnwrap();
+  const photo = server.host('alpha.test').photos.at(-1)!;
+  expect([id, photo.filename, photo.media.description]).toEqual([
+    photo.media.id,
+    'box.png',
+    'a red box',
+  ]);
+
+  const corrupt = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const error = (await read(uploadMediaProvider(profile, corrupt, '', 'a.png')))._unsafeUnwrapErr();
+  expect([error.type, error.message]).toEqual([
+    ErrorType.serverError,
+    '403: {"error":"Unprocessable Entity"}',
   ]);
 });
 

@@ -7,8 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { MediaUploadAttachment } from '../../models/media-upload-attachment';
 import { useLocalImagePreview } from './use-local-image-preview';
-
-const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '5px' } };
+import { roundedOutline } from '../text-field/rounded-outline';
 
 export interface MediaUploadEditorControlProps {
   /** Edited in place: the file name and the ALT text are written back as they are typed. */
@@ -45,7 +44,7 @@ export function MediaUploadEditorControl({ attachment, onRemove }: MediaUploadEd
             setFilename(event.target.value);
             attachment.edit({ remoteFilename: event.target.value });
           }}
-          sx={{ flex: 1, ...outlined }}
+          sx={{ flex: 1, ...roundedOutline }}
         />
         <IconButton aria-label="Remove image" onClick={onRemove}>
           <CancelIcon />
@@ -61,7 +60,7 @@ export function MediaUploadEditorControl({ attachment, onRemove }: MediaUploadEd
         multiline
         maxRows={5}
         slotProps={{ htmlInput: { spellCheck: true, autoCapitalize: 'sentences' } }}
-        sx={outlined}
+        sx={roundedOutline}
       />
       <Divider />
     </Stack>

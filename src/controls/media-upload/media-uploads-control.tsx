@@ -24,6 +24,7 @@ import { mediaUploadAttachmentHelperProvider } from '../../services/media-upload
 import { MediaUploadEditorControl } from './media-upload-editor-control';
 import { platformHasCamera } from './platform-has-camera';
 import { useStillShown } from '../screen-context/use-still-shown';
+import { roundedOutline } from '../text-field/rounded-outline';
 
 const logger = Logger.get('MediaUploadsControl');
 
@@ -152,7 +153,7 @@ function NewImagesPanel(props: MediaUploadsControlProps & { galleries: readonly 
                 value={album}
                 onChange={(event) => setAlbumName(event.target.value)}
                 slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'aria-label': 'Gallery' } }}
-                sx={{ flex: 1, '& .MuiOutlinedInput-root': { borderRadius: '5px' } }}
+                sx={{ flex: 1, ...roundedOutline }}
               />
               <IconButton
                 aria-label="Select Gallery"

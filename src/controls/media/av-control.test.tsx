@@ -33,12 +33,12 @@ describe('AVControl', () => {
 
   it.each([
     [300, '250px'],
-    [undefined, 'auto'],
-  ])('given the height %s makes a picture %s high', (height, shown) => {
+    [undefined, 'none'],
+  ])('given the height %s lets the picture grow up to %s high', (height, shown) => {
     const { container } = mediaTestBed().render(
       <AVControl address={clip} width={200} height={height} />,
     );
-    expect(getComputedStyle(videoOf(container)!).height).toBe(shown);
+    expect(getComputedStyle(videoOf(container)!).maxHeight).toBe(shown);
   });
 
   it('pauses when it leaves the screen and frees the address', () => {

@@ -22,6 +22,8 @@ export interface ImageControlProps {
   /** The placeholder's icon; a picture icon when absent. */
   readonly iconOverride?: ReactNode;
   readonly altText?: string | undefined;
+  /** The loaded picture fills the width in its own shape, up to the height, instead of the box. */
+  readonly keepShape?: boolean | undefined;
 }
 
 /**
@@ -66,6 +68,7 @@ export function ImageControl(props: ImageControlProps) {
           width={props.width}
           height={props.height}
           alt={altText}
+          keepShape={props.keepShape}
           fallback={placeholder(undefined, 'Image not loaded')}
         />
       </TappableImage>

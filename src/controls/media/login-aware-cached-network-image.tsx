@@ -14,6 +14,8 @@ export interface LoginAwareCachedNetworkImageProps {
   readonly alt?: string | undefined;
   /** Shown in its place when the picture cannot be loaded at all. */
   readonly fallback?: ReactNode;
+  /** The loaded picture fills the width in its own shape, up to the height, instead of the box. */
+  readonly keepShape?: boolean | undefined;
 }
 
 function webAddress(address: string): URL | Error {
@@ -71,7 +73,9 @@ function NetworkImage(props: LoginAwareCachedNetworkImageProps & { readonly url:
         verticalAlign: 'middle',
         objectFit: 'contain',
         maxWidth: '100%',
-        ...size,
+        ...(props.keepShape
+          ? { width: props.width, height: 'auto', maxHeight: props.height }
+          : size),
       }}
     />
   );

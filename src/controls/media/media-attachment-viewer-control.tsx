@@ -33,6 +33,7 @@ export function MediaAttachmentViewerControl(props: MediaAttachmentViewerControl
           width={width}
           height={props.height}
           altText={attachment.description}
+          keepShape
           onTap={open ? () => open(props.attachments, props.index) : undefined}
         />
       );

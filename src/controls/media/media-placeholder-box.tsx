@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { lineClampSx } from '../../theme/line-clamp';
 
 export interface MediaPlaceholderBoxProps {
   readonly width?: number | undefined;
@@ -23,10 +24,7 @@ export function MediaPlaceholderBox(props: MediaPlaceholderBoxProps) {
           sx={{
             p: '3px',
             textAlign: 'center',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 5,
-            WebkitBoxOrient: 'vertical',
+            ...lineClampSx(5),
           }}
         >
           {props.text}

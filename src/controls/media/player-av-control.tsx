@@ -90,8 +90,10 @@ export function PlayerAvControl(props: PlayerAvControlProps) {
         onError={() => setReady(true)}
         sx={{
           display: 'block',
+          // The player takes the clip's shape across the width: no black bands.
           width: props.width ?? '100%',
-          height,
+          height: 'auto',
+          maxHeight: height,
           objectFit: 'contain',
           bgcolor: 'black',
         }}

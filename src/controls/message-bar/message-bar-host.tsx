@@ -20,8 +20,16 @@ export interface MessageBarController {
   readonly closed: Promise<void>;
 }
 
+/** A raise of the messages, held by a screen while its bottom actions are shown. */
+export interface MessageBarRaise {
+  update(heightPx: number): void;
+  release(): void;
+}
+
 export interface MessageBarApi {
   show(message: string): MessageBarController;
+  /** Shows messages this many pixels higher until released; the highest raise held wins. */
+  raise(heightPx: number): MessageBarRaise;
 }
 
 const MessageBarContext = createContext<MessageBarApi | undefined>(undefined);
@@ -33,6 +41,7 @@ interface ShownMessage {
 }
 
 let nextId = 0;
+let nextRaiseId = 0;
 
 /**
  * The app's one message bar. A new message takes the place of the one shown,
@@ -62,13 +71,32 @@ export function MessageBarHost(props: { children: ReactNode }) {
     },
     [hide],
   );
-  const api = useMemo<MessageBarApi>(() => ({ show }), [show]);
+  const [raises, setRaises] = useState<ReadonlyMap<number, number>>(new Map());
+  const raise = useCallback((heightPx: number): MessageBarRaise => {
+    const id = ++nextRaiseId;
+    const set = (height: number | undefined) =>
+      setRaises((current) => {
+        const next = new Map(current);
+        if (height === undefined) next.delete(id);
+        else next.set(id, height);
+        return next;
+      });
+    set(heightPx);
+    return { update: set, release: () => set(undefined) };
+  }, []);
+  const bottomInsetPx = Math.max(0, ...raises.values());
+  const api = useMemo<MessageBarApi>(() => ({ show, raise }), [show, raise]);
   return (
     <MessageBarContext.Provider value={api}>
       {props.children}
       {used && (
         <Suspense fallback={null}>
-          <MessageBar id={shown?.id} text={shown?.text} onClose={() => shown && hide(shown.id)} />
+          <MessageBar
+            id={shown?.id}
+            text={shown?.text}
+            bottomInsetPx={bottomInsetPx}
+            onClose={() => shown && hide(shown.id)}
+          />
         </Suspense>
       )}
     </MessageBarContext.Provider>

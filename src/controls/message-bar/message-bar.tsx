@@ -8,13 +8,20 @@ import { messageBarDurationMs } from './message-bar-duration';
 export default function MessageBar(props: {
   id: number | undefined;
   text: string | undefined;
+  /** How far above its usual place it stands, clear of the screen's bottom actions. */
+  bottomInsetPx: number;
   onClose: () => void;
 }) {
+  const inset = props.bottomInsetPx;
   return (
     <Snackbar
       key={props.id}
       open={props.text !== undefined}
       autoHideDuration={messageBarDurationMs}
+      // The snackbar's own distances from the bottom, 8 on phones and 24 on wider screens.
+      sx={(theme) =>
+        inset > 0 ? { bottom: inset + 8, [theme.breakpoints.up('sm')]: { bottom: inset + 24 } } : {}
+      }
       // A tap elsewhere on the screen leaves the message up for its time.
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') props.onClose();

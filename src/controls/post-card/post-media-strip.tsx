@@ -16,8 +16,9 @@ export function PostMediaStrip(props: { attachments: readonly MediaAttachment[] 
       sx={{
         display: 'flex',
         gap: '10px',
+        alignItems: 'flex-start',
         overflowX: 'auto',
-        height: sizes.maxThumbnailHeight,
+        maxHeight: sizes.maxThumbnailHeight,
       }}
     >
       {attachments.map((attachment, index) => (

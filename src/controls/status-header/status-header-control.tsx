@@ -64,7 +64,7 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
             <ButtonBase
               onClick={openProfile(resharer)}
               aria-label={profileLabel(resharer)}
-              sx={{ minHeight: 48, minWidth: 0, gap: '4px', borderRadius: 1, px: '2px' }}
+              sx={{ minHeight: 32, minWidth: 0, gap: '4px', borderRadius: 1, px: '2px' }}
             >
               <AvatarImage imageUrl={resharer.avatarUrl} name={resharer.name} size={20} />
               <Typography variant="bodySmall" component="span" noWrap sx={{ fontWeight: 500 }}>
@@ -79,13 +79,14 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
             ...made a comment:
           </Typography>
         )}
-        {/* The 48 px targets reach into the name line (a repeat) and the gap below, not into other buttons. */}
+        {/* The 48 px targets reach into the name line (a repeat) and the gap below; under a
+            resharer they leave most of its 32 px line to it. */}
         <Box
           sx={{
             display: 'flex',
             alignItems: 'center',
             color: 'text.secondary',
-            mt: showResharer ? 0 : '-8px',
+            mt: showResharer ? '-4px' : '-8px',
             mb: '-8px',
           }}
         >

@@ -43,6 +43,13 @@ export class StringFilter {
     return { filterString: this.filterString, type: this.type };
   }
 
+  /** What the filter editor shows and edits: an ends-with rule leads with "*". */
+  toLabel(): string {
+    return this.type === ComparisonType.endsWithIgnoreCase
+      ? `*${this.filterString}`
+      : this.filterString;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof StringFilter &&

@@ -77,6 +77,9 @@ describe('a new post', () => {
   it('refuses an empty post, sends one press once with the trailing blank, and goes back', async () => {
     await open(newPost);
     expect(screen.getByRole('heading', { level: 1, name: 'New Post' })).toBeTruthy();
+    // The shared app bar: the account's avatar for the drawer, and home.
+    expect(button('Open navigation menu')).toBeTruthy();
+    expect(button('Home')).toBeTruthy();
     await press('Submit');
     await message("Can't submit an empty Post");
     expect(posted()).toEqual([]);

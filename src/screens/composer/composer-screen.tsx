@@ -1,12 +1,7 @@
-import HomeIcon from '@mui/icons-material/Home';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { err, logError } from '../../core/result';
 import { useContainer, useNotifier, useWatch } from '../../core/state/react';
@@ -16,6 +11,8 @@ import { GallerySelectorControl } from '../../controls/media-upload/gallery-sele
 import { useMediaViewerOpener } from '../../controls/media/media-viewer-opener';
 import { MediaUploadsControl } from '../../controls/media-upload/media-uploads-control';
 import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
+import { StandardAppBar } from '../../controls/navigation-frame/standard-app-bar';
+import { StandardScaffold } from '../../controls/navigation-frame/standard-scaffold';
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import { useScreenContext } from '../../controls/screen-context/screen-context';
 import type { LinkPreviewData } from '../../models/link-preview-data';
@@ -31,16 +28,16 @@ import { composerStart, logger, type ComposerParams } from './composer-start';
 import { bodyText, isEmptyPost } from './composer-text';
 import { BusyCover } from './components/busy-cover';
 import { BodyField } from './components/body-field';
+import { ButtonBar } from './components/button-bar';
 import { CommentPreview } from './components/comment-preview';
 import { LinkPreviewWidget } from './components/link-preview-widget';
 import { VisibilityReadOnly, VisibilitySelector } from './components/visibility-selector';
 import { VersionGate } from './components/version-gate';
 import { useRestoredPreviewRefresh } from './use-restored-preview-refresh';
+import { roundedOutline } from '../../controls/text-field/rounded-outline';
 
 // Without a viewer offered by the root, a double tap shows nothing.
 const ignoreViewer = () => undefined;
-
-const outlined = { '& .MuiOutlinedInput-root': { borderRadius: '5px' } } as const;
 
 // Memoised, so that a keystroke in the body redraws only the field and the count.
 const Uploads = memo(MediaUploadsControl);
@@ -149,7 +146,7 @@ export default function EditorScreen(params: ComposerParams) {
         onChange={(event) => setSpoiler(event.target.value)}
         disabled={!acceptsSpoiler || submitting}
         slotProps={{ htmlInput: { autoCapitalize: 'sentences', readOnly: submitting } }}
-        sx={outlined}
+        sx={roundedOutline}
       />
       {forEditing || isComment ? (
         <VisibilityReadOnly profile={profile} visibility={visibility} />
@@ -174,40 +171,33 @@ export default function EditorScreen(params: ComposerParams) {
         askYesNo={askYesNo}
       />
       <Uploads profile={profile} mediaItems={mediaItems} showMessage={showMessage} />
-      <Stack direction="row" spacing={1.25} sx={{ justifyContent: 'center' }}>
-        <Button variant="contained" disabled={submitting} onClick={submit}>
-          {forEditing ? 'Edit' : 'Submit'}
-        </Button>
-        <Button variant="outlined" disabled={submitting} onClick={leave}>
-          Cancel
-        </Button>
-      </Stack>
     </Stack>
   );
 
   const cover = !start.loaded ? 'Loading status' : submitting ? `Submitting ${kind}` : undefined;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          {!submitting && (
-            <IconButton color="inherit" aria-label="Home" onClick={() => navigation.go('/')}>
-              <HomeIcon />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+    <StandardScaffold
+      withDrawer
+      appBar={<StandardAppBar title={title} withDrawer withHome={!submitting} />}
+    >
       {forEditing && !canEdit ? (
         <VersionGate text={editingRefused} onBack={leave} />
       ) : (
-        <ResponsiveMaxWidth>
-          {form}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex' }}>
+            <ResponsiveMaxWidth>{form}</ResponsiveMaxWidth>
+          </Box>
+          <ButtonBar>
+            <Button variant="contained" disabled={submitting} onClick={submit}>
+              {forEditing ? 'Edit' : 'Submit'}
+            </Button>
+            <Button variant="outlined" disabled={submitting} onClick={leave}>
+              Cancel
+            </Button>
+          </ButtonBar>
           {cover !== undefined && <BusyCover text={cover} />}
-        </ResponsiveMaxWidth>
+        </Box>
       )}
-    </Box>
+    </StandardScaffold>
   );
 }

@@ -23,14 +23,39 @@ export const { Component: LazyMediaViewerDialog, load: loadMediaViewer } =
     ClosedAtOnce,
   );
 
-/** Shows the media viewer as a full-screen page above the screens below it. */
+// Marks the history entry the open viewer adds, so that the browser's Back closes the viewer.
+const viewerEntry = 'fernwickMediaViewer';
+
+function isViewerEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && viewerEntry in state;
+}
+
+/**
+ * Shows the media viewer as a full-screen page above the screens below it. It
+ * stands in the browser's history like a page: Back closes it. Its entry
+ * repeats the router's state, so the router sees no move when it comes or goes.
+ */
 export function MediaViewerHost(props: { children: ReactNode }) {
   const [shown, setShown] = useState<OpenViewer | undefined>();
-  const open = useCallback<OpenMediaViewer>(
-    (attachments, index) => setShown({ attachments, index }),
-    [],
-  );
-  const close = useCallback(() => setShown(undefined), []);
+  const open = useCallback<OpenMediaViewer>((attachments, index) => {
+    setShown({ attachments, index });
+    if (!isViewerEntry(window.history.state)) {
+      window.history.pushState({ ...window.history.state, [viewerEntry]: true }, '');
+    }
+  }, []);
+  const close = useCallback(() => {
+    setShown(undefined);
+    if (isViewerEntry(window.history.state)) window.history.back();
+  }, []);
+  const isShown = shown !== undefined;
+  useEffect(() => {
+    if (!isShown) return;
+    const closeOnBack = () => {
+      if (!isViewerEntry(window.history.state)) setShown(undefined);
+    };
+    window.addEventListener('popstate', closeOnBack);
+    return () => window.removeEventListener('popstate', closeOnBack);
+  }, [isShown]);
   return (
     <MediaViewerOpenerProvider value={open}>
       {props.children}

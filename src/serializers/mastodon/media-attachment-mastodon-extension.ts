@@ -26,3 +26,10 @@ export function mediaAttachmentFromJson(json: unknown, visibility: Visibility): 
     visibility,
   });
 }
+
+/** The id of a picture just uploaded (POST /api/v2/media), which a new status attaches. */
+export function uploadedMediaIdFromJson(json: unknown): string {
+  const id = optionalIdText(asObject(json, 'uploaded media'), 'id');
+  if (id === '') throw new TypeError('The uploaded media has no id');
+  return id;
+}

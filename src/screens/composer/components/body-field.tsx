@@ -2,10 +2,11 @@ import { memo, useCallback, useState } from 'react';
 import { AutocompleteTextField } from '../../../controls/autocomplete/autocomplete-text-field';
 import { usePostCompletionTriggers } from '../../../controls/autocomplete/use-completion-triggers';
 import type { Profile } from '../../../models/auth/profile';
+import { roundedOutline } from '../../../controls/text-field/rounded-outline';
 import { CharacterCount } from './character-count';
 
 const bodySx = {
-  '& .MuiOutlinedInput-root': { borderRadius: '5px' },
+  ...roundedOutline,
   '& textarea': { fieldSizing: 'content', minHeight: '3lh', maxHeight: '10lh' },
 } as const;
 

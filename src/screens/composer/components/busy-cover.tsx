@@ -9,10 +9,10 @@ export function BusyCover(props: { text: string }) {
     <Box
       role="status"
       sx={(theme) => ({
-        position: 'fixed',
+        // Over the form and its buttons; the app bar stays above, outside the cover.
+        position: 'absolute',
         inset: 0,
-        // Under the app bar, which stays readable above it.
-        zIndex: theme.zIndex.appBar - 1,
+        zIndex: 2,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
