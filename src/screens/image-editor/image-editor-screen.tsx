@@ -20,6 +20,7 @@ import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import { useScreenContext } from '../../controls/screen-context/screen-context';
 import { OutlinedTextField } from '../../controls/text-field/outlined-text-field';
+import { roundedOutline } from '../../controls/text-field/rounded-outline';
 import type { ImageEntry } from '../../models/image-entry';
 import { VisibilityType } from '../../models/visibility';
 import { activeProfileProvider } from '../../services/active-profile';
@@ -145,7 +146,7 @@ function ImageFields(props: { image: ImageEntry; text: string; onText: (text: st
         value={props.text}
         onChange={(event) => props.onText(event.target.value)}
         inputProps={{ autoCapitalize: 'sentences' }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '5px' } }}
+        sx={roundedOutline}
       />
     </>
   );

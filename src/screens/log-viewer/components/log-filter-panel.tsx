@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { Level } from '../../../core/logging';
 import { OutlinedTextField } from '../../../controls/text-field/outlined-text-field';
+import { roundedOutline } from '../../../controls/text-field/rounded-outline';
 
 /** "Log Level" and its chooser of the ten levels. */
 export function LogLevelRow(props: { level: Level; onChoose: (level: Level) => void }) {
@@ -88,7 +89,7 @@ export function TextFilterRow(props: {
         disabled={!props.enabled}
         onChange={(event) => props.onText(event.target.value.toLowerCase())}
         sx={(theme) => ({
-          '& .MuiOutlinedInput-root': { borderRadius: '5px' },
+          ...roundedOutline,
           '& .MuiOutlinedInput-notchedOutline': { borderColor: theme.palette.primary.main },
         })}
       />
