@@ -1,24 +1,24 @@
 import { lazy } from 'react';
 import { Navigate, useLocation, type RouteObject } from 'react-router';
-import { placeholderScreen } from '../../controls/screen-placeholder/screen-placeholder';
 import { SplashScreen } from '../splash/splash-screen';
 import { RoutePaths } from '../../controls/navigation/route-paths';
 import { RoutePage, type PageKind, type ScreenBuilder } from './route-page';
 
 // Each screen is a chunk of its own, loaded when its route is first opened.
-// Screens not built yet stand as placeholders with their titles.
 const SignInScreen = lazy(() => import('../../screens/sign-in/sign-in-screen'));
 const EditorScreen = lazy(() => import('../../screens/composer/composer-screen'));
 const HomeScreen = lazy(() => import('../../screens/home/home-screen'));
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
-const BlocksScreen = placeholderScreen('Blocks');
+const BlocksScreen = lazy(() => import('../../screens/blocks/blocks-screen'));
 const DisableFocusModeScreen = lazy(
   () => import('../../screens/focus-mode-exit/focus-mode-exit-screen'),
 );
 const FiltersScreen = lazy(() => import('../../screens/filters/filters-screen'));
 const FilterEditorScreen = lazy(() => import('../../screens/filters/filter-editor-screen'));
-const ContactsScreen = placeholderScreen('Contacts');
-const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
+const ContactsScreen = lazy(() => import('../../screens/contacts/contacts-screen'));
+const FollowRequestAdjudicationScreen = lazy(
+  () => import('../../screens/follow-request/follow-request-screen'),
+);
 const MessagesScreen = lazy(() => import('../../screens/messages/messages-screen'));
 const MessagesNewThread = lazy(
   () => import('../../screens/new-message-thread/new-message-thread-screen'),
@@ -26,10 +26,14 @@ const MessagesNewThread = lazy(
 const MessageThreadScreen = lazy(
   () => import('../../screens/message-thread/message-thread-screen'),
 );
-const CircleManagementScreen = placeholderScreen('Circles Management');
-const CircleEditorScreen = placeholderScreen('Circle Editor');
-const CircleCreateScreen = placeholderScreen('New circle');
-const CircleAddUsersScreen = placeholderScreen('Add Users');
+const CircleManagementScreen = lazy(
+  () => import('../../screens/circle-management/circle-management-screen'),
+);
+const CircleEditorScreen = lazy(() => import('../../screens/circle-editor/circle-editor-screen'));
+const CircleCreateScreen = lazy(() => import('../../screens/circle-create/circle-create-screen'));
+const CircleAddUsersScreen = lazy(
+  () => import('../../screens/circle-add-users/circle-add-users-screen'),
+);
 const SettingsScreen = lazy(() => import('../../screens/settings/settings-screen'));
 const GalleryBrowsersScreen = lazy(
   () => import('../../screens/gallery-browsers/gallery-browsers-screen'),
@@ -42,9 +46,11 @@ const UserPostAndCommentsScreen = lazy(
   () => import('../../screens/user-posts/user-posts-comments-screen'),
 );
 const UserMediaScreen = lazy(() => import('../../screens/user-posts/user-media-screen'));
-const InteractionsViewerScreen = placeholderScreen('Likes and Reshares');
+const InteractionsViewerScreen = lazy(
+  () => import('../../screens/interactions-viewer/interactions-viewer-screen'),
+);
 const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
-const ExploreScreen = placeholderScreen('Explore');
+const ExploreScreen = lazy(() => import('../../screens/explore/explore-screen'));
 const LogViewerScreen = lazy(() => import('../../screens/log-viewer/log-viewer-screen'));
 const TagsTimelineScreen = lazy(() => import('../../screens/tag-view/tag-view-screen'));
 

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameTestBed, type FrameTestBed } from '../../testing/frame-test-bed';
 import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
+import { useAppNavigation } from '../navigation/use-app-navigation';
 import { StandardAppBar } from './standard-app-bar';
 import { StatusAndRefreshButton } from './status-and-refresh-button';
 
@@ -11,6 +12,7 @@ const server = jsdomTestServerPerFile();
 let bed: FrameTestBed;
 afterEach(() => bed.dispose());
 
+const location = () => screen.getByRole('status', { name: 'Location' }).textContent;
 const buttons = () => screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'));
 
 describe('StandardAppBar', () => {
@@ -30,6 +32,27 @@ describe('StandardAppBar', () => {
     expect(buttons()).toEqual(['Open navigation menu', 'Action', 'Home']);
     fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     expect(screen.getByRole('status', { name: 'Location' }).textContent).toBe('/');
+  });
+
+  it('without the drawer leads with Back once there is a screen to go back to', async () => {
+    bed = frameTestBed(server);
+    function Pushing() {
+      const navigation = useAppNavigation();
+      return (
+        <>
+          <StandardAppBar title="Screen" withHome={false} />
+          <button aria-label="Next" onClick={() => navigation.push('/settings?page=2')} />
+        </>
+      );
+    }
+    bed.show(<Pushing />, { path: '/settings' });
+    expect(buttons()).toEqual(['Next']);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await bed.until(() => screen.queryByRole('button', { name: 'Back' }) !== null);
+    expect(buttons()).toEqual(['Back', 'Next']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await bed.until(() => location() === '/settings');
+    expect(buttons()).toEqual(['Next']);
   });
 
   it('without an account, home and actions has no buttons at all', () => {

@@ -1,3 +1,4 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HomeIcon from '@mui/icons-material/Home';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
@@ -11,13 +12,13 @@ export interface StandardAppBarProps {
   readonly title: string;
   /** Icon buttons at the end, in their order, before the home button. */
   readonly actions?: readonly ReactNode[];
-  /** Leads with the account's avatar, which opens the screen's drawer. */
+  /** Leads with the account's avatar, which opens the screen's drawer; else with Back when there is a screen to go back to. */
   readonly withDrawer?: boolean;
   /** Ends with a button that goes to the home screen, replacing the stack. */
   readonly withHome?: boolean;
 }
 
-/** The app bar of nearly every screen: avatar, one-line title, actions, home. */
+/** The app bar of nearly every screen: avatar (or Back), one-line title, actions, home. */
 export function StandardAppBar({
   title,
   actions = [],
@@ -28,7 +29,15 @@ export function StandardAppBar({
   return (
     <AppBar position="static">
       <Toolbar sx={{ gap: 1 }}>
-        {withDrawer && <CurrentProfileButton />}
+        {withDrawer ? (
+          <CurrentProfileButton />
+        ) : (
+          navigation.canGoBack && (
+            <IconButton aria-label="Back" edge="start" onClick={() => navigation.back()}>
+              <ArrowBackIcon />
+            </IconButton>
+          )
+        )}
         <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
