@@ -19,6 +19,7 @@ import { ConnectionStatus } from '../../../models/connection-status';
 import { blocksManagerProvider } from '../../../services/blocks-manager';
 import { standardDateTimeText } from '../../../utils/standard-date-time';
 import { CirclesSection } from './circles-section';
+import { ProfileCounts } from './profile-counts';
 import { RelationshipToggles } from './relationship-toggles';
 
 const gap = 20;
@@ -129,7 +130,7 @@ export function ProfilePanel({ profile, contact }: ProfilePanelProps) {
             <HtmlTextViewerControl html={contact.note} onTapUrl={openNoteLink} />
           </Box>
           <VerticalPadding height={gap} />
-          <Typography variant="bodyMedium">{countsLine(contact)}</Typography>
+          <ProfileCounts contact={contact} />
           <VerticalPadding height={gap} />
           <Typography variant="bodyMedium">
             {`Last Status: ${contact.lastStatus ? standardDateTimeText(contact.lastStatus) : 'Unknown'}`}
@@ -141,15 +142,5 @@ export function ProfilePanel({ profile, contact }: ProfilePanelProps) {
         </Box>
       </Box>
     </PullToRefresh>
-  );
-}
-
-const countText = (count: number | undefined) => (count === undefined ? 'null' : String(count));
-
-function countsLine(contact: Connection): string {
-  return (
-    `#Followers: ${countText(contact.followerCount)} followers, ` +
-    `#Following, ${countText(contact.followingCount)}, ` +
-    `#Statuses: ${countText(contact.statusesCount)}`
   );
 }
