@@ -3,6 +3,7 @@ import { alice } from '../test-server';
 import { recordedPhotoBytes } from '../test-server/state/photos';
 import type { ComposeHarnessSetup } from './harness/compose-harness-setup';
 import { expect, test } from './fixtures';
+import { openHarnessPage } from './open-harness';
 import { saveScreenshot } from './screenshots';
 
 const setup: ComposeHarnessSetup = {
@@ -16,13 +17,7 @@ const setup: ComposeHarnessSetup = {
 
 async function openHarness(page: Page, dark = false): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.addInitScript(
-    (value) => {
-      (globalThis as { composeHarness?: unknown }).composeHarness = value;
-    },
-    { ...setup, dark },
-  );
-  await page.goto('/e2e/harness/compose.html');
+  await openHarnessPage(page, 'compose', { ...setup, dark });
 }
 
 test('completes a mention after the quiet time and a tag from the keyboard', async ({ page }) => {
