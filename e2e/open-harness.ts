@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { ComposeHarnessSetup } from './harness/compose-harness-setup';
-import type { MediaHarnessSetup } from './harness/media-harness-setup';
-import type { PostsHarnessSetup } from './harness/posts-harness-setup';
+import { setupKey, type HarnessSetups } from './harness/harness-setups';
 
-interface HarnessSetups {
-  readonly compose: ComposeHarnessSetup;
-  readonly media: MediaHarnessSetup;
-  readonly posts: PostsHarnessSetup;
-}
-
-/** Opens a harness page (e2e/harness/) with the setup it reads as window.<name>Harness. */
+/** Opens a harness page (e2e/harness/) with its setup in place before the page loads. */
 export async function openHarnessPage<Name extends keyof HarnessSetups>(
   page: Page,
   name: Name,
@@ -19,7 +11,7 @@ export async function openHarnessPage<Name extends keyof HarnessSetups>(
     ({ key, value }) => {
       (globalThis as Record<string, unknown>)[key] = value;
     },
-    { key: `${name}Harness`, value: setup },
+    { key: setupKey(name), value: setup },
   );
   await page.goto(`/e2e/harness/${name}.html`);
 }

@@ -21,22 +21,17 @@ import { webImagePicker } from '../../src/platform/image-picker/web';
 import { _connectionsRepoProvider } from '../../src/services/connections-service';
 import { _hashtagRepoProvider } from '../../src/services/hashtag-service';
 import { serviceHooks } from '../../src/services/service-hooks';
-import type { ComposeHarnessSetup } from './compose-harness-setup';
 import {
   harnessContainer,
+  harnessSetup,
   mountHarness,
-  requiredSetup,
   signInHarnessAccount,
 } from './harness-start';
 
 // A page of the end-to-end build only: the composer's completion field and
 // media upload controls with a signed-in account, before the composer exists.
 
-declare global {
-  var composeHarness: ComposeHarnessSetup | undefined;
-}
-
-const setup = requiredSetup(globalThis.composeHarness, 'composeHarness');
+const setup = harnessSetup('compose');
 
 const container = harnessContainer({
   overrides: [

@@ -19,14 +19,16 @@ import { webScheduler } from '../../src/platform/scheduler/web';
 import { activeProfileProvider } from '../../src/services/active-profile';
 import { buildTheme } from '../../src/theme/app-theme';
 import type { HarnessAccount } from './harness-account';
+import { setupKey, type HarnessSetups } from './harness-setups';
 
 // The start-up every harness page shares: its setup from the test, a container, the account
 // signed in, and the page mounted under the app's theme.
 
-/** The setup the test put on the window before the page loaded. */
-export function requiredSetup<T>(setup: T | undefined, name: string): T {
-  if (!setup) throw new Error(`The test sets window.${name} before the page loads`);
-  return setup;
+/** The setup the test handed the page (openHarnessPage, of the same type) before it loaded. */
+export function harnessSetup<Name extends keyof HarnessSetups>(name: Name): HarnessSetups[Name] {
+  const setup = (globalThis as Record<string, unknown>)[setupKey(name)];
+  if (!setup) throw new Error(`The test sets window.${setupKey(name)} before the page loads`);
+  return setup as HarnessSetups[Name];
 }
 
 /** A container on the web ports the harnesses share, with preferences kept in memory. */

@@ -6,22 +6,17 @@ import MediaViewerScreen from '../../src/screens/media-viewer/media-viewer-scree
 import { imageSaverProvider, screenWakeProvider } from '../../src/data/application-values';
 import { webImageSaver } from '../../src/platform/image-saver/web';
 import { webScreenWake } from '../../src/platform/screen-wake/web';
-import type { MediaHarnessSetup } from './media-harness-setup';
 import {
   harnessContainer,
+  harnessSetup,
   mountHarness,
-  requiredSetup,
   signInHarnessAccount,
 } from './harness-start';
 
 // A page of the end-to-end build only: mounts the media controls with a
 // signed-in account, as the end-to-end test describes them.
 
-declare global {
-  var mediaHarness: MediaHarnessSetup | undefined;
-}
-
-const setup = requiredSetup(globalThis.mediaHarness, 'mediaHarness');
+const setup = harnessSetup('media');
 
 const container = harnessContainer({
   preferences: { LowBandwidthMode: setup.lowBandwidth ?? false },

@@ -8,17 +8,12 @@ import { TimelineIdentifiers, TimelineType } from '../../src/models/timeline-ide
 import { MediaViewerHost } from '../../src/screens/media-viewer/media-viewer-host';
 import { timelineUpdaterProvider } from '../../src/services/timeline-updater';
 import { AppNavigatorScope } from '../../src/controls/navigation/app-navigator-scope';
-import { mountHarness, requiredSetup, signInHarnessAccount } from './harness-start';
-import type { PostsHarnessSetup } from './posts-harness-setup';
+import { harnessSetup, mountHarness, signInHarnessAccount } from './harness-start';
 
 // A page of the end-to-end build only: the home timeline panel, or one
 // thread, of a signed-in account, with the app's dialogs and message bar.
 
-declare global {
-  var postsHarness: PostsHarnessSetup | undefined;
-}
-
-const setup = requiredSetup(globalThis.postsHarness, 'postsHarness');
+const setup = harnessSetup('posts');
 
 const container = await createRootContainer();
 const profile = signInHarnessAccount(container, setup.account);
