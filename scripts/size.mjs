@@ -40,7 +40,7 @@ const pageFiles = [
   ),
 ].map((match) => match[1]);
 
-let over = false;
+const over = [];
 for (const [name, source] of screens) {
   const files = filesOf(entry);
   for (const file of pageFiles) files.add(file);
@@ -50,10 +50,10 @@ for (const [name, source] of screens) {
   const css = [...files].filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gzipKb(f), 0);
   const own = manifest[source] ? '' : ' (placeholder, in the entry)';
   console.log(`${name}${own}: ${js.toFixed(1)} KB gzip JavaScript, ${css.toFixed(1)} KB gzip CSS`);
-  if (js > budgetKb) over = true;
+  if (js > budgetKb) over.push(`${name} by ${(js - budgetKb).toFixed(1)} KB`);
 }
-if (!existsSync('dist/index.html')) over = true;
-if (over) {
-  console.error(`Over the budget of ${budgetKb} KB gzip JavaScript.`);
+if (!existsSync('dist/index.html')) over.push('the build, which has no index.html');
+if (over.length > 0) {
+  console.error(`Over the budget of ${budgetKb} KB gzip JavaScript: ${over.join(', ')}.`);
   process.exit(1);
 }

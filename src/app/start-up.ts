@@ -10,7 +10,7 @@ import { ObjectBoxCache } from '../data/db/object-box-cache';
 import { webDevice } from '../platform/device/web';
 import { openWebFiles } from '../platform/files/web';
 import { webImageCache } from '../platform/image-cache/web';
-import { webImageCodec } from '../platform/image-codec/web';
+import { webImageCodecOnFirstUse } from '../platform/image-codec/web-on-first-use';
 import { webImagePicker } from '../platform/image-picker/web';
 import { webImageSaver } from '../platform/image-saver/web';
 import { openWebPreferences } from '../platform/preferences/web';
@@ -68,7 +68,7 @@ export async function createRootContainer(): Promise<Container> {
       userAgentProvider.overrideWithValue(userAgent),
       objectBoxCacheProvider.overrideWithValue(objectBoxCache),
       imagePickerProvider.overrideWithValue(webImagePicker),
-      imageCodecProvider.overrideWithValue(webImageCodec),
+      imageCodecProvider.overrideWithValue(webImageCodecOnFirstUse),
       imageCacheProvider.overrideWithValue(webImageCache),
       screenWakeProvider.overrideWithValue(webScreenWake),
       imageSaverProvider.overrideWithValue(webImageSaver),

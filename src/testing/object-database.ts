@@ -1,7 +1,7 @@
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBFactory } from 'fake-indexeddb';
 import type { ObjectDatabaseOptions } from '../data/db/object-database-options';
 
 /** An empty IndexedDB of its own, so each test starts with no stores. */
 export function freshObjectDatabase(): ObjectDatabaseOptions {
-  return { indexedDB: new IDBFactory(), IDBKeyRange };
+  return { indexedDB: new IDBFactory() };
 }

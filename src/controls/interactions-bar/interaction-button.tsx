@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { touchTarget } from '../touch-target';
+import { LazyTooltip } from '../lazy-tooltip/lazy-tooltip';
 
 export interface InteractionButtonProps {
   readonly tooltip: string;
@@ -17,7 +17,7 @@ export interface InteractionButtonProps {
 export function InteractionButton(props: InteractionButtonProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Tooltip title={props.tooltip}>
+      <LazyTooltip title={props.tooltip}>
         {/* A disabled button gets no pointer events; the span still shows its reason. */}
         <span>
           <IconButton
@@ -29,7 +29,7 @@ export function InteractionButton(props: InteractionButtonProps) {
             {props.icon}
           </IconButton>
         </span>
-      </Tooltip>
+      </LazyTooltip>
       <Typography variant="bodyMedium">{props.count}</Typography>
     </Box>
   );

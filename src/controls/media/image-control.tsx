@@ -5,7 +5,8 @@ import { alpha } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useWatch } from '../../core/state/react';
 import { lowBandwidthModeSettingProvider } from '../../services/settings/boolean-setting';
-import { AltTextDialog } from './alt-text-dialog';
+import { useShownOnce } from '../load-on-first-use/use-shown-once';
+import { LazyAltTextDialog } from './lazy-alt-text-dialog';
 import { LoginAwareCachedNetworkImage } from './login-aware-cached-network-image';
 import { MediaPlaceholderBox } from './media-placeholder-box';
 import { shownImageAddresses } from './shown-addresses';
@@ -105,6 +106,7 @@ function TappableImage(props: {
 
 function AltButton(props: { text: string }) {
   const [open, setOpen] = useState(false);
+  const opened = useShownOnce(open);
   return (
     <>
       <Button
@@ -123,7 +125,7 @@ function AltButton(props: { text: string }) {
       >
         ALT
       </Button>
-      <AltTextDialog text={props.text} open={open} onClose={() => setOpen(false)} />
+      {opened && <LazyAltTextDialog text={props.text} open={open} onClose={() => setOpen(false)} />}
     </>
   );
 }

@@ -1,8 +1,21 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { loadOnFirstUse } from '../load-on-first-use/load-on-first-use';
+import { useShownOnce } from '../load-on-first-use/use-shown-once';
+import type { AppDrawerProps } from './app-drawer';
 import { DrawerScope } from './drawer-scope';
-import { StandardAppDrawer } from './standard-app-drawer';
+
+/** When the drawer's code cannot be fetched, it closes again. */
+function ClosedAtOnce({ onClose }: AppDrawerProps) {
+  useEffect(onClose, [onClose]);
+  return null;
+}
+
+/** The drawer, its entries and MUI's modal parts come with the first opening, not with the screen. */
+export const { Component: LazyAppDrawer, load: loadAppDrawer } = loadOnFirstUse<AppDrawerProps>(
+  async () => (await import('./app-drawer')).AppDrawer,
+  ClosedAtOnce,
+);
 
 export interface StandardScaffoldProps {
   /** The screen's app bar, usually a `StandardAppBar`. */
@@ -25,6 +38,7 @@ export function StandardScaffold(props: StandardScaffoldProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const open = useCallback(() => setDrawerOpen(true), []);
   const close = useCallback(() => setDrawerOpen(false), []);
+  const drawerOpened = useShownOnce(drawerOpen);
   return (
     <DrawerScope onOpen={open} onClose={close}>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -42,25 +56,7 @@ export function StandardScaffold(props: StandardScaffoldProps) {
         </Box>
         {props.bottomBar}
       </Box>
-      {props.withDrawer && (
-        <Drawer
-          open={drawerOpen}
-          onClose={close}
-          // The M3 modal drawer: a low surface container, rounded at its open end.
-          slotProps={{
-            paper: {
-              sx: {
-                bgcolor: 'scheme.surfaceContainerLow',
-                backgroundImage: 'none',
-                borderStartEndRadius: 16,
-                borderEndEndRadius: 16,
-              },
-            },
-          }}
-        >
-          <StandardAppDrawer />
-        </Drawer>
-      )}
+      {props.withDrawer && drawerOpened && <LazyAppDrawer open={drawerOpen} onClose={close} />}
     </DrawerScope>
   );
 }

@@ -1,11 +1,11 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { loadOnFirstUse } from '../load-on-first-use/load-on-first-use';
+import { useShownOnce } from '../load-on-first-use/use-shown-once';
 import { touchTarget } from '../touch-target';
-import { postMenuLines, type PostMenuFacts, type PostMenuItem } from './post-menu-items';
+import type { PostMenuFacts, PostMenuItem } from './post-menu-items';
+import type { PostMenuPopupProps } from './post-menu-popup';
 
 export interface PostMenuProps {
   readonly facts: PostMenuFacts;
@@ -14,15 +14,26 @@ export interface PostMenuProps {
   readonly onSelect: (item: PostMenuItem) => void;
 }
 
-/** The card's pop-up menu; who liked or reshared is greyed out while nobody did. */
+/** When the menu's code cannot be fetched, the menu closes again. */
+function ClosedAtOnce({ onClose }: PostMenuPopupProps) {
+  useEffect(onClose, [onClose]);
+  return null;
+}
+
+/** MUI's menu parts come with the first menu opened, not with the timeline. */
+export const { Component: LazyPostMenuPopup, load: loadPostMenuPopup } =
+  loadOnFirstUse<PostMenuPopupProps>(
+    async () => (await import('./post-menu-popup')).PostMenuPopup,
+    ClosedAtOnce,
+  );
+
+/** The card's menu button and its menu; who liked or reshared is greyed out while nobody did. */
 export function PostMenu({ facts, likes, reshares, onSelect }: PostMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const opened = useShownOnce(anchor !== null);
   const enabled = (item: PostMenuItem) =>
     item === 'Show Likers' ? likes > 0 : item === 'Show Reshares' ? reshares > 0 : true;
-  const choose = (item: PostMenuItem) => {
-    setAnchor(null);
-    onSelect(item);
-  };
+  const close = () => setAnchor(null);
   return (
     <>
       <IconButton
@@ -33,23 +44,18 @@ export function PostMenu({ facts, likes, reshares, onSelect }: PostMenuProps) {
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {anchor !== null &&
-          postMenuLines(facts).map((line, index) =>
-            line === 'separator' ? (
-              <Divider key={`separator-${index}`} />
-            ) : (
-              <MenuItem
-                key={line}
-                sx={{ minHeight: 48 }}
-                disabled={!enabled(line)}
-                onClick={() => choose(line)}
-              >
-                {line}
-              </MenuItem>
-            ),
-          )}
-      </Menu>
+      {opened && (
+        <LazyPostMenuPopup
+          facts={facts}
+          anchor={anchor}
+          enabled={enabled}
+          onChoose={(item) => {
+            close();
+            onSelect(item);
+          }}
+          onClose={close}
+        />
+      )}
     </>
   );
 }

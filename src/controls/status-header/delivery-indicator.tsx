@@ -1,12 +1,12 @@
 import SendIcon from '@mui/icons-material/Send';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { DeliveryData } from '../../models/delivery-data';
 import { touchTarget } from '../touch-target';
 import { showConfirmDialog } from '../dialogs/dialogs';
 import { useScreenContext } from '../screen-context/screen-context';
 import { deliveryDetailsText, deliveryMostlyPending, deliveryTooltip } from './delivery-progress';
+import { LazyTooltip } from '../lazy-tooltip/lazy-tooltip';
 
 /** How far the server has delivered the post to other servers: an outlined plane while much is left. */
 export function DeliveryIndicator(props: { data: DeliveryData }) {
@@ -14,7 +14,7 @@ export function DeliveryIndicator(props: { data: DeliveryData }) {
   const tooltip = deliveryTooltip(props.data);
   const pending = deliveryMostlyPending(props.data);
   return (
-    <Tooltip title={tooltip}>
+    <LazyTooltip title={tooltip}>
       <IconButton
         aria-label={tooltip}
         size="small"
@@ -27,6 +27,6 @@ export function DeliveryIndicator(props: { data: DeliveryData }) {
           <SendIcon fontSize="inherit" data-testid="delivery-done" />
         )}
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }

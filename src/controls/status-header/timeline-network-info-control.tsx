@@ -1,18 +1,18 @@
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { TimelineNetworkInfo } from '../../models/timeline-network-info';
 import { touchTarget } from '../touch-target';
 import { showConfirmDialog } from '../dialogs/dialogs';
 import { useScreenContext } from '../screen-context/screen-context';
 import { NetworkGlyph } from './network-glyphs';
 import { networkInfoLabel } from './network-label';
+import { LazyTooltip } from '../lazy-tooltip/lazy-tooltip';
 
 /** The badge of the network a post came from; its label is the tooltip, a tap shows it. */
 export function TimelineNetworkInfoControl(props: { networkInfo: TimelineNetworkInfo }) {
   const context = useScreenContext();
   const label = networkInfoLabel(props.networkInfo);
   return (
-    <Tooltip title={label}>
+    <LazyTooltip title={label}>
       <IconButton
         aria-label={label}
         size="small"
@@ -21,6 +21,6 @@ export function TimelineNetworkInfoControl(props: { networkInfo: TimelineNetwork
       >
         <NetworkGlyph network={props.networkInfo.network} />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }

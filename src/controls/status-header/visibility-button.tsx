@@ -2,12 +2,12 @@ import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
 import LockIcon from '@mui/icons-material/Lock';
 import PublicIcon from '@mui/icons-material/Public';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { Profile } from '../../models/auth/profile';
 import { VisibilityType, type Visibility } from '../../models/visibility';
 import { useScreenContext } from '../screen-context/screen-context';
 import { touchTarget } from '../touch-target';
 import { showVisibilityDialog } from './visibility-dialog';
+import { LazyTooltip } from '../lazy-tooltip/lazy-tooltip';
 
 const kinds = {
   [VisibilityType.public]: ['Public', PublicIcon],
@@ -21,7 +21,7 @@ export function VisibilityButton(props: { profile: Profile; visibility: Visibili
   const [label, Icon] = kinds[props.visibility.type];
   const tooltip = `Visibility: ${label} (click for details)`;
   return (
-    <Tooltip title={tooltip}>
+    <LazyTooltip title={tooltip}>
       <IconButton
         aria-label={tooltip}
         size="small"
@@ -30,6 +30,6 @@ export function VisibilityButton(props: { profile: Profile; visibility: Visibili
       >
         <Icon sx={{ fontSize: (theme) => theme.typography.bodySmall.fontSize }} />
       </IconButton>
-    </Tooltip>
+    </LazyTooltip>
   );
 }

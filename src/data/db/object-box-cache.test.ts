@@ -1,4 +1,4 @@
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { captureLogs } from '../../testing/log-capture';
 import { ObjectBoxCache } from './object-box-cache';
@@ -73,7 +73,7 @@ describe('ObjectBoxCache.create', () => {
         return super.open(name, version);
       }
     }
-    const database = { indexedDB: new FlakyFactory(), IDBKeyRange };
+    const database = { indexedDB: new FlakyFactory() };
     await expect(ObjectBoxCache.create({ database })).rejects.toBeDefined();
     refuse = false;
     const cache = await ObjectBoxCache.create({ database });

@@ -1,3 +1,4 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { Connection } from '../../models/connection';
 import { ConnectionStatus, connectionStatusMembers } from '../../models/connection-status';
@@ -13,6 +14,7 @@ import {
 import { openStore, type ObjectBoxStore } from './object-box-store';
 import type { ObjectDatabaseOptions } from './object-database-options';
 import { freshObjectDatabase } from '../../testing/object-database';
+import { writeEarlierLayout } from '../../testing/stored-layout';
 
 const logs = captureLogs();
 
@@ -94,7 +96,7 @@ describe('stored contacts', () => {
   });
 
   it('read missing values as their defaults and a status outside 0..6 as unknown', () => {
-    const table: BoxTable<StoredConnection> = { bulkPut: async () => {}, clear: async () => {} };
+    const table: BoxTable<StoredConnection> = { putAll: async () => {}, clear: async () => {} };
     const box = new ObjectBox(
       connectionEntity,
       table,
@@ -135,13 +137,38 @@ describe('the store', () => {
     expect(store.box(connectionEntity)).toBe(store.box(connectionEntity));
     expect(store.box(hashtagEntity)).not.toBe(store.box(connectionEntity));
   });
+
+  it('reads the records an earlier build stored', async () => {
+    const indexedDB = new IDBFactory();
+    const stored: StoredConnection = {
+      obId: 4,
+      name: 'Bob',
+      handle: 'bob@alpha.test',
+      id: '5',
+      network: 'dfrn',
+      profileUrl: '',
+      avatarUrl: '',
+      dbStatus: 2,
+      lastUpdateTime: 1704715200000,
+      note: '',
+    };
+    const tag: StoredHashtag = { id: 2, tag: 'Fernwick', url: '', lastUpdateTime: 0 };
+    await writeEarlierLayout(indexedDB, 'objectboxcache', {
+      Connection: { keyPath: 'id', records: [[stored]] },
+      Hashtag: { keyPath: 'tag', records: [[tag]] },
+    });
+    const store = await openStore('objectboxcache', { indexedDB });
+    expect(store.box(connectionEntity).get('5')).toMatchObject({ name: 'Bob', obId: 4 });
+    expect(store.box(hashtagEntity).get('Fernwick')?.id).toBe(2);
+    expect(store.box(connectionEntity).put(contact('6'))).toBe(5);
+  });
 });
 
 describe('queued writes', () => {
   function recordingTable(fail: (call: number) => boolean = () => false) {
     const calls: string[] = [];
     const table: BoxTable<StoredHashtag> = {
-      bulkPut: async (items) => {
+      putAll: async (items) => {
         calls.push(`put ${items.map((i) => i.tag).join(',')}`);
         if (fail(calls.length)) throw new Error('disk full');
       },

@@ -1,39 +1,37 @@
-import { Dexie } from 'dexie';
+import { IndexedDbDatabase } from '../../platform/indexed-db/indexed-db-database';
 import type { ObjectDatabaseOptions } from './object-database-options';
 import { ObjectBox } from './object-box';
 import { objectBoxEntities, type ObjectBoxEntity } from './object-box-model';
 
-// The schema is part of every store on users' devices: changing a table name or
-// key means a new version with a migration, never an edit of version 1.
-class ObjectDatabase extends Dexie {
-  constructor(name: string, options: ObjectDatabaseOptions) {
-    super(name, {
-      ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
-      ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
-    });
-    this.version(1).stores(
-      Object.fromEntries(objectBoxEntities().map((entity) => [entity.name, entity.uniqueProperty])),
-    );
-  }
+// The layout is part of every store on users' devices: changing a store name or
+// key path means a migration of the stored records, never an edit in place.
+function objectDatabase(name: string, options: ObjectDatabaseOptions): IndexedDbDatabase {
+  const stores = Object.fromEntries(
+    objectBoxEntities().map((entity) => [entity.name, { keyPath: entity.uniqueProperty }]),
+  );
+  return new IndexedDbDatabase({ name, stores, indexedDB: options.indexedDB });
 }
 
 /** One open object database, holding a box for each entity of the model. */
 export class ObjectBoxStore {
   private constructor(
     readonly path: string,
-    private readonly db: ObjectDatabase,
+    private readonly db: IndexedDbDatabase,
     private readonly boxes: ReadonlyMap<string, ObjectBox<unknown, object>>,
   ) {}
 
   /** Opens the database of that name and loads every stored object. */
   static async open(path: string, options: ObjectDatabaseOptions = {}): Promise<ObjectBoxStore> {
-    const db = new ObjectDatabase(path, options);
+    const db = objectDatabase(path, options);
     try {
-      await db.open();
       const boxes = new Map<string, ObjectBox<unknown, object>>();
       for (const entity of objectBoxEntities()) {
-        const table = db.table<object, string>(entity.name);
-        boxes.set(entity.name, new ObjectBox(entity, table, await table.toArray(), path));
+        const table = {
+          putAll: (items: readonly object[]) => db.putAll(entity.name, items),
+          clear: () => db.clear(entity.name),
+        };
+        const stored = await db.getAll<object>(entity.name);
+        boxes.set(entity.name, new ObjectBox(entity, table, stored, path));
       }
       return new ObjectBoxStore(path, db, boxes);
     } catch (error) {

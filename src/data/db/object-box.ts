@@ -6,7 +6,7 @@ const logger = Logger.get('ObjectBox');
 
 /** The part of a database table a box writes through. */
 export interface BoxTable<S> {
-  bulkPut(items: readonly S[]): PromiseLike<unknown>;
+  putAll(items: readonly S[]): PromiseLike<unknown>;
   clear(): PromiseLike<void>;
 }
 
@@ -111,7 +111,7 @@ export class ObjectBox<T, S extends object> {
     this.openBatch = batch;
     void this.enqueue(async () => {
       if (this.openBatch === batch) this.openBatch = undefined;
-      await this.table.bulkPut([...batch.values()]);
+      await this.table.putAll([...batch.values()]);
     });
   }
 

@@ -2,11 +2,10 @@ import { provider } from '../../core/state';
 
 /**
  * Which IndexedDB the object database lives in. Empty means the platform's
- * own; tests give fake-indexeddb's factory and key range instead.
+ * own; tests give fake-indexeddb's factory instead.
  */
 export interface ObjectDatabaseOptions {
   readonly indexedDB?: IDBFactory;
-  readonly IDBKeyRange?: typeof IDBKeyRange;
 }
 
 /** The IndexedDB that account stores are opened in; tests override it. */

@@ -1,12 +1,13 @@
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { writeEarlierLayout } from '../../testing/stored-layout';
 import type { Files } from './index';
 import { MemoryFiles } from './memory';
 import { openWebFiles } from './web';
 
 describe.each<[string, () => Promise<Files>]>([
   ['memory', () => Promise.resolve(new MemoryFiles())],
-  ['web', () => openWebFiles({ indexedDB: new IDBFactory(), IDBKeyRange })],
+  ['web', () => openWebFiles({ indexedDB: new IDBFactory() })],
 ])('%s files', (_name, open) => {
   it('reads a written file at once, before the write has settled', async () => {
     const files = await open();
@@ -33,7 +34,7 @@ describe.each<[string, () => Promise<Files>]>([
 
 describe('WebFiles', () => {
   it('gives a later store over the same database the last state of every file', async () => {
-    const source = { indexedDB: new IDBFactory(), IDBKeyRange };
+    const source = { indexedDB: new IDBFactory() };
     const first = await openWebFiles(source);
     // Not awaited one by one: the writes must still land in the order they were made.
     await Promise.all([
@@ -47,5 +48,17 @@ describe('WebFiles', () => {
     const second = await openWebFiles(source);
     expect(second.readText('p1_filters.json')).toBe('[1,2]');
     expect(second.list()).toEqual(['p1_filters.json']);
+  });
+
+  it('reads the support directory an earlier build stored, and writes on', async () => {
+    const indexedDB = new IDBFactory();
+    await writeEarlierLayout(indexedDB, 'fernwick-files', {
+      files: { keyPath: 'name', records: [[{ name: 'p1_filters.json', text: '[1]' }]] },
+    });
+    const files = await openWebFiles({ indexedDB });
+    expect(files.readText('p1_filters.json')).toBe('[1]');
+    await files.writeText('p2.json', '{}');
+    files.close();
+    expect((await openWebFiles({ indexedDB })).list()).toEqual(['p1_filters.json', 'p2.json']);
   });
 });

@@ -1,10 +1,9 @@
-import { Dexie, type Table } from 'dexie';
+import { IndexedDbDatabase } from '../indexed-db/indexed-db-database';
 import type { Files } from './index';
 
 export interface WebFilesOptions {
   readonly name?: string;
   readonly indexedDB?: IDBFactory;
-  readonly IDBKeyRange?: typeof IDBKeyRange;
 }
 
 interface StoredFile {
@@ -12,17 +11,7 @@ interface StoredFile {
   readonly text: string;
 }
 
-class FilesDatabase extends Dexie {
-  readonly files!: Table<StoredFile, string>;
-
-  constructor(name: string, options: WebFilesOptions) {
-    super(name, {
-      ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
-      ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
-    });
-    this.version(1).stores({ files: 'name' });
-  }
-}
+const stores = { files: { keyPath: 'name' } };
 
 /**
  * The support directory in IndexedDB. Each change is its own write; IndexedDB
@@ -30,13 +19,20 @@ class FilesDatabase extends Dexie {
  */
 export class WebFiles implements Files {
   private constructor(
-    private readonly db: FilesDatabase,
+    private readonly db: IndexedDbDatabase,
     private readonly files: Map<string, string>,
   ) {}
 
   static async open(options: WebFilesOptions = {}): Promise<WebFiles> {
-    const db = new FilesDatabase(options.name ?? 'fernwick-files', options);
-    const stored = await db.files.toArray();
+    const db = new IndexedDbDatabase({
+      name: options.name ?? 'fernwick-files',
+      stores,
+      indexedDB: options.indexedDB,
+    });
+    const stored = await db.getAll<StoredFile>('files').catch((error: unknown) => {
+      db.close();
+      throw error;
+    });
     return new WebFiles(db, new Map(stored.map((file) => [file.name, file.text])));
   }
 
@@ -54,12 +50,12 @@ export class WebFiles implements Files {
 
   async writeText(name: string, text: string): Promise<void> {
     this.files.set(name, text);
-    await this.db.files.put({ name, text });
+    await this.db.put('files', { name, text } satisfies StoredFile);
   }
 
   async delete(name: string): Promise<void> {
     this.files.delete(name);
-    await this.db.files.delete(name);
+    await this.db.delete('files', name);
   }
 
   close(): void {

@@ -1,5 +1,6 @@
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { writeEarlierLayout } from '../../testing/stored-layout';
 import type { SecureStorage } from './index';
 import { MemorySecureStorage } from './memory';
 import { WebSecureStorage } from './web';
@@ -7,7 +8,7 @@ import { WebSecureStorage } from './web';
 const secret = '[{"credentials":{"password":"hunter2"}}]';
 
 function webStorage(indexedDB = new IDBFactory()): WebSecureStorage {
-  return new WebSecureStorage({ indexedDB, IDBKeyRange });
+  return new WebSecureStorage({ indexedDB });
 }
 
 describe.each<[string, () => SecureStorage]>([
@@ -128,5 +129,34 @@ describe('WebSecureStorage', () => {
     await expect(webStorage(indexedDB).read('b')).rejects.toThrow(
       'Secure value "b" cannot be decrypted',
     );
+  });
+
+  it('reads a value an earlier build sealed, with the key it stored', async () => {
+    const indexedDB = new IDBFactory();
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const additionalData = new TextEncoder().encode('basic_profiles');
+    const data = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData },
+        key,
+        new TextEncoder().encode(secret),
+      ),
+    );
+    await writeEarlierLayout(indexedDB, 'fernwick-secure-storage', {
+      keys: { records: [[key, 'aes-gcm-256']] },
+      values: { keyPath: 'key', records: [[{ key: 'basic_profiles', iv, data }]] },
+    });
+
+    const storage = webStorage(indexedDB);
+    expect(await storage.read('basic_profiles')).toBe(secret);
+    await storage.write('oauth_profiles', '[]');
+    expect((await sealedRecords(indexedDB)).map((sealed) => sealed.key)).toEqual([
+      'basic_profiles',
+      'oauth_profiles',
+    ]);
   });
 });

@@ -1,10 +1,9 @@
-import { Dexie, type Table } from 'dexie';
+import { IndexedDbDatabase, requestResult } from '../indexed-db/indexed-db-database';
 import type { SecureStorage } from './index';
 
 export interface WebSecureStorageOptions {
   readonly name?: string;
   readonly indexedDB?: IDBFactory;
-  readonly IDBKeyRange?: typeof IDBKeyRange;
   readonly crypto?: Crypto;
 }
 
@@ -17,18 +16,8 @@ interface SealedValue {
 
 const keyId = 'aes-gcm-256';
 
-class SecureDatabase extends Dexie {
-  readonly keys!: Table<CryptoKey, string>;
-  readonly values!: Table<SealedValue, string>;
-
-  constructor(name: string, options: WebSecureStorageOptions) {
-    super(name, {
-      ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
-      ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
-    });
-    this.version(1).stores({ keys: '', values: 'key' });
-  }
-}
+// The key sits beside its value in "keys"; sealed values carry their own key.
+const stores = { keys: {}, values: { keyPath: 'key' } };
 
 /**
  * Secrets in IndexedDB, each encrypted with AES-GCM under one key that WebCrypto
@@ -37,17 +26,21 @@ class SecureDatabase extends Dexie {
  * does not protect against script running in the origin itself.
  */
 export class WebSecureStorage implements SecureStorage {
-  private readonly db: SecureDatabase;
+  private readonly db: IndexedDbDatabase;
   private readonly crypto: Crypto;
   private pendingKey: Promise<CryptoKey> | undefined;
 
   constructor(options: WebSecureStorageOptions = {}) {
-    this.db = new SecureDatabase(options.name ?? 'fernwick-secure-storage', options);
+    this.db = new IndexedDbDatabase({
+      name: options.name ?? 'fernwick-secure-storage',
+      stores,
+      indexedDB: options.indexedDB,
+    });
     this.crypto = options.crypto ?? globalThis.crypto;
   }
 
   async read(key: string): Promise<string | undefined> {
-    const sealed = await this.db.values.get(key);
+    const sealed = await this.db.get<SealedValue>('values', key);
     if (!sealed) return undefined;
     const cryptoKey = await this.key();
     try {
@@ -71,15 +64,15 @@ export class WebSecureStorage implements SecureStorage {
       cryptoKey,
       encode(value),
     );
-    await this.db.values.put({ key, iv, data: new Uint8Array(data) });
+    await this.db.put('values', { key, iv, data: new Uint8Array(data) });
   }
 
   async delete(key: string): Promise<void> {
-    await this.db.values.delete(key);
+    await this.db.delete('values', key);
   }
 
   async deleteAll(): Promise<void> {
-    await this.db.values.clear();
+    await this.db.clear('values');
   }
 
   close(): void {
@@ -95,17 +88,18 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await this.db.keys.get(keyId);
+    const stored = await this.db.get<CryptoKey>('keys', keyId);
     if (stored) return stored;
     const fresh = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     // Another tab may have stored its key since the look-up; the first one stored wins.
-    return this.db.transaction('rw', this.db.keys, async () => {
-      const raced = await this.db.keys.get(keyId);
+    return this.db.transaction('keys', 'readwrite', async (tx) => {
+      const keys = tx.objectStore('keys');
+      const raced = await requestResult<CryptoKey | undefined>(keys.get(keyId));
       if (raced) return raced;
-      await this.db.keys.add(fresh, keyId);
+      keys.add(fresh, keyId);
       return fresh;
     });
   }
