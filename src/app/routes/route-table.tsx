@@ -42,7 +42,7 @@ const UserPostAndCommentsScreen = lazy(
 const UserMediaScreen = lazy(() => import('../../screens/user-posts/user-media-screen'));
 const InteractionsViewerScreen = placeholderScreen('Likes and Reshares');
 const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
-const ExploreScreen = placeholderScreen('Explore');
+const ExploreScreen = lazy(() => import('../../screens/explore/explore-screen'));
 const LogViewerScreen = placeholderScreen('Log Viewer');
 const TagsTimelineScreen = lazy(() => import('../../screens/tag-view/tag-view-screen'));
 
