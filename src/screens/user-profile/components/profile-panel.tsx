@@ -7,9 +7,9 @@ import { useBusyAction } from '../../../controls/busy/use-busy-action';
 import { connectionStatusLabel } from '../../../controls/connection-list/connection-status-label';
 import {
   connectionTitle,
-  countsLine,
   lastStatusStandardLine,
 } from '../../../controls/connection-list/connection-texts';
+import { ProfileCounts } from '../../../controls/connection-list/profile-counts';
 import { HtmlTextViewerControl } from '../../../controls/html-text/html-text-viewer-control';
 import { openProfileExternal } from '../../../controls/links/open-profile-external';
 import { openUrlStringInSystembrowser } from '../../../controls/links/open-url';
@@ -23,7 +23,6 @@ import type { Connection } from '../../../models/connection';
 import { ConnectionStatus } from '../../../models/connection-status';
 import { blocksManagerProvider } from '../../../services/blocks-manager';
 import { CirclesSection } from './circles-section';
-import { ProfileCounts } from './profile-counts';
 import { RelationshipToggles } from './relationship-toggles';
 
 const gap = 20;

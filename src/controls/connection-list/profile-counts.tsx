@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import type { Connection } from '../../../models/connection';
+import type { Connection } from '../../models/connection';
+import { countsLine } from './connection-texts';
 
 // Read out, and found by tests, instead of the row drawn for the eye.
 const visuallyHidden = {
@@ -16,17 +17,6 @@ const visuallyHidden = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 } as const;
-
-const countText = (count: number | undefined) => (count === undefined ? 'null' : String(count));
-
-/** The counts line as a sentence, for screen readers. */
-function countsLine(contact: Connection): string {
-  return (
-    `#Followers: ${countText(contact.followerCount)} followers, ` +
-    `#Following, ${countText(contact.followingCount)}, ` +
-    `#Statuses: ${countText(contact.statusesCount)}`
-  );
-}
 
 /** The contact's follower, following and status counts, each number over its label. */
 export function ProfileCounts({ contact }: { contact: Connection }) {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { Container } from '../../../core/state';
-import { Connection } from '../../../models/connection';
-import { renderControl } from '../../../testing/render-control';
+import { Container } from '../../core/state';
+import { Connection } from '../../models/connection';
+import { renderControl } from '../../testing/render-control';
 import { ProfileCounts } from './profile-counts';
 
 afterEach(cleanup);
