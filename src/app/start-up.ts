@@ -2,7 +2,7 @@ import { appVersion } from '../core/build-settings';
 import {
   fediverseCheckProvider,
   type FediverseCheck,
-} from '../controllers/networking/search-client';
+} from '../controllers/networking/fediverse-check-provider';
 import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { Level, Logger } from '../core/logging';
 import { Container } from '../core/state';
