@@ -31,7 +31,7 @@ import {
 } from '../data/application-values';
 import { secretsServiceProvider } from '../services/application-values';
 import { SecretsService } from '../services/secrets-service';
-import { serviceHooks } from '../services/service-hooks';
+import { serviceHooksOnFirstUse } from '../services/service-hooks-on-first-use';
 import { fixLetsEncryptCertOnOldAndroid } from './old-android-certificate';
 
 const logger = Logger.get('StartUp');
@@ -74,7 +74,7 @@ export async function createRootContainer(): Promise<Container> {
       imageSaverProvider.overrideWithValue(webImageSaver),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
       webAuthProvider.overrideWithValue(new WebWebAuth(secureStorage)),
-      ...serviceHooks,
+      ...serviceHooksOnFirstUse,
     ],
   });
 }

@@ -6,14 +6,16 @@ import { showYesNoDialog } from '../../controls/dialogs/dialogs';
 import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
 import type { ScreenContext } from '../../controls/screen-context/screen-context';
 import { activeProfileProvider } from '../../services/active-profile';
-import { credentialSigninProvider } from '../../services/credential-signin';
-import { returnedSignInProvider } from '../../services/returned-sign-in';
+import { takeReturnedSignIn } from '../../services/browser-sign-in';
 import {
   instanceRulesManagerProvider,
   rulesBeforeSignIn,
 } from '../../services/instance-rules-manager';
 
 const logger = Logger.get('SignInScreen');
+
+/** The sign-in, sign-out and removal services, fetched with the first action that needs them. */
+export const accountActions = () => import('./account-actions');
 
 export const rulesQuestion =
   'Do you agree to abide by the rules of the server you are connecting to as you did when you created the account?\n ';
@@ -43,6 +45,7 @@ export async function signInWithRules(
   await buildSnackbar(context, 'Attempting to sign in account...');
   // Made active only after the message below: the root starts a new router
   // for the new active account, and this screen is gone with the old one.
+  const { credentialSigninProvider } = await accountActions();
   const signedIn = await context.container
     .readNotifier(credentialSigninProvider(credentials))
     .signIn(false);
@@ -54,10 +57,12 @@ export async function resumeReturnedSignIn(
   context: ScreenContext,
   goHome: () => void,
 ): Promise<void> {
-  const signedIn = await context.container
-    .readNotifier(returnedSignInProvider)
-    .resume(() => void buildSnackbar(context, 'Attempting to sign in account...'));
-  if (signedIn !== undefined) await afterSignIn(context, signedIn, goHome);
+  const returned = await takeReturnedSignIn(context.container);
+  if (returned === undefined) return;
+  void buildSnackbar(context, 'Attempting to sign in account...');
+  const { returnedSignInProvider } = await accountActions();
+  const signedIn = await context.container.readNotifier(returnedSignInProvider).resume(returned);
+  await afterSignIn(context, signedIn, goHome);
 }
 
 async function afterSignIn(

@@ -26,11 +26,9 @@ import { OutlinedTextField } from '../../controls/text-field/outlined-text-field
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import { useScreenContext } from '../../controls/screen-context/screen-context';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from '../../services/account-lists';
-import { accountClearerProvider } from '../../services/account-clearer';
 import { activeProfileProvider } from '../../services/active-profile';
-import { newOAuthCredentials } from '../../services/credential-signin';
+import { newOAuthCredentials } from '../../services/browser-sign-in';
 import { instanceRulesManagerProvider } from '../../services/instance-rules-manager';
-import { profileManagerProvider } from '../../services/profile-manager';
 import { AccountList } from './components/account-list';
 import {
   authTypeLabels,
@@ -41,7 +39,7 @@ import {
   type AuthType,
   type SignInFormState,
 } from './sign-in-form-state';
-import { resumeReturnedSignIn, signInWithRules } from './sign-in-flow';
+import { accountActions, resumeReturnedSignIn, signInWithRules } from './sign-in-flow';
 import {
   serverNameOf,
   usernameOf,
@@ -128,6 +126,7 @@ export default function SignInScreen() {
   const signOut = (profile: Profile) =>
     run(async () => {
       if ((await showYesNoDialog(context, 'Log out account?')) !== true) return;
+      const { profileManagerProvider } = await accountActions();
       await container.readNotifier(profileManagerProvider(profile)).signOut();
       setForm((f) =>
         f.selected?.equals(profile)
@@ -139,6 +138,7 @@ export default function SignInScreen() {
   const remove = (profile: Profile) =>
     run(async () => {
       if ((await showYesNoDialog(context, 'Remove login information from app?')) !== true) return;
+      const { accountClearerProvider } = await accountActions();
       const removed = await container.readNotifier(accountClearerProvider).removeProfile(profile);
       forget(profile);
       if (removed.isErr()) await buildSnackbar(context, `Error removing account: ${removed.error}`);
@@ -149,6 +149,7 @@ export default function SignInScreen() {
       const question =
         'Are you sure you want to logout and delete *all* accounts? This cannot be undone.';
       if ((await showYesNoDialog(context, question)) !== true) return;
+      const { accountClearerProvider } = await accountActions();
       const cleared = await container.readNotifier(accountClearerProvider).clearAllProfiles();
       newProfile();
       if (cleared.isErr())
