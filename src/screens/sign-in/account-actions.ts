@@ -2,5 +2,9 @@
 // that the screen shows without them.
 export { accountClearerProvider } from '../../services/account-clearer';
 export { credentialSigninProvider } from '../../services/credential-signin';
+export {
+  instanceRulesManagerProvider,
+  rulesBeforeSignIn,
+} from '../../services/instance-rules-manager';
 export { profileManagerProvider } from '../../services/profile-manager';
 export { returnedSignInProvider } from '../../services/returned-sign-in';

@@ -1,21 +1,32 @@
 import { Logger } from '../../core/logging';
-import type { ExecError, Result } from '../../core/result';
+import { textOf, type ExecError, type Result } from '../../core/result';
 import type { ICredentials } from '../../models/auth/credentials';
 import type { Profile } from '../../models/auth/profile';
 import { showYesNoDialog } from '../../controls/dialogs/dialogs';
 import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
 import type { ScreenContext } from '../../controls/screen-context/screen-context';
 import { activeProfileProvider } from '../../services/active-profile';
+import type * as actionsModule from './account-actions';
 import { takeReturnedSignIn } from '../../services/browser-sign-in';
-import {
-  instanceRulesManagerProvider,
-  rulesBeforeSignIn,
-} from '../../services/instance-rules-manager';
 
 const logger = Logger.get('SignInScreen');
 
-/** The sign-in, sign-out and removal services, fetched with the first action that needs them. */
-export const accountActions = () => import('./account-actions');
+type AccountActions = typeof actionsModule;
+
+/**
+ * The sign-in, sign-out and removal services, fetched with the first action
+ * that needs them; when they cannot be fetched, the screen says so and the
+ * action ends with nothing changed.
+ */
+export async function accountActions(context: ScreenContext): Promise<AccountActions | undefined> {
+  try {
+    return await import('./account-actions');
+  } catch (error) {
+    logger.severe(`Could not load the account actions: ${textOf(error)}`, error);
+    await buildSnackbar(context, `Error loading the sign-in: ${textOf(error)}`);
+    return undefined;
+  }
+}
 
 export const rulesQuestion =
   'Do you agree to abide by the rules of the server you are connecting to as you did when you created the account?\n ';
@@ -31,6 +42,9 @@ export async function signInWithRules(
   serverName: string,
   goHome: () => void,
 ): Promise<void> {
+  const actions = await accountActions(context);
+  if (actions === undefined) return;
+  const { credentialSigninProvider, rulesBeforeSignIn } = actions;
   const rules = await rulesBeforeSignIn(context.container, serverName);
   if (context.isShown()) {
     const agreed = await showYesNoDialog(context, `${rulesQuestion}${rules.toListString()}`);
@@ -45,11 +59,10 @@ export async function signInWithRules(
   await buildSnackbar(context, 'Attempting to sign in account...');
   // Made active only after the message below: the root starts a new router
   // for the new active account, and this screen is gone with the old one.
-  const { credentialSigninProvider } = await accountActions();
   const signedIn = await context.container
     .readNotifier(credentialSigninProvider(credentials))
     .signIn(false);
-  await afterSignIn(context, signedIn, goHome);
+  await afterSignIn(context, actions, signedIn, goHome);
 }
 
 /** Finishes an OAuth sign-in that left the app for the server's pages and came back. */
@@ -60,13 +73,17 @@ export async function resumeReturnedSignIn(
   const returned = await takeReturnedSignIn(context.container);
   if (returned === undefined) return;
   void buildSnackbar(context, 'Attempting to sign in account...');
-  const { returnedSignInProvider } = await accountActions();
-  const signedIn = await context.container.readNotifier(returnedSignInProvider).resume(returned);
-  await afterSignIn(context, signedIn, goHome);
+  const actions = await accountActions(context);
+  if (actions === undefined) return;
+  const signedIn = await context.container
+    .readNotifier(actions.returnedSignInProvider)
+    .resume(returned);
+  await afterSignIn(context, actions, signedIn, goHome);
 }
 
 async function afterSignIn(
   context: ScreenContext,
+  { instanceRulesManagerProvider }: AccountActions,
   signedIn: Result<Profile, ExecError>,
   goHome: () => void,
 ): Promise<void> {
