@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { Logger } from '../../core/logging';
 import type { TimelineIdentifiers } from '../../models/timeline-identifiers';
@@ -11,7 +11,7 @@ import { useTimeline } from '../../services/posts/timeline-hooks';
 import { TimelineRefreshType } from '../../services/timeline-manager';
 import { showYesNoDialog } from '../dialogs/dialogs';
 import { useScreenContext } from '../screen-context/screen-context';
-import { PostControl } from './post-control';
+import { LazyPostControl, loadPostControl } from './lazy-post-control';
 import { PullToRefresh, pullTouchAction } from './pull-to-refresh';
 
 const logger = Logger.get('TimelinePanel');
@@ -42,6 +42,8 @@ export function TimelinePanel({ timeline, ref }: TimelinePanelProps) {
     scrollToTop: () => list.current?.scrollToIndex({ index: 0, behavior: 'auto' }),
   }));
   logger.finer('Build');
+  // The cards' code arrives while the first page of posts does.
+  useEffect(() => void loadPostControl(), []);
 
   const load = useCallback(
     (type: TimelineRefreshType) => void updateTimeline(type),
@@ -113,7 +115,7 @@ export function TimelinePanel({ timeline, ref }: TimelinePanelProps) {
           return (
             <>
               {index > 1 && <Divider />}
-              <PostControl
+              <LazyPostControl
                 originalItemId={id}
                 scrollToId={id}
                 isInPostView={false}
