@@ -7,6 +7,9 @@ if (typeof document !== 'undefined') {
     import('../controls/lazy-tooltip/lazy-tooltip').then((m) => m.loadTooltip),
     import('../controls/media/lazy-alt-text-dialog').then((m) => m.loadAltTextDialog),
     import('../controls/navigation-frame/standard-scaffold').then((m) => m.loadAppDrawer),
+    import('../controls/navigation-frame/lazy-notifications-loader').then(
+      (m) => m.loadNotificationsLoader,
+    ),
     import('../controls/post-card/post-menu').then((m) => m.loadPostMenuPopup),
     import('../controls/status-header/lazy-visibility-details-dialog').then(
       (m) => m.loadVisibilityDetailsDialog,
