@@ -15,7 +15,7 @@ if (typeof document !== 'undefined') {
       (m) => m.loadVisibilityDetailsDialog,
     ),
     import('../screens/home/components/timeline-selector').then((m) => m.loadTimelineSelect),
-    import('../controls/timeline-panel/lazy-post-control').then((m) => m.loadPostControl),
+    import('../controls/timeline-panel/lazy-timeline-list').then((m) => m.loadTimelineList),
     import('../screens/media-viewer/media-viewer-host').then((m) => m.loadMediaViewer),
   ]);
   await Promise.all(parts.map((load) => load()));
