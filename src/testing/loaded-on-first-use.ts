@@ -15,6 +15,9 @@ if (typeof document !== 'undefined') {
       (m) => m.loadVisibilityDetailsDialog,
     ),
     import('../screens/home/components/timeline-selector').then((m) => m.loadTimelineSelect),
+    import('../screens/home/components/lazy-home-timeline-selector').then(
+      (m) => m.loadHomeTimelineSelector,
+    ),
     import('../controls/timeline-panel/lazy-timeline-list').then((m) => m.loadTimelineList),
     import('../screens/media-viewer/media-viewer-host').then((m) => m.loadMediaViewer),
   ]);
