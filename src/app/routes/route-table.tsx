@@ -11,14 +11,16 @@ const SignInScreen = lazy(() => import('../../screens/sign-in/sign-in-screen'));
 const EditorScreen = lazy(() => import('../../screens/composer/composer-screen'));
 const HomeScreen = lazy(() => import('../../screens/home/home-screen'));
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
-const BlocksScreen = placeholderScreen('Blocks');
+const BlocksScreen = lazy(() => import('../../screens/blocks/blocks-screen'));
 const DisableFocusModeScreen = lazy(
   () => import('../../screens/focus-mode-exit/focus-mode-exit-screen'),
 );
 const FiltersScreen = lazy(() => import('../../screens/filters/filters-screen'));
 const FilterEditorScreen = lazy(() => import('../../screens/filters/filter-editor-screen'));
-const ContactsScreen = placeholderScreen('Contacts');
-const FollowRequestAdjudicationScreen = placeholderScreen('Accept Request?');
+const ContactsScreen = lazy(() => import('../../screens/contacts/contacts-screen'));
+const FollowRequestAdjudicationScreen = lazy(
+  () => import('../../screens/follow-request/follow-request-screen'),
+);
 const MessagesScreen = lazy(() => import('../../screens/messages/messages-screen'));
 const MessagesNewThread = lazy(
   () => import('../../screens/new-message-thread/new-message-thread-screen'),
@@ -42,7 +44,7 @@ const UserPostAndCommentsScreen = lazy(
 const UserMediaScreen = lazy(() => import('../../screens/user-posts/user-media-screen'));
 const InteractionsViewerScreen = placeholderScreen('Likes and Reshares');
 const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
-const ExploreScreen = placeholderScreen('Explore');
+const ExploreScreen = lazy(() => import('../../screens/explore/explore-screen'));
 const LogViewerScreen = placeholderScreen('Log Viewer');
 const TagsTimelineScreen = lazy(() => import('../../screens/tag-view/tag-view-screen'));
 

@@ -64,7 +64,9 @@ describe('ConnectionListWidget', () => {
   it('writes "Unknown" for a contact that has not posted', async () => {
     await bed.storeContact(erin({ status: ConnectionStatus.none }));
     bed.render(<ConnectionListWidget contactId="900" />);
-    expect(await screen.findByText('Last Status: Unknown')).toBeTruthy();
+    // The time is a span of its own, so that it is never broken at its hyphens.
+    expect(await screen.findByText('Unknown')).toBeTruthy();
+    expect(screen.getByText('Unknown').parentElement?.textContent).toBe('Last Status: Unknown');
     expect(screen.getByText('Not connected')).toBeTruthy();
   });
 

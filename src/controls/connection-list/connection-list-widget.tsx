@@ -13,6 +13,8 @@ import { connectionByIdProvider } from '../../services/connections-service';
 import { ImageControl } from '../media/image-control';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { connectionStatusLabel } from './connection-status-label';
+import { connectionTitle, lastStatusIso } from './connection-texts';
+import { LastStatusText } from './last-status-text';
 
 const logger = Logger.get('ConnectionListWidget');
 
@@ -41,7 +43,6 @@ export function ConnectionListWidget(props: ConnectionListWidgetProps) {
 function ContactRow(props: { contact: Connection }) {
   const { contact } = props;
   const navigation = useAppNavigation();
-  const lastStatus = contact.lastStatus ? contact.lastStatus.toISOString() : 'Unknown';
   return (
     <ListItemButton
       onClick={() => navigation.pushNamed('/user_profile', { params: { id: contact.id } })}
@@ -51,8 +52,8 @@ function ContactRow(props: { contact: Connection }) {
         <ImageControl imageUrl={contact.avatarUrl} width={32} iconOverride={<PersonIcon />} />
       </ListItemAvatar>
       <ListItemText
-        primary={`${contact.name} (${contact.handle})`}
-        secondary={`Last Status: ${lastStatus}`}
+        primary={connectionTitle(contact)}
+        secondary={<LastStatusText time={lastStatusIso(contact)} />}
         sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
       />
       <Typography variant="bodySmall" color="text.secondary" sx={{ flexShrink: 0 }}>

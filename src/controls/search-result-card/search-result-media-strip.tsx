@@ -5,7 +5,10 @@ import { useMediaViewerOpener } from '../media/media-viewer-opener';
 
 const stripHeight = 250;
 
-/** The attachments side by side in a strip of fixed height, each at its own size. */
+/**
+ * The attachments side by side in a strip at most 250 high, each at its own
+ * size: small pictures leave no empty band below them.
+ */
 export function SearchResultMediaStrip(props: { attachments: readonly MediaAttachment[] }) {
   const openViewer = useMediaViewerOpener();
   return (
@@ -14,8 +17,8 @@ export function SearchResultMediaStrip(props: { attachments: readonly MediaAttac
         display: 'flex',
         gap: '10px',
         overflowX: 'auto',
-        height: stripHeight,
-        '& img': { maxHeight: stripHeight },
+        maxHeight: stripHeight,
+        '& img, & video': { maxHeight: stripHeight },
       }}
     >
       {props.attachments.map((attachment, index) => (

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { reply } from '../../testing/post-fixtures';
+import { LinkPreviewData } from '../../models/link-preview-data';
+import { reply, status } from '../../testing/post-fixtures';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import { SearchResultStatusControl } from './search-result-status-control';
@@ -51,4 +52,35 @@ it('opens once for two quick taps, telling it once', async () => {
   await act(async () => finish());
   fireEvent.click(card);
   await bed.until(() => opened === 2);
+});
+
+it.each([
+  ['Copy Post Text', '<p>see <b>this</b></p>', 'Post text copied to clipboard'],
+  ['Copy URL', 'https://alpha.test/display/abc', 'Post link copied to clipboard'],
+])('"%s" copies %s as it stands', async (item, copied, message) => {
+  const post = status('41', {
+    post: '<p>see <b>this</b></p>',
+    externalLink: 'https://alpha.test/display/abc',
+  });
+  bed.show(<SearchResultStatusControl entry={post} open={() => Promise.resolve()} />);
+  fireEvent.click(screen.getByRole('button', { name: 'Post menu' }));
+  fireEvent.click(screen.getByRole('menuitem', { name: item }));
+  await bed.until(() => screen.queryByText(message) !== null);
+  expect(bed.clipboard.written).toEqual([copied]);
+});
+
+it('keeps the link preview folded away with the body until the summary is pressed', () => {
+  const post = status('42', {
+    spoilerText: 'trail photos',
+    linkPreviewData: new LinkPreviewData(
+      'https://example.com/trail',
+      'The trail',
+      'd',
+      'example.com',
+    ),
+  });
+  bed.show(<SearchResultStatusControl entry={post} open={() => Promise.resolve()} />);
+  expect(screen.queryByRole('button', { name: 'The trail' })).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: /Content Summary: trail photos/ }));
+  expect(screen.getByRole('button', { name: 'The trail' })).toBeTruthy();
 });

@@ -9,6 +9,7 @@ import { StandardAppBar } from '../../controls/navigation-frame/standard-app-bar
 import { StandardScaffold } from '../../controls/navigation-frame/standard-scaffold';
 import { useScreenContext } from '../../controls/screen-context/screen-context';
 import { SearchPanel } from '../../controls/search-panel/search-panel';
+import { SearchTypes } from '../../models/search-results';
 import { activeProfileProvider } from '../../services/active-profile';
 import {
   changeTagFollowing,
@@ -61,7 +62,11 @@ export default function TagsTimelineScreen(props: { tagName: string }) {
         />
       }
     >
-      <SearchPanel initialText={`#${tagName}`} />
+      <SearchPanel
+        initialText={`#${tagName}`}
+        initialType={SearchTypes.statusesText}
+        showSearchBar={false}
+      />
     </StandardScaffold>
   );
 }

@@ -1,14 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { Logger } from '../../core/logging';
 import { ErrorType } from '../../core/result';
 import { useContainer, useWatch } from '../../core/state/react';
-import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
+import { BackAppBar } from '../../controls/navigation-frame/back-app-bar';
 import { StandardScaffold } from '../../controls/navigation-frame/standard-scaffold';
 import { activeProfileProvider } from '../../services/active-profile';
 import { blocksManagerProvider } from '../../services/blocks-manager';
@@ -38,7 +34,7 @@ export default function UserProfileScreen(props: { id: string }) {
   }, [container, profile, id, storeOpen]);
 
   return (
-    <StandardScaffold appBar={<ProfileAppBar />}>
+    <StandardScaffold appBar={<BackAppBar title="Profile" />}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         {found.isOk() ? (
           <ProfilePanel profile={profile} contact={found.value} />
@@ -49,23 +45,5 @@ export default function UserProfileScreen(props: { id: string }) {
         )}
       </Box>
     </StandardScaffold>
-  );
-}
-
-/** "Profile", led by a back arrow; with nothing to go back to, it goes home. */
-function ProfileAppBar() {
-  const navigation = useAppNavigation();
-  const back = () => (navigation.canGoBack ? navigation.back() : navigation.go('/'));
-  return (
-    <AppBar position="static">
-      <Toolbar sx={{ gap: 1 }}>
-        <IconButton aria-label="Back" edge="start" onClick={back}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="titleLarge" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-          Profile
-        </Typography>
-      </Toolbar>
-    </AppBar>
   );
 }

@@ -5,6 +5,11 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
 import { useBusyAction } from '../../../controls/busy/use-busy-action';
 import { connectionStatusLabel } from '../../../controls/connection-list/connection-status-label';
+import {
+  connectionTitle,
+  countsLine,
+  lastStatusStandardLine,
+} from '../../../controls/connection-list/connection-texts';
 import { HtmlTextViewerControl } from '../../../controls/html-text/html-text-viewer-control';
 import { openProfileExternal } from '../../../controls/links/open-profile-external';
 import { openUrlStringInSystembrowser } from '../../../controls/links/open-url';
@@ -17,7 +22,6 @@ import type { Profile } from '../../../models/auth/profile';
 import type { Connection } from '../../../models/connection';
 import { ConnectionStatus } from '../../../models/connection-status';
 import { blocksManagerProvider } from '../../../services/blocks-manager';
-import { standardDateTimeText } from '../../../utils/standard-date-time';
 import { CirclesSection } from './circles-section';
 import { RelationshipToggles } from './relationship-toggles';
 
@@ -41,9 +45,7 @@ export function ProfilePanel({ profile, contact }: ProfilePanelProps) {
   // The server names no relationship with oneself; the own account is "You" whatever was stored.
   // An unknown relationship has no line.
   const label = connectionStatusLabel(isOwnAccount ? ConnectionStatus.you : contact.status);
-  const title = isOwnAccount
-    ? `${contact.name} (Your Account)`
-    : `${contact.name} (${contact.handle})`;
+  const title = isOwnAccount ? `${contact.name} (Your Account)` : connectionTitle(contact);
   const inCircles =
     contact.status === ConnectionStatus.mutual || contact.status === ConnectionStatus.youFollowThem;
 
@@ -131,9 +133,7 @@ export function ProfilePanel({ profile, contact }: ProfilePanelProps) {
           <VerticalPadding height={gap} />
           <Typography variant="bodyMedium">{countsLine(contact)}</Typography>
           <VerticalPadding height={gap} />
-          <Typography variant="bodyMedium">
-            {`Last Status: ${contact.lastStatus ? standardDateTimeText(contact.lastStatus) : 'Unknown'}`}
-          </Typography>
+          <Typography variant="bodyMedium">{lastStatusStandardLine(contact)}</Typography>
           <VerticalPadding height={gap} />
           {inCircles && (
             <CirclesSection profile={profile} contact={contact} busy={busy} runBusy={runBusy} />
@@ -141,15 +141,5 @@ export function ProfilePanel({ profile, contact }: ProfilePanelProps) {
         </Box>
       </Box>
     </PullToRefresh>
-  );
-}
-
-const countText = (count: number | undefined) => (count === undefined ? 'null' : String(count));
-
-function countsLine(contact: Connection): string {
-  return (
-    `#Followers: ${countText(contact.followerCount)} followers, ` +
-    `#Following, ${countText(contact.followingCount)}, ` +
-    `#Statuses: ${countText(contact.statusesCount)}`
   );
 }
