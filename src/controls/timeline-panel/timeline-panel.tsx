@@ -5,7 +5,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { Logger } from '../../core/logging';
 import type { TimelineIdentifiers } from '../../models/timeline-identifiers';
-import { useActiveProfile } from '../../services/posts/hooks';
+import { useActiveProfile } from '../../services/posts/use-active-profile';
 import { useTimeline } from '../../services/posts/timeline-hooks';
 import { TimelineRefreshType } from '../../services/timeline-manager';
 import { showYesNoDialog } from '../dialogs/dialogs';
