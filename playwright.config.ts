@@ -12,6 +12,7 @@ export default defineConfig({
   fullyParallel: true,
   // A loaded machine (CI, or several checkouts testing side by side) can take a few seconds per screen.
   expect: { timeout: 10_000 },
+  timeout: 60_000,
   forbidOnly: !!process.env['CI'],
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {

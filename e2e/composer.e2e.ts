@@ -232,6 +232,8 @@ test('a comment answers its parent in the audience of the thread, shown read-onl
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect.poll(() => posts(server).length).toBe(1);
   expect(posts(server)[0]).toMatchObject({ visibility: '1' });
+  // The composer goes back once the answer is in; moving on before that races its going back.
+  await expect(page.getByRole('heading', { level: 1, name: 'New Post' })).toHaveCount(0);
   const parentId = server.host('alpha.test').statuses.at(-1)!.id;
 
   await openComposer(page, `/comment/new?parent_id=${parentId}`, 'New Comment');

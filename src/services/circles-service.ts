@@ -29,6 +29,7 @@ import {
   type GroupingType,
   type TimelineGroupingListData,
 } from '../models/timeline-grouping-list-data';
+import { byName } from '../utils/name-order';
 import { connectionModifierProvider } from './connections-service';
 
 const circlesLogger = Logger.get('CirclesProvider');
@@ -36,10 +37,6 @@ const repoLogger = Logger.get('CirclesRepoProvider');
 const groupingLogger = Logger.get('TimelineGroupingListProvider');
 
 const keyOf = (...parts: readonly string[]) => JSON.stringify(parts);
-
-/** Plain code-unit order of the names: upper case before lower case. */
-const byName = <T extends { readonly name: string }>(a: T, b: T) =>
-  a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 
 /** A client call, with a thrown exception turned into `localError`. */
 async function ask<T>(send: () => Promise<ExecResult<T>>): Promise<ExecResult<T>> {

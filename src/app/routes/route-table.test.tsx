@@ -29,7 +29,12 @@ describe('the route table, with an account active', () => {
       [],
     ],
     ['/switch_profiles', '/switch_profiles', 'Sign In', []],
-    ['/circle_management/add_users/4', '/circle_management/add_users/4', 'Add Users', ['4']],
+    [
+      '/circle_management/add_users/4',
+      '/circle_management/add_users/4',
+      'Add Users',
+      ['Circle not found: 4'],
+    ],
     ['/gallery/edit/Trip/image/8', '/gallery/edit/Trip/image/8', 'Edit Image', ['Trip', '8']],
   ])('%s shows %s', async (opened, shown, title, values) => {
     container = await startApp(opened, { account: testServerProfile(alice) });

@@ -28,10 +28,14 @@ const MessagesNewThread = lazy(
 const MessageThreadScreen = lazy(
   () => import('../../screens/message-thread/message-thread-screen'),
 );
-const CircleManagementScreen = placeholderScreen('Circles Management');
-const CircleEditorScreen = placeholderScreen('Circle Editor');
-const CircleCreateScreen = placeholderScreen('New circle');
-const CircleAddUsersScreen = placeholderScreen('Add Users');
+const CircleManagementScreen = lazy(
+  () => import('../../screens/circle-management/circle-management-screen'),
+);
+const CircleEditorScreen = lazy(() => import('../../screens/circle-editor/circle-editor-screen'));
+const CircleCreateScreen = lazy(() => import('../../screens/circle-create/circle-create-screen'));
+const CircleAddUsersScreen = lazy(
+  () => import('../../screens/circle-add-users/circle-add-users-screen'),
+);
 const SettingsScreen = lazy(() => import('../../screens/settings/settings-screen'));
 const GalleryBrowsersScreen = placeholderScreen('Galleries');
 const GalleryScreen = placeholderScreen('Gallery');
@@ -42,7 +46,9 @@ const UserPostAndCommentsScreen = lazy(
   () => import('../../screens/user-posts/user-posts-comments-screen'),
 );
 const UserMediaScreen = lazy(() => import('../../screens/user-posts/user-media-screen'));
-const InteractionsViewerScreen = placeholderScreen('Likes and Reshares');
+const InteractionsViewerScreen = lazy(
+  () => import('../../screens/interactions-viewer/interactions-viewer-screen'),
+);
 const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
 const ExploreScreen = lazy(() => import('../../screens/explore/explore-screen'));
 const LogViewerScreen = placeholderScreen('Log Viewer');

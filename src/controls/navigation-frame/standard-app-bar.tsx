@@ -16,6 +16,10 @@ export interface StandardAppBarProps {
   readonly withDrawer?: boolean;
   /** Ends with a button that goes to the home screen, replacing the stack. */
   readonly withHome?: boolean;
+  /** Shows Back also with nothing to go back to (a page opened by its address): it then goes home. */
+  readonly alwaysBack?: boolean;
+  /** While true Back stays but cannot be pressed (a step must finish first). */
+  readonly holdBack?: boolean;
 }
 
 /** The app bar of nearly every screen: avatar (or Back), one-line title, actions, home. */
@@ -24,16 +28,19 @@ export function StandardAppBar({
   actions = [],
   withDrawer = false,
   withHome = true,
+  alwaysBack = false,
+  holdBack = false,
 }: StandardAppBarProps) {
   const navigation = useAppNavigation();
+  const back = () => (navigation.canGoBack ? navigation.back() : navigation.goNamed('/'));
   return (
     <AppBar position="static">
       <Toolbar sx={{ gap: 1 }}>
         {withDrawer ? (
           <CurrentProfileButton />
         ) : (
-          navigation.canGoBack && (
-            <IconButton aria-label="Back" edge="start" onClick={() => navigation.back()}>
+          (navigation.canGoBack || alwaysBack) && (
+            <IconButton aria-label="Back" edge="start" disabled={holdBack} onClick={back}>
               <ArrowBackIcon />
             </IconButton>
           )

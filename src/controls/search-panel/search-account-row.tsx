@@ -14,6 +14,7 @@ import { buildSnackbar } from '../message-bar/build-snackbar';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { useScreenContext } from '../screen-context/screen-context';
 import { touchTarget } from '../touch-target';
+import { connectionTitle } from '../connection-list/connection-texts';
 
 /**
  * An account found by a search. The avatar opens the profile at once; the row
@@ -52,7 +53,7 @@ export function SearchAccountRow(props: { contact: Connection }) {
         sx={{ minHeight: 48 }}
       >
         <ListItemText
-          primary={`${contact.name} (${contact.handle})`}
+          primary={connectionTitle(contact)}
           sx={{ minWidth: 0, overflowWrap: 'anywhere' }}
         />
       </ListItemButton>

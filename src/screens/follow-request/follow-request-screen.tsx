@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Logger } from '../../core/logging';
 import { useWatch } from '../../core/state/react';
-import { BackAppBar } from '../../controls/navigation-frame/back-app-bar';
+import { StandardAppBar } from '../../controls/navigation-frame/standard-app-bar';
 import { StandardScaffold } from '../../controls/navigation-frame/standard-scaffold';
 import type { Profile } from '../../models/auth/profile';
 import type { Connection } from '../../models/connection';
@@ -57,7 +57,11 @@ function AnsweringScreen(props: { profile: Profile; requester: Connection }) {
 /** "Accept Request?", whose back arrow holds while an answer is sent. */
 function Frame(props: { busy: boolean; children: ReactNode }) {
   return (
-    <StandardScaffold appBar={<BackAppBar title="Accept Request?" holdBack={props.busy} />}>
+    <StandardScaffold
+      appBar={
+        <StandardAppBar title="Accept Request?" withHome={false} alwaysBack holdBack={props.busy} />
+      }
+    >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         {props.children}
       </Box>

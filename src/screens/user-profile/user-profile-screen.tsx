@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Logger } from '../../core/logging';
 import { ErrorType } from '../../core/result';
 import { useContainer, useWatch } from '../../core/state/react';
-import { BackAppBar } from '../../controls/navigation-frame/back-app-bar';
+import { StandardAppBar } from '../../controls/navigation-frame/standard-app-bar';
 import { StandardScaffold } from '../../controls/navigation-frame/standard-scaffold';
 import { activeProfileProvider } from '../../services/active-profile';
 import { blocksManagerProvider } from '../../services/blocks-manager';
@@ -34,7 +34,7 @@ export default function UserProfileScreen(props: { id: string }) {
   }, [container, profile, id, storeOpen]);
 
   return (
-    <StandardScaffold appBar={<BackAppBar title="Profile" />}>
+    <StandardScaffold appBar={<StandardAppBar title="Profile" withHome={false} alwaysBack />}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         {found.isOk() ? (
           <ProfilePanel profile={profile} contact={found.value} />
