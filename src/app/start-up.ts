@@ -2,7 +2,7 @@ import { appVersion } from '../core/build-settings';
 import {
   fediverseCheckProvider,
   type FediverseCheck,
-} from '../controllers/networking/search-client';
+} from '../controllers/networking/fediverse-check-provider';
 import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { Level, Logger } from '../core/logging';
 import { Container } from '../core/state';
@@ -33,7 +33,7 @@ import {
 } from '../data/application-values';
 import { secretsServiceProvider } from '../services/application-values';
 import { SecretsService } from '../services/secrets-service';
-import { serviceHooks } from '../services/service-hooks';
+import { serviceHooksOnFirstUse } from '../services/service-hooks-on-first-use';
 import { fixLetsEncryptCertOnOldAndroid } from './old-android-certificate';
 
 const logger = Logger.get('StartUp');
@@ -77,7 +77,7 @@ export async function createRootContainer(): Promise<Container> {
       fileSaverProvider.overrideWithValue(webFileSaver),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
       webAuthProvider.overrideWithValue(new WebWebAuth(secureStorage)),
-      ...serviceHooks,
+      ...serviceHooksOnFirstUse,
     ],
   });
 }
