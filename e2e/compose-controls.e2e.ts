@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { alice } from '../test-server';
-import { recordedPhotoBytes } from '../test-server/state/photos';
 import type { ComposeHarnessSetup } from './harness/compose-harness-setup';
+import { addPhotos } from './add-photos';
 import { expect, test } from './fixtures';
+import { openHarnessPage } from './open-harness';
 import { saveScreenshot } from './screenshots';
 
 const setup: ComposeHarnessSetup = {
@@ -16,13 +17,7 @@ const setup: ComposeHarnessSetup = {
 
 async function openHarness(page: Page, dark = false): Promise<void> {
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.addInitScript(
-    (value) => {
-      (globalThis as { composeHarness?: unknown }).composeHarness = value;
-    },
-    { ...setup, dark },
-  );
-  await page.goto('/e2e/harness/compose.html');
+  await openHarnessPage(page, 'compose', { ...setup, dark });
 }
 
 test('completes a mention after the quiet time and a tag from the keyboard', async ({ page }) => {
@@ -45,15 +40,7 @@ for (const dark of [false, true]) {
     page,
   }, testInfo) => {
     await openHarness(page, dark);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Add Photos' }).click();
-    const photo = { mimeType: 'image/png', buffer: Buffer.from(recordedPhotoBytes()) };
-    await (
-      await chooser
-    ).setFiles([
-      { name: 'door.png', ...photo },
-      { name: 'window.png', ...photo },
-    ]);
+    await addPhotos(page, ['door.png', 'window.png']);
     await expect(page.getByLabel('Filename (optional)')).toHaveCount(2);
     await page.getByLabel('Description/ALT Text').first().fill('A red door');
     await page.getByLabel('Use Gallery:').check();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { alice, type TestServer } from '../test-server';
-import { recordedPhotoBytes } from '../test-server/state/photos';
+import { addPhotos } from './add-photos';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
 import { homeScreen, startSignedIn } from './home-timeline-seed';
@@ -132,15 +132,7 @@ for (const scheme of schemes) {
       page.getByRole('group', { name: 'Existing Images' }).getByRole('button'),
     ).toHaveCount(1);
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Add Photos' }).click();
-    const photo = { mimeType: 'image/png', buffer: Buffer.from(recordedPhotoBytes()) };
-    await (
-      await chooser
-    ).setFiles([
-      { name: 'door.png', ...photo },
-      { name: 'window.png', ...photo },
-    ]);
+    await addPhotos(page, ['door.png', 'window.png']);
     const alts = page.getByLabel('Description/ALT Text');
     await alts.nth(0).fill('A red door');
     await alts.nth(1).fill('An open window');
@@ -199,13 +191,7 @@ test('a picture with no gallery chosen goes up through the media upload, with it
   await signedIn(page);
   await openComposer(page);
   await page.getByRole('combobox', { name: 'Post Content' }).fill('A door');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add Photos' }).click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'door.png', mimeType: 'image/png', buffer: Buffer.from(recordedPhotoBytes()) },
-  ]);
+  await addPhotos(page, ['door.png']);
   await page.getByLabel('Description/ALT Text').fill('A red door');
   await expect(page.getByLabel('Use Gallery:')).not.toBeChecked();
   await page.getByRole('button', { name: 'Submit' }).click();

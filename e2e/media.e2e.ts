@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { alice, basicAuthorization, type TestServer } from '../test-server';
 import { addPhoto, recordedPhotoBytes } from '../test-server/state/photos';
-import type { MediaHarnessSetup } from './harness/media-harness-setup';
 import { expect, test } from './fixtures';
+import { openHarnessPage } from './open-harness';
 import { saveScreenshot } from './screenshots';
 
 const account = { username: alice.username, password: alice.password, server: 'alpha.test' };
-
-async function openHarness(page: Page, setup: MediaHarnessSetup): Promise<void> {
-  await page.addInitScript((value) => {
-    (globalThis as { mediaHarness?: unknown }).mediaHarness = value;
-  }, setup);
-  await page.goto('/e2e/harness/media.html');
-}
 
 /** A photo of alice's album; a restricted one only she may see. */
 function alicePhoto(server: TestServer, restricted: boolean): string {
@@ -51,7 +44,7 @@ test('sends the account credentials only to its own https server, and shows pict
       headers: { location: 'https://beta.test/files/alps-3.png' },
     },
   });
-  await openHarness(page, {
+  await openHarnessPage(page, 'media', {
     account,
     images: [
       { label: 'own server', url: 'https://alpha.test/files/alps-1.png', alt: 'own picture' },
@@ -117,7 +110,11 @@ test('the media viewer steps through pictures and saves one', async ({
     { url: 'https://beta.test/files/alps-3.png', type: 'image' },
   ] as const;
   for (const dark of [false, true]) {
-    await openHarness(page, { account, dark, viewer: { initialIndex: 1, attachments } });
+    await openHarnessPage(page, 'media', {
+      account,
+      dark,
+      viewer: { initialIndex: 1, attachments },
+    });
     await expect(page.getByRole('button', { name: 'Previous' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'ALT' })).toBeVisible();

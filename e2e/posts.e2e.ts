@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { ALPHA, alice } from '../test-server';
 import type { PostsHarnessSetup } from './harness/posts-harness-setup';
 import { expect, test } from './fixtures';
+import { openHarnessPage } from './open-harness';
 import { saveScreenshot } from './screenshots';
 
 const account = {
@@ -14,13 +15,7 @@ const account = {
 
 async function openHarness(page: Page, setup: Omit<PostsHarnessSetup, 'account'> = {}) {
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.addInitScript(
-    (value) => {
-      (globalThis as { postsHarness?: unknown }).postsHarness = value;
-    },
-    { account, ...setup },
-  );
-  await page.goto('/e2e/harness/posts.html');
+  await openHarnessPage(page, 'posts', { account, ...setup });
 }
 
 const card = (page: Page, text: string) => page.getByRole('article').filter({ hasText: text });

@@ -1,10 +1,8 @@
+import type { HarnessAccount } from './harness-account';
+
 /** What an end-to-end test hands the compose controls harness page before it loads. */
 export interface ComposeHarnessSetup {
-  readonly account: {
-    readonly username: string;
-    readonly password: string;
-    readonly server: string;
-  };
+  readonly account: HarnessAccount;
   readonly dark?: boolean;
   /** Stored in the account's contact store before the page shows. */
   readonly contacts: ReadonlyArray<{

@@ -1,10 +1,8 @@
+import type { HarnessAccount } from './harness-account';
+
 /** What an end-to-end test hands the media harness page before it loads. */
 export interface MediaHarnessSetup {
-  readonly account: {
-    readonly username: string;
-    readonly password: string;
-    readonly server: string;
-  };
+  readonly account: HarnessAccount;
   readonly lowBandwidth?: boolean;
   readonly dark?: boolean;
   /** Image controls, each in a section named by its label. */

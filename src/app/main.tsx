@@ -1,6 +1,4 @@
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
+import './fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ContainerProvider } from '../core/state/react';

@@ -2,7 +2,7 @@ import { appVersion } from '../core/build-settings';
 import {
   fediverseCheckProvider,
   type FediverseCheck,
-} from '../controllers/networking/search-client';
+} from '../controllers/networking/fediverse-check-provider';
 import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { Level, Logger } from '../core/logging';
 import { Container } from '../core/state';
@@ -13,6 +13,7 @@ import { webImageCache } from '../platform/image-cache/web';
 import { webImageCodecOnFirstUse } from '../platform/image-codec/web-on-first-use';
 import { webImagePicker } from '../platform/image-picker/web';
 import { webImageSaver } from '../platform/image-saver/web';
+import { webFileSaver } from '../platform/file-saver/web';
 import { openWebPreferences } from '../platform/preferences/web';
 import { webScheduler } from '../platform/scheduler/web';
 import { webScreenWake } from '../platform/screen-wake/web';
@@ -24,6 +25,7 @@ import {
   imageCodecProvider,
   imagePickerProvider,
   imageSaverProvider,
+  fileSaverProvider,
   objectBoxCacheProvider,
   screenWakeProvider,
   sharedPreferencesProvider,
@@ -31,7 +33,7 @@ import {
 } from '../data/application-values';
 import { secretsServiceProvider } from '../services/application-values';
 import { SecretsService } from '../services/secrets-service';
-import { serviceHooks } from '../services/service-hooks';
+import { serviceHooksOnFirstUse } from '../services/service-hooks-on-first-use';
 import { fixLetsEncryptCertOnOldAndroid } from './old-android-certificate';
 
 const logger = Logger.get('StartUp');
@@ -72,9 +74,10 @@ export async function createRootContainer(): Promise<Container> {
       imageCacheProvider.overrideWithValue(webImageCache),
       screenWakeProvider.overrideWithValue(webScreenWake),
       imageSaverProvider.overrideWithValue(webImageSaver),
+      fileSaverProvider.overrideWithValue(webFileSaver),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
       webAuthProvider.overrideWithValue(new WebWebAuth(secureStorage)),
-      ...serviceHooks,
+      ...serviceHooksOnFirstUse,
     ],
   });
 }

@@ -1,4 +1,5 @@
 import { installedAtStartUp } from '../core/state';
+import type { FileSaver } from '../platform/file-saver';
 import type { Files } from '../platform/files';
 import type { ImageCache } from '../platform/image-cache';
 import type { ImageCodec } from '../platform/image-codec';
@@ -31,3 +32,5 @@ export const imageCacheProvider = installedAtStartUp<ImageCache>('imageCacheProv
 export const screenWakeProvider = installedAtStartUp<ScreenWake>('screenWakeProvider');
 /** Saves a picture for the user (the photo gallery, or a download). */
 export const imageSaverProvider = installedAtStartUp<ImageSaver>('imageSaverProvider');
+/** Saves a file the app made (the log export) where the user chooses. */
+export const fileSaverProvider = installedAtStartUp<FileSaver>('fileSaverProvider');

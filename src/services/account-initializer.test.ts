@@ -102,7 +102,12 @@ describe('start-up', () => {
         .filter((r) => r.path === '/api/v1/timelines/home' && !r.query.has('since_id'))
         .map((r) => r.headers['authorization']);
     (await initialize({ loadHomeTimeline: true }))._unsafeUnwrap();
-    // Sent with the server information, before start-up ended and a home screen could ask.
+    // Asked beside the server information; the timeline code arrives on its own.
+    await bed.settle(
+      (async () => {
+        while (firstPages().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      })(),
+    );
     expect(firstPages()).toEqual([`Basic ${btoa(`${bob.username}:${bob.password}`)}`]);
   });
 

@@ -14,7 +14,6 @@ import { switchActiveProfile } from './active-profile-switch';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
 import { sharedPreferencesProvider } from '../data/application-values';
 import { secretsServiceProvider } from './application-values';
-import { profileManagerProvider } from './profile-manager';
 import { firstHomePageLoader } from './first-home-page';
 import type { Profile } from '../models/auth/profile';
 
@@ -75,6 +74,8 @@ export class AccountServicesInitializer extends Notifier<boolean> {
         ref.readNotifier(loggedOutProfilesProvider).add(stored);
         continue;
       }
+      // The sign-in code comes after the splash has painted, and only when an account needs it.
+      const { profileManagerProvider } = await import('./profile-manager');
       const manager = ref.readNotifier(profileManagerProvider(stored));
       const signedIn = await manager.signIn(besideServerInfo);
       if (signedIn.isOk()) {

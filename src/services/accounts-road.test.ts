@@ -83,8 +83,13 @@ it('signs in a password and an OAuth account, signs them in again after a restar
   expect(signedOutBob).toMatchObject({ loggedIn: false });
   expect((signedOutBob?.credentials as Record<string, string>).accessToken).not.toBe('');
 
-  // Nothing that was logged shows a secret.
-  const logged = records.map((r) => `${r.message} ${String(r.error ?? '')}`).join('\n');
-  expect(logged).not.toContain(alice.password);
-  expect(logged).not.toContain(oauth.accessToken);
+  // Nothing that was logged (and so nothing the log viewer copies or exports) shows a secret.
+  const logged = records
+    .map((r) => `${r.message} ${String(r.error ?? '')} ${r.stackTrace ?? ''}`)
+    .join('\n');
+  const basicHeader = Buffer.from(`${alice.username}:${alice.password}`).toString('base64');
+  for (const secret of [alice.password, basicHeader, oauth.accessToken, oauth.clientSecret]) {
+    expect(secret).not.toBe('');
+    expect(logged).not.toContain(secret);
+  }
 });

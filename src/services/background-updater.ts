@@ -5,7 +5,6 @@ import { Notifier, notifierFamily, type Ref } from '../core/state';
 import type { Profile } from '../models/auth/profile';
 import type { TimerHandle } from '../platform/scheduler';
 import { activeProfileProvider } from './active-profile';
-import { allContactsUpdaterProvider } from './contact-sync';
 import { persistentInfoProvider } from './persistent-info';
 import { lowBandwidthModeSettingProvider } from './settings/boolean-setting';
 
@@ -82,6 +81,8 @@ export class BackgroundUpdaters extends Notifier<TimerHandle> {
     if (sinceLast < backgroundUpdateAgeMs) return;
     this.executing = true;
     try {
+      // The contact sync comes with the first tick that needs it, not with the first screen.
+      const { allContactsUpdaterProvider } = await import('./contact-sync');
       await this.ref.readNotifier(allContactsUpdaterProvider(profile)).updateAllContacts(true);
     } catch (error) {
       logger.severe(

@@ -9,10 +9,9 @@ import {
   type ExecError,
   type Result,
 } from '../core/result';
-import { Notifier, notifierFamily, type Container, type Ref } from '../core/state';
+import { Notifier, notifierFamily, type Ref } from '../core/state';
 import { signInCredentials } from '../controllers/networking/credentials-sign-in';
 import { myProfileProvider } from '../controllers/networking/profile-client';
-import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { statusServiceProvider } from '../controllers/status-service';
 import type { ICredentials } from '../models/auth/credentials';
 import { OAuthCredentials } from '../models/auth/oauth-credentials';
@@ -145,8 +144,3 @@ export const credentialSigninProvider = notifierFamily(
   (credentials: ICredentials) => new CredentialSignin(credentials),
   { name: 'credentialSigninProvider', key: (credentials) => credentials.id },
 );
-
-/** Fresh OAuth credentials whose authorisation comes back to this platform's callback address. */
-export function newOAuthCredentials(container: Container, serverName: string): OAuthCredentials {
-  return OAuthCredentials.bootstrap(serverName, container.read(webAuthProvider).callbackUrl);
-}

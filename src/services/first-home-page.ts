@@ -3,7 +3,6 @@ import { guardAsync, textOf } from '../core/result';
 import type { Ref } from '../core/state';
 import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifiers';
 import type { BesideServerInfo } from './credential-signin';
-import { TimelineRefreshType, timelineManagerProvider } from './timeline-manager';
 
 const logger = Logger.get('AccountServicesInitializer');
 
@@ -21,11 +20,13 @@ export function firstHomePageLoader(ref: Ref, activeId: string): BesideServerInf
     asked = true;
     const home = new TimelineIdentifiers(TimelineType.home);
     // A container closed while the page is on its way ends the load; nothing is waiting for it.
-    void guardAsync(() =>
-      ref
+    // The timeline code comes with this first page, not with the first screen.
+    void guardAsync(async () => {
+      const { TimelineRefreshType, timelineManagerProvider } = await import('./timeline-manager');
+      return ref
         .readNotifier(timelineManagerProvider(profile, home))
-        .updateTimeline(TimelineRefreshType.loadNewer),
-    ).then((ended) => {
+        .updateTimeline(TimelineRefreshType.loadNewer);
+    }).then((ended) => {
       if (ended.isErr()) logger.fine(`First home page not loaded: ${textOf(ended.error)}`);
     });
   };

@@ -4,7 +4,8 @@ import type { ReturnedSignIn } from '../platform/web-auth';
 import { accountsTestBed, deviceStores, type AccountsTestBed } from '../testing/accounts-test-bed';
 import { ALPHA, bob, startTestServer, type TestServer } from '../../test-server';
 import { loggedInProfilesProvider } from './account-lists';
-import { credentialSigninProvider, newOAuthCredentials } from './credential-signin';
+import { newOAuthCredentials, takeReturnedSignIn } from './browser-sign-in';
+import { credentialSigninProvider } from './credential-signin';
 import { returnedSignInProvider } from './returned-sign-in';
 
 // A browser whose popups are blocked leaves the app for the server's pages;
@@ -46,26 +47,23 @@ async function comeBack(stores: AccountsTestBed['stores'], returned: ReturnedSig
     Object.assign(new MemoryWebAuth(http), { returned }),
   );
   beds.push(bed);
-  const notices: string[] = [];
-  const outcome = await bed.settle(
-    bed.container.readNotifier(returnedSignInProvider).resume(() => notices.push('returned')),
-  );
-  return { bed, outcome, notices };
+  const taken = await takeReturnedSignIn(bed.container);
+  const outcome =
+    taken && (await bed.settle(bed.container.readNotifier(returnedSignInProvider).resume(taken)));
+  return { bed, outcome, taken };
 }
 
 it('signs the account in when the browser comes back with the answer', async () => {
   const { stores, returned } = await leaveForServer();
-  const { bed, outcome, notices } = await comeBack(stores, returned);
-  expect(notices).toEqual(['returned']);
+  const { bed, outcome, taken } = await comeBack(stores, returned);
+  expect(taken).toEqual(returned);
   expect(outcome?._unsafeUnwrap().id).toBe(`OAuthCredentials-${bob.id}-${ALPHA}`);
   expect(bed.container.read(loggedInProfilesProvider).map((p) => p.id)).toEqual([
     `OAuthCredentials-${bob.id}-${ALPHA}`,
   ]);
   expect(bed.secrets.profiles).toHaveLength(1);
   // Nothing is left to take up a second time.
-  await expect(
-    bed.container.readNotifier(returnedSignInProvider).resume(() => undefined),
-  ).resolves.toBeUndefined();
+  await expect(takeReturnedSignIn(bed.container)).resolves.toBeUndefined();
 });
 
 it('refuses an answer with another state, and stores no account', async () => {

@@ -2,6 +2,7 @@ import { err, type ExecError, type Result } from '../core/result';
 import { Notifier, notifierProvider, type Ref } from '../core/state';
 import { resumeReturnedOAuthSignIn } from '../controllers/networking/oauth-sign-in';
 import type { Profile } from '../models/auth/profile';
+import type { ReturnedSignIn as ReturnedAnswer } from '../platform/web-auth';
 import { credentialSigninProvider } from './credential-signin';
 
 /**
@@ -13,14 +14,13 @@ export class ReturnedSignIn extends Notifier<boolean> {
     return false;
   }
 
-  /** Signs the account in (the caller makes it active); nothing when no sign-in came back. */
-  resume(onReturned: () => void): Promise<Result<Profile, ExecError> | undefined> {
-    return this.keepAliveWhile(this.run(onReturned));
+  /** Signs the account in with the answer taken up (`takeReturnedSignIn`); the caller makes it active. */
+  resume(returned: ReturnedAnswer): Promise<Result<Profile, ExecError>> {
+    return this.keepAliveWhile(this.run(returned));
   }
 
-  private async run(onReturned: () => void): Promise<Result<Profile, ExecError> | undefined> {
-    const authorized = await resumeReturnedOAuthSignIn(this.ref, onReturned);
-    if (authorized === undefined) return undefined;
+  private async run(returned: ReturnedAnswer): Promise<Result<Profile, ExecError>> {
+    const authorized = await resumeReturnedOAuthSignIn(this.ref, returned);
     if (authorized.isErr()) return err(authorized.error);
     return this.ref.readNotifier(credentialSigninProvider(authorized.value)).signIn(false);
   }

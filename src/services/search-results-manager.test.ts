@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ok } from '../core/result';
 import type { Container } from '../core/state';
-import { fediverseCheckProvider } from '../controllers/networking/search-client';
+import { fediverseCheckProvider } from '../controllers/networking/fediverse-check-provider';
 import { SearchTypes } from '../models/search-results';
 import { textResponse, type MemoryHttp } from '../platform/http/memory';
 import type { ManualScheduler } from '../platform/scheduler/memory';

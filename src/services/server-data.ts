@@ -1,7 +1,7 @@
 import { buildErrorResult, err, ErrorType, ok, type ExecError, type Result } from '../core/result';
 import { asyncFamily, type Ref } from '../core/state';
 import { httpGetProvider } from '../controllers/networking/network-services';
-import type { FediverseCheck } from '../controllers/networking/search-client';
+import type { FediverseCheck } from '../controllers/networking/fediverse-check-provider';
 import { NetworkRequest } from '../models/networking/network-request';
 import { ServerData } from '../models/server-data';
 import { asArray, asObject, isAbsent, optionalObject, type JsonObject } from '../core/json-access';

@@ -1,10 +1,7 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, type RenderResult } from '@testing-library/react';
+import { act, cleanup, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { ContainerProvider } from '../core/state/react';
 import { imageCacheProvider } from '../data/application-values';
 import type { Profile } from '../models/auth/profile';
 import { MemoryFiles } from '../platform/files/memory';
@@ -12,10 +9,9 @@ import { MemoryImageCache } from '../platform/image-cache/memory';
 import { loggedInProfilesProvider } from '../services/account-lists';
 import { switchActiveProfile } from '../services/active-profile-switch';
 import { AppNavigatorScope } from '../controls/navigation/app-navigator-scope';
-import { ScreenHosts } from '../controls/screen-context/screen-hosts';
-import { buildTheme } from '../theme/app-theme';
 import type { TestServer } from '../../test-server';
 import { aliceOnAlpha, contactsTestBed } from './contacts-test-bed';
+import { renderWithHosts } from './render-with-hosts';
 import { untilRendered } from './until-rendered';
 
 /** Every other location shows its path, for tests to see where the app went. */
@@ -39,25 +35,19 @@ export function frameTestBed(server: TestServer, accounts: readonly Profile[] = 
   if (accounts[0]) switchActiveProfile(bed.container, accounts[0]);
 
   function show(screen: ReactNode, { path = '/' }: { path?: string } = {}): RenderResult {
-    return render(
-      <ContainerProvider container={bed.container}>
-        <ThemeProvider theme={buildTheme('light')}>
-          <CssBaseline />
-          <ScreenHosts>
-            <MemoryRouter initialEntries={[path]}>
-              <AppNavigatorScope>
-                <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
-                  <Routes>
-                    <Route path={path} element={screen} />
-                    <Route path="*" element={null} />
-                  </Routes>
-                </VirtuosoMockContext.Provider>
-                <LocationProbe />
-              </AppNavigatorScope>
-            </MemoryRouter>
-          </ScreenHosts>
-        </ThemeProvider>
-      </ContainerProvider>,
+    return renderWithHosts(
+      bed.container,
+      <MemoryRouter initialEntries={[path]}>
+        <AppNavigatorScope>
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
+            <Routes>
+              <Route path={path} element={screen} />
+              <Route path="*" element={null} />
+            </Routes>
+          </VirtuosoMockContext.Provider>
+          <LocationProbe />
+        </AppNavigatorScope>
+      </MemoryRouter>,
     );
   }
 

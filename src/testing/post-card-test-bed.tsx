@@ -1,10 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, type RenderResult } from '@testing-library/react';
+import { cleanup, type RenderResult } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import type { Override } from '../core/state';
-import { ContainerProvider } from '../core/state/react';
 import { AppNavigatorScope } from '../controls/navigation/app-navigator-scope';
 import { useAppNavigation, type AppNavigation } from '../controls/navigation/use-app-navigation';
 import { imageCacheProvider } from '../data/application-values';
@@ -14,11 +12,10 @@ import { MemoryFiles } from '../platform/files/memory';
 import { MemoryImageCache } from '../platform/image-cache/memory';
 import { MemoryUrlLauncher } from '../platform/url-launcher/memory';
 import { clipboardProvider, urlLauncherProvider } from '../controls/platform-ports';
-import { ScreenHosts } from '../controls/screen-context/screen-hosts';
 import { activeProfileProvider } from '../services/active-profile';
-import { buildTheme } from '../theme/app-theme';
 import type { TestServer } from '../../test-server';
 import { aliceOnAlpha, contactsTestBed } from './contacts-test-bed';
+import { renderWithHosts } from './render-with-hosts';
 import { untilRendered } from './until-rendered';
 
 /** Shows where the app has navigated to, and lets a test navigate as a screen would. */
@@ -49,21 +46,16 @@ export function postCardTestBed(
   bed.container.readNotifier(activeProfileProvider).setActiveProfile(profile);
   let navigation: AppNavigation | undefined;
   function show(ui: ReactNode, { path = '/' }: { path?: string } = {}): RenderResult {
-    return render(
-      <ContainerProvider container={bed.container}>
-        <ThemeProvider theme={buildTheme('light')}>
-          <ScreenHosts>
-            <MemoryRouter initialEntries={[path]}>
-              <AppNavigatorScope>
-                <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
-                  {ui}
-                </VirtuosoMockContext.Provider>
-                <LocationProbe onNavigation={(current) => (navigation = current)} />
-              </AppNavigatorScope>
-            </MemoryRouter>
-          </ScreenHosts>
-        </ThemeProvider>
-      </ContainerProvider>,
+    return renderWithHosts(
+      bed.container,
+      <MemoryRouter initialEntries={[path]}>
+        <AppNavigatorScope>
+          <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 100 }}>
+            {ui}
+          </VirtuosoMockContext.Provider>
+          <LocationProbe onNavigation={(current) => (navigation = current)} />
+        </AppNavigatorScope>
+      </MemoryRouter>,
     );
   }
   const until = (check: () => boolean) => untilRendered(bed.scheduler, check);

@@ -72,3 +72,23 @@ export function removePhotos(host: HostState, photos: readonly PhotoRecord[]): v
     if (media >= 0) host.media.splice(media, 1);
   }
 }
+
+/** Photos in an album, each the recorded PNG named after its description, in the order given. */
+export function addAlbumPhotos(
+  host: HostState,
+  owner: UserRecord,
+  album: string,
+  descriptions: readonly string[],
+  audience?: Audience,
+): PhotoRecord[] {
+  return descriptions.map((description, index) =>
+    addPhoto(host, owner, {
+      album,
+      filename: `${description || `photo ${index}`}.png`,
+      description,
+      bytes: recordedPhotoBytes(),
+      facts: { mimeType: 'image/png', extension: 'png', width: 64, height: 48 },
+      ...(audience === undefined ? {} : { audience }),
+    }),
+  );
+}

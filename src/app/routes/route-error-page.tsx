@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { CentredPage } from '../../controls/centred-page/centred-page';
 import { RoutePaths } from '../../controls/navigation/route-paths';
 import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
 
@@ -8,19 +8,7 @@ import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
 export function ErrorPage(props: { text: string }) {
   const navigation = useAppNavigation();
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2.5,
-        p: 3,
-      }}
-    >
+    <CentredPage padding={3}>
       <Typography variant="headlineMedium" component="h1">
         Page Not Found
       </Typography>
@@ -30,6 +18,6 @@ export function ErrorPage(props: { text: string }) {
       <Button variant="contained" onClick={() => navigation.go(RoutePaths.home)}>
         Home
       </Button>
-    </Box>
+    </CentredPage>
   );
 }

@@ -35,7 +35,8 @@ describe('the route table, with an account active', () => {
       'Add Users',
       ['Circle not found: 4'],
     ],
-    ['/gallery/edit/Trip/image/8', '/gallery/edit/Trip/image/8', 'Edit Image', ['Trip', '8']],
+    // Its album and image are read once they load (the galleries end-to-end test edits one).
+    ['/gallery/edit/Trip/image/8', '/gallery/edit/Trip/image/8', 'Edit Image', []],
   ])('%s shows %s', async (opened, shown, title, values) => {
     container = await startApp(opened, { account: testServerProfile(alice) });
     // A screen's chunk loads on first use, which a busy machine may take a while over.

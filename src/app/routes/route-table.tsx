@@ -1,12 +1,10 @@
 import { lazy } from 'react';
 import { Navigate, useLocation, type RouteObject } from 'react-router';
-import { placeholderScreen } from '../../controls/screen-placeholder/screen-placeholder';
 import { SplashScreen } from '../splash/splash-screen';
 import { RoutePaths } from '../../controls/navigation/route-paths';
 import { RoutePage, type PageKind, type ScreenBuilder } from './route-page';
 
 // Each screen is a chunk of its own, loaded when its route is first opened.
-// Screens not built yet stand as placeholders with their titles.
 const SignInScreen = lazy(() => import('../../screens/sign-in/sign-in-screen'));
 const EditorScreen = lazy(() => import('../../screens/composer/composer-screen'));
 const loadHomeScreen = () => import('../../screens/home/home-screen');
@@ -40,9 +38,11 @@ const CircleAddUsersScreen = lazy(
   () => import('../../screens/circle-add-users/circle-add-users-screen'),
 );
 const SettingsScreen = lazy(() => import('../../screens/settings/settings-screen'));
-const GalleryBrowsersScreen = placeholderScreen('Galleries');
-const GalleryScreen = placeholderScreen('Gallery');
-const ImageEditorScreen = placeholderScreen('Edit Image');
+const GalleryBrowsersScreen = lazy(
+  () => import('../../screens/gallery-browsers/gallery-browsers-screen'),
+);
+const GalleryScreen = lazy(() => import('../../screens/gallery/gallery-screen'));
+const ImageEditorScreen = lazy(() => import('../../screens/image-editor/image-editor-screen'));
 const PostScreen = lazy(() => import('../../screens/post/post-screen'));
 const UserPostsScreen = lazy(() => import('../../screens/user-posts/user-posts-screen'));
 const UserPostAndCommentsScreen = lazy(
@@ -54,7 +54,7 @@ const InteractionsViewerScreen = lazy(
 );
 const UserProfileScreen = lazy(() => import('../../screens/user-profile/user-profile-screen'));
 const ExploreScreen = lazy(() => import('../../screens/explore/explore-screen'));
-const LogViewerScreen = placeholderScreen('Log Viewer');
+const LogViewerScreen = lazy(() => import('../../screens/log-viewer/log-viewer-screen'));
 const TagsTimelineScreen = lazy(() => import('../../screens/tag-view/tag-view-screen'));
 
 function page(path: string, kind: PageKind, build: ScreenBuilder, children?: RouteObject[]) {

@@ -6,6 +6,7 @@ import { appVersion } from '../../core/build-settings';
 import { statusServiceProvider } from '../../controllers/status-service';
 import { useNotifier, useWatch } from '../../core/state/react';
 import { activeProfileProvider } from '../../services/active-profile';
+import { CentredPage } from '../../controls/centred-page/centred-page';
 import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
 import { useStartUpFinished } from '../use-start-up-finished';
 import appIcon from './app-icon.svg';
@@ -23,19 +24,7 @@ export function SplashScreen() {
   }, [finished, active, navigation]);
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 2.5,
-        p: 2,
-      }}
-    >
+    <CentredPage>
       <Box component="img" src={appIcon} alt="" sx={{ width: 256, maxWidth: '70vw' }} />
       <Typography variant="headlineLarge" component="h1">
         Fernwick {appVersion}
@@ -49,6 +38,6 @@ export function SplashScreen() {
       <Typography variant="bodyMedium" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
         {status}
       </Typography>
-    </Box>
+    </CentredPage>
   );
 }

@@ -16,6 +16,7 @@ import type { Ref } from '../../core/state';
 import { appWebsite } from '../../core/build-settings';
 import { asObject, requireObject, requireString } from '../../core/json-access';
 import { OAuthCredentials } from '../../models/auth/oauth-credentials';
+import type { ReturnedSignIn } from '../../platform/web-auth';
 import { NetworkRequest } from '../../models/networking/network-request';
 import { statusServiceProvider } from '../status-service';
 import { httpPostProvider, userAgentHeaderProvider } from './network-services';
@@ -238,15 +239,12 @@ function authorizationFailed(
 /**
  * Goes on with a sign-in whose browser left the page for the server's and has
  * come back: checks the answer against the state it left with and exchanges
- * the code. Nothing when no sign-in came back.
+ * the code.
  */
 export async function resumeReturnedOAuthSignIn(
   ref: Ref,
-  onReturned: () => void,
-): Promise<Result<OAuthCredentials, ExecError> | undefined> {
-  const returned = await ref.read(webAuthProvider).takeReturnedSignIn();
-  if (!returned) return undefined;
-  onReturned();
+  returned: ReturnedSignIn,
+): Promise<Result<OAuthCredentials, ExecError>> {
   let credentials: OAuthCredentials | undefined;
   try {
     const pending = asObject(JSON.parse(returned.pending), 'PendingSignIn');

@@ -13,11 +13,8 @@ import { captureLogs } from '../../testing/log-capture';
 import { httpTestBed } from '../../testing/http-test-bed';
 import { readerRecorderProvider } from '../reader-recorder-provider';
 import { searchLoadingStatusProvider } from './request-status-flags';
-import {
-  fediverseCheckProvider,
-  searchResultsProvider,
-  type FediverseCheck,
-} from './search-client';
+import { fediverseCheckProvider, type FediverseCheck } from './fediverse-check-provider';
+import { searchResultsProvider } from './search-client';
 
 const searchUrl = 'https://127.0.0.1:8080/api/v1/search';
 const firstPage = new PagingData();

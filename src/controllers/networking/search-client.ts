@@ -8,46 +8,20 @@ import {
   type ExecError,
   type Result,
 } from '../../core/result';
-import { asyncFamily, provider, type Ref } from '../../core/state';
+import { asyncFamily, type Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import type { PagedResponse } from '../../models/networking/paged-response';
 import type { PagingData } from '../../models/networking/paging-data';
 import { SearchTypes, searchTypeText, type SearchResults } from '../../models/search-results';
 import { searchResultFromJson } from '../../serializers/mastodon/search-result-mastodon-extensions';
 import { readerRecorderProvider } from '../reader-recorder-provider';
+import { fediverseCheckProvider } from './fediverse-check-provider';
 import { getApiPagedRequestProvider } from './authenticated-requests';
 import { runWithBusyFlag } from './busy-flag-run';
 import { searchLoadingStatusProvider } from './request-status-flags';
 import { parsedAddress, queryValue } from './path-values';
 
 const logger = Logger.get('FriendicaSearchClient');
-
-/** Whether an address lies on a server of the federated social web. */
-export type FediverseCheck = (ref: Ref, address: string) => Promise<Result<boolean, ExecError>>;
-
-/**
- * Until the server probe is bound here, an https address counts as one: the
- * account's server resolves it, or finds nothing.
- */
-const httpsAddressCheck: FediverseCheck = (_ref, address) => {
-  let url: URL | undefined;
-  try {
-    url = new URL(address);
-  } catch {
-    url = undefined;
-  }
-  return Promise.resolve(
-    url?.protocol === 'https:'
-      ? ok(true)
-      : buildErrorResult(ErrorType.parsingError, `Invalid URL: ${address}`),
-  );
-};
-
-/** The check a direct-link search asks before it sends anything. */
-export const fediverseCheckProvider = provider<FediverseCheck>(() => httpsAddressCheck, {
-  name: 'fediverseCheckProvider',
-  keepAlive: true,
-});
 
 const typeParts: Readonly<Record<SearchTypes, string>> = {
   account: 'type=accounts',

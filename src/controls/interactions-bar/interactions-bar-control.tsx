@@ -7,7 +7,8 @@ import { Logger } from '../../core/logging';
 import { logError } from '../../core/result';
 import { useContainer } from '../../core/state/react';
 import type { TimelineEntry } from '../../models/timeline-entry';
-import { useActiveProfile, useStatusActions } from '../../services/posts/hooks';
+import { useStatusActions } from '../../services/posts/hooks';
+import { useActiveProfile } from '../../services/posts/use-active-profile';
 import {
   useDiasporaReshareRefusal,
   useInteractionRules,

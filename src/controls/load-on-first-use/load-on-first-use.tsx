@@ -15,6 +15,8 @@ export interface LoadedOnFirstUse<P extends object> {
 export function loadOnFirstUse<P extends object>(
   fetchComponent: () => Promise<ComponentType<P>>,
   unavailable: ComponentType<P>,
+  /** Shown while the code arrives; nothing when absent. */
+  arriving?: ComponentType<P>,
 ): LoadedOnFirstUse<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -45,7 +47,7 @@ export function loadOnFirstUse<P extends object>(
   function Component(props: P) {
     if (loaded) return createElement(loaded, props);
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={arriving ? createElement(arriving, props) : null}>
         <Arriving {...props} />
       </Suspense>
     );

@@ -17,8 +17,8 @@ import { useWatch } from '../../core/state/react';
 import { Profile } from '../../models/auth/profile';
 import { activeProfileProvider } from '../../services/active-profile';
 import { hasNotificationsProvider } from '../../services/notification-views';
-import { notificationsManagerProvider } from '../../services/notifications-manager';
 import { useAppNavigation } from '../navigation/use-app-navigation';
+import { LazyNotificationsLoader } from './lazy-notifications-loader';
 import { navBarButtonAt, navBarButtonOrder, NavBarButtons } from './nav-bar-buttons';
 
 export interface AppBottomNavBarProps {
@@ -68,12 +68,6 @@ function ActiveIndicator(props: { selected: boolean; children: ReactNode }) {
   );
 }
 
-/** Keeps the account's notifications loaded while a main screen shows. */
-function NotificationsLoader(props: { profile: Profile }) {
-  useWatch(notificationsManagerProvider(props.profile));
-  return null;
-}
-
 /**
  * The bar of the four main screens. Timelines goes home with a fresh stack,
  * the others are pushed; the bell is marked while notifications are unseen.
@@ -96,7 +90,7 @@ export function AppBottomNavBar(props: AppBottomNavBarProps) {
 
   return (
     <Paper component="nav" aria-label="Main screens" square elevation={0}>
-      {!profile.equals(Profile.empty) && <NotificationsLoader profile={profile} />}
+      {!profile.equals(Profile.empty) && <LazyNotificationsLoader profile={profile} />}
       <BottomNavigation
         showLabels
         value={navBarButtonOrder.indexOf(props.current)}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Logger } from '../../core/logging';
-import { useActiveProfile } from '../../services/posts/hooks';
+import { useActiveProfile } from '../../services/posts/use-active-profile';
 import { useThreadRows } from '../../services/posts/timeline-hooks';
 import { FlattenedTreeEntryControl } from '../post-card/flattened-tree-entry-control';
 

@@ -1,18 +1,17 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
 import { Logger } from '../../core/logging';
 import type { TimelineIdentifiers } from '../../models/timeline-identifiers';
-import { useActiveProfile } from '../../services/posts/hooks';
+import { useActiveProfile } from '../../services/posts/use-active-profile';
 import { useTimeline } from '../../services/posts/timeline-hooks';
 import { TimelineRefreshType } from '../../services/timeline-manager';
 import { showYesNoDialog } from '../dialogs/dialogs';
 import { useScreenContext } from '../screen-context/screen-context';
-import { cardClass } from '../post-card/post-card-styles';
-import { PostControl } from './post-control';
-import { PullToRefresh, pullTouchAction } from './pull-to-refresh';
+import { LazyTimelineList, loadTimelineList } from './lazy-timeline-list';
+import { PullToRefresh } from './pull-to-refresh';
 
 const logger = Logger.get('TimelinePanel');
 
@@ -42,6 +41,8 @@ export function TimelinePanel({ timeline, ref }: TimelinePanelProps) {
     scrollToTop: () => list.current?.scrollToIndex({ index: 0, behavior: 'auto' }),
   }));
   logger.finer('Build');
+  // The list's and the cards' code arrives while the first page of posts does.
+  useEffect(() => void loadTimelineList(), []);
 
   const load = useCallback(
     (type: TimelineRefreshType) => void updateTimeline(type),
@@ -78,51 +79,14 @@ export function TimelinePanel({ timeline, ref }: TimelinePanelProps) {
     );
   }
 
-  const count = posts.length;
   return (
     <PullToRefresh onRefresh={pullRefresh} atTop={atTop}>
-      <Virtuoso
-        ref={list}
-        style={{ height: '100%', touchAction: pullTouchAction(atTop) }}
-        totalCount={count + 2}
-        atTopStateChange={setAtTop}
-        computeItemKey={(index) =>
-          index === 0 ? 'newer' : index === count + 1 ? 'older' : (posts[index - 1] ?? index)
-        }
-        itemContent={(index) => {
-          if (index === 0) {
-            return (
-              <Box sx={{ pb: '10px', display: 'flex', justifyContent: 'center' }}>
-                <Button onClick={() => load(TimelineRefreshType.loadNewer)}>
-                  Load newer posts
-                </Button>
-              </Box>
-            );
-          }
-          if (index === count + 1) {
-            return (
-              <Box sx={{ pt: '10px', display: 'flex', justifyContent: 'center' }}>
-                <Button onClick={() => load(TimelineRefreshType.loadOlder)}>
-                  Load older posts
-                </Button>
-              </Box>
-            );
-          }
-          const id = posts[index - 1] ?? '';
-          logger.finest(() => `Building item: ${index - 1}: ${id}`);
-          return (
-            <>
-              {index > 1 && <hr className={cardClass.divider} />}
-              <PostControl
-                originalItemId={id}
-                scrollToId={id}
-                isInPostView={false}
-                openOnTap
-                showWholeTree={false}
-              />
-            </>
-          );
-        }}
+      <LazyTimelineList
+        posts={posts}
+        listRef={list}
+        atTop={atTop}
+        onAtTopChange={setAtTop}
+        onLoad={load}
       />
     </PullToRefresh>
   );

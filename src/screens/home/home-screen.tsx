@@ -8,11 +8,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Logger } from '../../core/logging';
 import { useContainer, useWatch } from '../../core/state/react';
 import type { Profile } from '../../models/auth/profile';
-import { GroupingType } from '../../models/timeline-grouping-list-data';
 import type { TimelineIdentifiers } from '../../models/timeline-identifiers';
 import type { TimerHandle } from '../../platform/scheduler';
 import { activeProfileProvider } from '../../services/active-profile';
-import { timelineGroupingListProvider } from '../../services/circles-service';
 import { focusModeProvider } from '../../services/focus-mode';
 import { useTimeline } from '../../services/posts/timeline-hooks';
 import { TimelineRefreshType, timelineManagerProvider } from '../../services/timeline-manager';
@@ -27,8 +25,8 @@ import {
   TimelinePanel,
   type TimelinePanelHandle,
 } from '../../controls/timeline-panel/timeline-panel';
-import { TimelineSelector } from './components/timeline-selector';
-import { homeTimeline, isChoice, ownPostsTimeline, timelineChoices } from './timeline-choices';
+import { LazyHomeTimelineSelector } from './components/lazy-home-timeline-selector';
+import { homeTimeline, ownPostsTimeline } from './timeline-choices';
 
 const logger = Logger.get('HomeScreen');
 
@@ -101,7 +99,7 @@ export default function HomeScreen() {
               {focusMode.enabled ? (
                 <FocusModeStatusHeadline disableTime={focusMode.disableTime} />
               ) : (
-                <HomeTimelineSelector
+                <LazyHomeTimelineSelector
                   profile={profile}
                   current={current}
                   onReset={choose}
@@ -142,34 +140,5 @@ export default function HomeScreen() {
         <TimelinePanel key={displayed.key} ref={panel} timeline={displayed} />
       </ResponsiveMaxWidth>
     </StandardScaffold>
-  );
-}
-
-/**
- * The selector over the account's timelines, circles, groups and channels. A
- * current timeline that is no longer offered falls back to the home timeline,
- * without loading it.
- */
-function HomeTimelineSelector(props: {
-  profile: Profile;
-  current: TimelineIdentifiers;
-  onChoose: (timeline: TimelineIdentifiers) => void;
-  onReset: (timeline: TimelineIdentifiers) => void;
-}) {
-  const { profile, current, onReset } = props;
-  const circles = useWatch(timelineGroupingListProvider(profile, GroupingType.circle));
-  const groups = useWatch(timelineGroupingListProvider(profile, GroupingType.group));
-  const channels = useWatch(timelineGroupingListProvider(profile, GroupingType.channel));
-  const choices = timelineChoices({ circles, groups, channels });
-  const offered = isChoice(choices, current);
-  useEffect(() => {
-    if (!offered) onReset(homeTimeline);
-  }, [offered, onReset]);
-  return (
-    <TimelineSelector
-      choices={choices}
-      current={offered ? current : homeTimeline}
-      onChoose={props.onChoose}
-    />
   );
 }

@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { ImageEntry } from '../../models/image-entry';
 import type { MediaAttachment } from '../../models/media-attachment';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { ALPHA, type TestServer, type HostState, type UserRecord } from '../../../test-server';
+import { ALPHA, type TestServer } from '../../../test-server';
 import { findUser } from '../../../test-server/state/host-state';
-import { addPhoto, recordedPhotoBytes } from '../../../test-server/state/photos';
+import { addAlbumPhotos } from '../../../test-server/state/photos';
 import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import ExistingImageSelectorScreen from './image-selector-screen';
 
@@ -26,18 +26,9 @@ beforeEach(() => {
   // A second album of alice's beside the seed's "TestAlbum" with its "a red box".
   const host = server.host(ALPHA);
   const alice = findUser(host, bed.profile.userId)!;
-  for (const description of ['a hill', 'a lake']) addAlbumPhoto(host, alice, 'Trips', description);
+  addAlbumPhotos(host, alice, 'Trips', ['a hill', 'a lake']);
 });
 
-function addAlbumPhoto(host: HostState, owner: UserRecord, album: string, description: string) {
-  addPhoto(host, owner, {
-    album,
-    filename: `${description}.png`,
-    description,
-    bytes: recordedPhotoBytes(),
-    facts: { mimeType: 'image/png', extension: 'png', width: 64, height: 48 },
-  });
-}
 afterEach(() => bed.dispose());
 
 async function open() {
@@ -109,7 +100,12 @@ describe('the image selector', () => {
   it('asks for the next page of a gallery until it has all its images', async () => {
     const host = server.host(ALPHA);
     const alice = findUser(host, bed.profile.userId)!;
-    for (let n = 0; n < 53; n++) addAlbumPhoto(host, alice, 'Many', `photo ${n}`);
+    addAlbumPhotos(
+      host,
+      alice,
+      'Many',
+      Array.from({ length: 53 }, (_, n) => `photo ${n}`),
+    );
     await open();
     await chooseGallery('Many');
     const list = () => screen.getByRole('list', { name: 'Images of Many' });

@@ -55,7 +55,7 @@ export default function ExistingImageSelectorScreen(props: ExistingImageSelector
     );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => onClose()}>
@@ -90,7 +90,7 @@ export default function ExistingImageSelectorScreen(props: ExistingImageSelector
               Error getting galleries: {result.error.toString()}
             </Typography>
           ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
               <Select
                 aria-label="Gallery"
                 displayEmpty
@@ -99,7 +99,7 @@ export default function ExistingImageSelectorScreen(props: ExistingImageSelector
                 onChange={(event) =>
                   setGallery(result.value.find((known) => known.name === event.target.value))
                 }
-                sx={{ m: 1, minWidth: 200 }}
+                sx={{ m: 1, minWidth: 200, alignSelf: 'center' }}
               >
                 {result.value.map((known) => (
                   <MenuItem key={known.name} value={known.name}>
@@ -108,7 +108,7 @@ export default function ExistingImageSelectorScreen(props: ExistingImageSelector
                 ))}
               </Select>
               {gallery === undefined ? (
-                <Typography variant="bodyLarge" sx={{ m: 2 }}>
+                <Typography variant="bodyLarge" sx={{ m: 2, alignSelf: 'center' }}>
                   Select a gallery
                 </Typography>
               ) : (

@@ -1,19 +1,32 @@
 import { Logger } from '../../core/logging';
-import type { ExecError, Result } from '../../core/result';
+import { textOf, type ExecError, type Result } from '../../core/result';
 import type { ICredentials } from '../../models/auth/credentials';
 import type { Profile } from '../../models/auth/profile';
 import { showYesNoDialog } from '../../controls/dialogs/dialogs';
 import { buildSnackbar } from '../../controls/message-bar/build-snackbar';
 import type { ScreenContext } from '../../controls/screen-context/screen-context';
 import { activeProfileProvider } from '../../services/active-profile';
-import { credentialSigninProvider } from '../../services/credential-signin';
-import { returnedSignInProvider } from '../../services/returned-sign-in';
-import {
-  instanceRulesManagerProvider,
-  rulesBeforeSignIn,
-} from '../../services/instance-rules-manager';
+import type * as actionsModule from './account-actions';
+import { takeReturnedSignIn } from '../../services/browser-sign-in';
 
 const logger = Logger.get('SignInScreen');
+
+type AccountActions = typeof actionsModule;
+
+/**
+ * The sign-in, sign-out and removal services, fetched with the first action
+ * that needs them; when they cannot be fetched, the screen says so and the
+ * action ends with nothing changed.
+ */
+export async function accountActions(context: ScreenContext): Promise<AccountActions | undefined> {
+  try {
+    return await import('./account-actions');
+  } catch (error) {
+    logger.severe(`Could not load the account actions: ${textOf(error)}`, error);
+    await buildSnackbar(context, `Error loading the sign-in: ${textOf(error)}`);
+    return undefined;
+  }
+}
 
 export const rulesQuestion =
   'Do you agree to abide by the rules of the server you are connecting to as you did when you created the account?\n ';
@@ -29,6 +42,9 @@ export async function signInWithRules(
   serverName: string,
   goHome: () => void,
 ): Promise<void> {
+  const actions = await accountActions(context);
+  if (actions === undefined) return;
+  const { credentialSigninProvider, rulesBeforeSignIn } = actions;
   const rules = await rulesBeforeSignIn(context.container, serverName);
   if (context.isShown()) {
     const agreed = await showYesNoDialog(context, `${rulesQuestion}${rules.toListString()}`);
@@ -46,7 +62,7 @@ export async function signInWithRules(
   const signedIn = await context.container
     .readNotifier(credentialSigninProvider(credentials))
     .signIn(false);
-  await afterSignIn(context, signedIn, goHome);
+  await afterSignIn(context, actions, signedIn, goHome);
 }
 
 /** Finishes an OAuth sign-in that left the app for the server's pages and came back. */
@@ -54,14 +70,20 @@ export async function resumeReturnedSignIn(
   context: ScreenContext,
   goHome: () => void,
 ): Promise<void> {
+  const returned = await takeReturnedSignIn(context.container);
+  if (returned === undefined) return;
+  void buildSnackbar(context, 'Attempting to sign in account...');
+  const actions = await accountActions(context);
+  if (actions === undefined) return;
   const signedIn = await context.container
-    .readNotifier(returnedSignInProvider)
-    .resume(() => void buildSnackbar(context, 'Attempting to sign in account...'));
-  if (signedIn !== undefined) await afterSignIn(context, signedIn, goHome);
+    .readNotifier(actions.returnedSignInProvider)
+    .resume(returned);
+  await afterSignIn(context, actions, signedIn, goHome);
 }
 
 async function afterSignIn(
   context: ScreenContext,
+  { instanceRulesManagerProvider }: AccountActions,
   signedIn: Result<Profile, ExecError>,
   goHome: () => void,
 ): Promise<void> {

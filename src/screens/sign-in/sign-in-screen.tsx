@@ -26,11 +26,8 @@ import { OutlinedTextField } from '../../controls/text-field/outlined-text-field
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import { useScreenContext } from '../../controls/screen-context/screen-context';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from '../../services/account-lists';
-import { accountClearerProvider } from '../../services/account-clearer';
 import { activeProfileProvider } from '../../services/active-profile';
-import { newOAuthCredentials } from '../../services/credential-signin';
-import { instanceRulesManagerProvider } from '../../services/instance-rules-manager';
-import { profileManagerProvider } from '../../services/profile-manager';
+import { newOAuthCredentials } from '../../services/browser-sign-in';
 import { AccountList } from './components/account-list';
 import {
   authTypeLabels,
@@ -41,7 +38,7 @@ import {
   type AuthType,
   type SignInFormState,
 } from './sign-in-form-state';
-import { resumeReturnedSignIn, signInWithRules } from './sign-in-flow';
+import { accountActions, resumeReturnedSignIn, signInWithRules } from './sign-in-flow';
 import {
   serverNameOf,
   usernameOf,
@@ -128,6 +125,9 @@ export default function SignInScreen() {
   const signOut = (profile: Profile) =>
     run(async () => {
       if ((await showYesNoDialog(context, 'Log out account?')) !== true) return;
+      const actions = await accountActions(context);
+      if (actions === undefined) return;
+      const { profileManagerProvider } = actions;
       await container.readNotifier(profileManagerProvider(profile)).signOut();
       setForm((f) =>
         f.selected?.equals(profile)
@@ -139,6 +139,9 @@ export default function SignInScreen() {
   const remove = (profile: Profile) =>
     run(async () => {
       if ((await showYesNoDialog(context, 'Remove login information from app?')) !== true) return;
+      const actions = await accountActions(context);
+      if (actions === undefined) return;
+      const { accountClearerProvider } = actions;
       const removed = await container.readNotifier(accountClearerProvider).removeProfile(profile);
       forget(profile);
       if (removed.isErr()) await buildSnackbar(context, `Error removing account: ${removed.error}`);
@@ -149,14 +152,20 @@ export default function SignInScreen() {
       const question =
         'Are you sure you want to logout and delete *all* accounts? This cannot be undone.';
       if ((await showYesNoDialog(context, question)) !== true) return;
+      const actions = await accountActions(context);
+      if (actions === undefined) return;
+      const { accountClearerProvider } = actions;
       const cleared = await container.readNotifier(accountClearerProvider).clearAllProfiles();
       newProfile();
       if (cleared.isErr())
         await buildSnackbar(context, `Error clearing accounts: ${cleared.error}`);
     });
 
-  const showRules = () => {
+  const showRules = async () => {
     if (!selected) return;
+    const actions = await accountActions(context);
+    if (actions === undefined) return;
+    const { instanceRulesManagerProvider } = actions;
     const rules = container.read(instanceRulesManagerProvider(selected));
     if (!context.isShown()) return;
     void showConfirmDialog(context, rules.rules.size === 0 ? noRulesText : rules.toListString());
@@ -283,7 +292,7 @@ export default function SignInScreen() {
             </Button>
           )}
           {!form.showSignInButton && selected && (
-            <Button variant="outlined" onClick={showRules}>
+            <Button variant="outlined" onClick={() => void showRules()}>
               Show Rules
             </Button>
           )}

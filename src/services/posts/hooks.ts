@@ -3,17 +3,11 @@ import { useNotifier, useWatch } from '../../core/state/react';
 import type { Profile } from '../../models/auth/profile';
 import { Connection } from '../../models/connection';
 import type { TimelineEntry } from '../../models/timeline-entry';
-import { activeProfileProvider } from '../active-profile';
 import { connectionByIdProvider } from '../connections-service';
 import { resharedViaProvider } from '../resharedvia-service';
 import { timelineEntryManagerProvider } from '../timeline-entry-store';
 
 const emptyContact = new Connection();
-
-/** The account every control shows; the empty profile when none is active. */
-export function useActiveProfile(): Profile {
-  return useWatch(activeProfileProvider);
-}
 
 /**
  * The stored copy of the post, so that a like or edit anywhere reaches this

@@ -3,10 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
-import {
-  countsLine,
-  lastStatusStandardLine,
-} from '../../../controls/connection-list/connection-texts';
+import { lastStatusStandardLine } from '../../../controls/connection-list/connection-texts';
+import { ProfileCounts } from '../../../controls/connection-list/profile-counts';
 import { HtmlTextViewerControl } from '../../../controls/html-text/html-text-viewer-control';
 import { openProfileExternal } from '../../../controls/links/open-profile-external';
 import { openUrlStringInSystembrowser } from '../../../controls/links/open-url';
@@ -99,7 +97,7 @@ export function RequestPanel({ requester, busy, onAnswer }: RequestPanelProps) {
           <HtmlTextViewerControl html={requester.note} onTapUrl={openNoteLink} />
         </Box>
         <VerticalPadding height={20} />
-        <Typography variant="bodyMedium">{countsLine(requester)}</Typography>
+        <ProfileCounts contact={requester} />
         <VerticalPadding height={20} />
         <Typography variant="bodyMedium">{lastStatusStandardLine(requester)}</Typography>
       </Box>

@@ -1,14 +1,8 @@
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { MediaAttachmentViewerControl } from '../../../controls/media/media-attachment-viewer-control';
 import { useMediaViewerOpener } from '../../../controls/media/media-viewer-opener';
-import { useResponsiveSizes } from '../../../controls/media/responsive-sizes-calculator';
+import { SquareTileGrid } from '../../../controls/square-tile-grid/square-tile-grid';
 import type { MediaAttachment } from '../../../models/media-attachment';
-
-const maxTileWidth = 350;
-const gridPadding = 5;
-const tilePadding = 2;
 
 export interface MediaGridProps {
   readonly media: readonly MediaAttachment[];
@@ -16,61 +10,33 @@ export interface MediaGridProps {
   readonly onLastShown: () => void;
 }
 
-/**
- * Square tiles, as many to a row as keep each at most 350 wide, built only
- * as they scroll into view, so reaching the end is what asks for more.
- */
+/** The account's pictures and videos as square tiles; reaching the end asks for more. */
 export function MediaGrid({ media, onLastShown }: MediaGridProps) {
   const openViewer = useMediaViewerOpener();
-  const width = useResponsiveSizes().screenWidth - 2 * gridPadding;
-  const columns = Math.max(1, Math.ceil(width / maxTileWidth));
-  const rows = useMemo(() => {
-    const grouped: MediaAttachment[][] = [];
-    for (let start = 0; start < media.length; start += columns) {
-      grouped.push(media.slice(start, start + columns));
-    }
-    return grouped;
-  }, [media, columns]);
   return (
-    <Virtuoso
-      style={{ flex: 1 }}
-      data={rows}
-      endReached={onLastShown}
-      components={{ Header: Gap, Footer: Gap }}
-      itemContent={(_index, row) => (
+    <SquareTileGrid
+      items={media}
+      itemKey={(attachment) => (attachment.id === '' ? attachment.mainUri : attachment.id)}
+      onLastShown={onLastShown}
+      renderTile={(attachment) => (
         <Box
           sx={{
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, 1fr)`,
-            px: `${gridPadding}px`,
+            width: '100%',
+            height: '100%',
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            '& img': { maxWidth: '100%', maxHeight: '100%', objectFit: 'cover' },
           }}
         >
-          {row.map((attachment) => (
-            <Box
-              key={attachment.id === '' ? attachment.mainUri : attachment.id}
-              sx={{
-                aspectRatio: '1',
-                p: `${tilePadding}px`,
-                overflow: 'hidden',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                '& img': { maxWidth: '100%', maxHeight: '100%', objectFit: 'cover' },
-              }}
-            >
-              <MediaAttachmentViewerControl
-                attachments={[attachment]}
-                index={0}
-                onOpenViewer={openViewer}
-              />
-            </Box>
-          ))}
+          <MediaAttachmentViewerControl
+            attachments={[attachment]}
+            index={0}
+            onOpenViewer={openViewer}
+          />
         </Box>
       )}
     />
   );
-}
-
-function Gap() {
-  return <Box sx={{ height: gridPadding }} />;
 }

@@ -7,9 +7,9 @@ import { useBusyAction } from '../../../controls/busy/use-busy-action';
 import { connectionStatusLabel } from '../../../controls/connection-list/connection-status-label';
 import {
   connectionTitle,
-  countsLine,
   lastStatusStandardLine,
 } from '../../../controls/connection-list/connection-texts';
+import { ProfileCounts } from '../../../controls/connection-list/profile-counts';
 import { HtmlTextViewerControl } from '../../../controls/html-text/html-text-viewer-control';
 import { openProfileExternal } from '../../../controls/links/open-profile-external';
 import { openUrlStringInSystembrowser } from '../../../controls/links/open-url';
@@ -131,7 +131,7 @@ export function ProfilePanel({ profile, contact }: ProfilePanelProps) {
             <HtmlTextViewerControl html={contact.note} onTapUrl={openNoteLink} />
           </Box>
           <VerticalPadding height={gap} />
-          <Typography variant="bodyMedium">{countsLine(contact)}</Typography>
+          <ProfileCounts contact={contact} />
           <VerticalPadding height={gap} />
           <Typography variant="bodyMedium">{lastStatusStandardLine(contact)}</Typography>
           <VerticalPadding height={gap} />
