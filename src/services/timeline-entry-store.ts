@@ -3,7 +3,9 @@ import { Logger } from '../core/logging';
 import {
   buildErrorResult,
   ErrorType,
+  err,
   execErrorCast,
+  fromPlatform,
   guardAsync,
   ok,
   type ExecError,
@@ -11,16 +13,15 @@ import {
 } from '../core/result';
 import { family, Notifier, notifierFamily } from '../core/state';
 import type { AsyncProvider, Ref } from '../core/state';
-import { changeFavoriteStatusProvider } from '../controllers/networking/interactions-client';
-import {
-  resharePostProvider,
-  unResharePostProvider,
-} from '../controllers/networking/statuses-client';
 import type { Profile } from '../models/auth/profile';
 import type { TimelineEntry } from '../models/timeline-entry';
 import { resharedViaProvider } from './resharedvia-service';
 
 const logger = Logger.get('TimelineEntryManagerProvider');
+
+// The write requests and their readers come with the first like or reshare, not with the timeline.
+const interactionsClient = () => import('../controllers/networking/interactions-client');
+const statusesClient = () => import('../controllers/networking/statuses-client');
 
 /**
  * How long a post's or thread's holder stays after its build once nothing
@@ -96,16 +97,20 @@ export class TimelineEntryManager extends Notifier<EntryResult> {
   /** Reshares on the server; the own account becomes the first resharer. */
   resharePost(): Promise<EntryResult> {
     return this.keepAliveWhile(
-      this.storeAnswer(resharePostProvider(this.profile, this.id), () =>
-        this.resharers().upsertResharedVia(this.profile.userId),
+      this.withClient(statusesClient, ({ resharePostProvider }) =>
+        this.storeAnswer(resharePostProvider(this.profile, this.id), () =>
+          this.resharers().upsertResharedVia(this.profile.userId),
+        ),
       ),
     );
   }
 
   unResharePost(): Promise<EntryResult> {
     return this.keepAliveWhile(
-      this.storeAnswer(unResharePostProvider(this.profile, this.id), () =>
-        this.resharers().upsertRemovedSharer(this.profile.userId),
+      this.withClient(statusesClient, ({ unResharePostProvider }) =>
+        this.storeAnswer(unResharePostProvider(this.profile, this.id), () =>
+          this.resharers().upsertRemovedSharer(this.profile.userId),
+        ),
       ),
     );
   }
@@ -113,9 +118,21 @@ export class TimelineEntryManager extends Notifier<EntryResult> {
   /** Likes (true) or unlikes (false) on the server and stores the server's copy. */
   toggleFavorited(status: boolean): Promise<EntryResult> {
     return this.keepAliveWhile(
-      this.storeAnswer(changeFavoriteStatusProvider(this.profile, this.id, status), (entry) =>
-        logger.fine(() => `Updating ${this.id} for ${this.profile} to: \n${entry.toString()}`),
+      this.withClient(interactionsClient, ({ changeFavoriteStatusProvider }) =>
+        this.storeAnswer(changeFavoriteStatusProvider(this.profile, this.id, status), (entry) =>
+          logger.fine(() => `Updating ${this.id} for ${this.profile} to: \n${entry.toString()}`),
+        ),
       ),
+    );
+  }
+
+  /** Runs the request once its client is here; a client that cannot be fetched is the failure. */
+  private withClient<M>(
+    load: () => Promise<M>,
+    run: (client: M) => Promise<EntryResult>,
+  ): Promise<EntryResult> {
+    return fromPlatform(load).then((client) =>
+      client.isOk() ? run(client.value) : err(client.error),
     );
   }
 

@@ -3,6 +3,7 @@ import {
   captureStackTrace,
   err,
   execErrorCast,
+  fromPlatform,
   guardAsync,
   ok,
   type ExecError,
@@ -10,8 +11,6 @@ import {
 } from '../core/result';
 import { Notifier, notifierFamily } from '../core/state';
 import type { AsyncProvider } from '../core/state';
-import { postOrCommentProvider } from '../controllers/networking/statuses-client';
-import { timelineProvider } from '../controllers/networking/timelines-client';
 import type { Profile } from '../models/auth/profile';
 import type { EntryTreeItem } from '../models/entry-tree-item';
 import { PagingData } from '../models/networking/paging-data';
@@ -34,6 +33,10 @@ import {
 import { _timelineEntriesProvider, timelineEntryManagerProvider } from './timeline-entry-store';
 
 const logger = Logger.get('TimelineUpdater');
+
+// The clients and their readers come with the first page asked, not with the first screen.
+const timelinesClient = () => import('../controllers/networking/timelines-client');
+const statusesClient = () => import('../controllers/networking/statuses-client');
 
 const pageLimit = 50;
 
@@ -80,6 +83,9 @@ export class TimelineUpdater extends Notifier<boolean> {
       sinceId: sinceId >= 1n ? sinceId : undefined,
       limit: pageLimit,
     });
+    const client = await fromPlatform(timelinesClient);
+    if (client.isErr()) return err(client.error);
+    const { timelineProvider } = client.value;
     const result = await this.fetch(timelineProvider(this.profile, page, identifiers));
     if (result.isErr()) {
       logger.severe(
@@ -94,6 +100,9 @@ export class TimelineUpdater extends Notifier<boolean> {
 
   private async refreshChain(id: string): Outcome<EntryTreeItem> {
     logger.fine(`Refreshing post: ${id}`);
+    const client = await fromPlatform(statusesClient);
+    if (client.isErr()) return err(client.error);
+    const { postOrCommentProvider } = client.value;
     const [status, context] = await Promise.all([
       this.fetch(postOrCommentProvider(this.profile, id, false)),
       this.fetch(postOrCommentProvider(this.profile, id, true)),
@@ -130,8 +139,12 @@ export class TimelineUpdater extends Notifier<boolean> {
       else if (parent.value.isTopLevel) maps.rootIds.set(entry.id, parent.value.id);
     }
     // One after the other, so that a page costs at most one request at a time.
+    const client = missingParent.length > 0 ? await fromPlatform(statusesClient) : undefined;
+    const postOrComment = client?.isOk() ? client.value.postOrCommentProvider : undefined;
     for (const entry of missingParent) {
-      const answer = await this.fetch(postOrCommentProvider(this.profile, entry.id, true));
+      // Without its client no parent can be asked for; the entries stay as they are.
+      if (!postOrComment) break;
+      const answer = await this.fetch(postOrComment(this.profile, entry.id, true));
       if (answer.isErr()) continue;
       const context = this.withoutDeleted(answer.value);
       const root = context.find((item) => item.isTopLevel);
