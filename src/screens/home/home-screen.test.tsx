@@ -40,7 +40,8 @@ describe('the home screen', () => {
     await bed.advance(99);
     expect(screen.queryByRole('progressbar', { name: 'Loading timeline' })).toBeNull();
     await bed.advance(1);
-    expect(screen.getByRole('progressbar', { name: 'Loading timeline' })).toBeTruthy();
+    // The timeline client comes with this first page, a moment after the 100 ms.
+    await bed.until(() => screen.queryByRole('progressbar', { name: 'Loading timeline' }) !== null);
     await bed.until(() => screen.queryByRole('button', { name: 'Load older posts' }) !== null);
     const [home] = requestsTo('/api/v1/timelines/home');
     expect(home?.query.get('since_id')).toBeNull();
