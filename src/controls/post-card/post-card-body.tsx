@@ -1,15 +1,12 @@
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { Logger } from '../../core/logging';
 import type { Profile } from '../../models/auth/profile';
 import type { TimelineEntry } from '../../models/timeline-entry';
 import { InteractionsBarControl } from '../interactions-bar/interactions-bar-control';
-import { LinkPreviewControl } from '../link-preview/link-preview-control';
-import { HtmlTextViewerControl } from '../html-text/html-text-viewer-control';
 import { StatusHeaderControl } from '../status-header/status-header-control';
 import { touchTarget } from '../touch-target';
-import { showsMediaStrip } from './media-strip-rule';
+import { PostContent } from './post-content';
 import { PostMediaStrip } from './post-media-strip';
 import { cardClass } from './post-card-styles';
 import { PostMenu } from './post-menu';
@@ -17,6 +14,10 @@ import type { PostMenuItem } from './post-menu-items';
 import { useBodyLinkTap } from './use-body-link-tap';
 
 const logger = Logger.get('FlattenedTreeEntryControl');
+
+const postMediaStrip = (entry: TimelineEntry) => (
+  <PostMediaStrip attachments={entry.mediaAttachments} />
+);
 
 export interface PostCardBodyProps {
   readonly profile: Profile;
@@ -36,8 +37,6 @@ export interface PostCardBodyProps {
 export function PostCardBody(props: PostCardBodyProps) {
   const { profile, entry, spoilerHiding, showContent } = props;
   const onTapUrl = useBodyLinkTap(profile);
-  const hasWarning = spoilerHiding && entry.spoilerText !== '';
-  const bodyShown = showContent || !spoilerHiding;
   return (
     <div className={cardClass.body}>
       <div className={cardClass.head}>
@@ -62,28 +61,18 @@ export function PostCardBody(props: PostCardBodyProps) {
           onSelect={props.onMenu}
         />
       </div>
-      {hasWarning && (
-        <Button
-          sx={{ alignSelf: 'flex-start', textAlign: 'start', textTransform: 'none' }}
-          onClick={() => {
-            logger.info('Toggling show content');
-            props.onToggleContent();
-          }}
-        >
-          {`Content Summary: ${entry.spoilerText} (Click to ${showContent ? 'Hide' : 'Show'})`}
-        </Button>
-      )}
-      {bodyShown && (
-        <>
-          <HtmlTextViewerControl html={entry.post} onTapUrl={onTapUrl} />
-          {entry.linkPreviewData !== undefined && (
-            <LinkPreviewControl data={entry.linkPreviewData} />
-          )}
-          {showsMediaStrip(entry, profile.serverName) && (
-            <PostMediaStrip attachments={entry.mediaAttachments} />
-          )}
-        </>
-      )}
+      <PostContent
+        entry={entry}
+        serverName={profile.serverName}
+        spoilerHiding={spoilerHiding}
+        showContent={showContent}
+        onToggleContent={() => {
+          logger.info('Toggling show content');
+          props.onToggleContent();
+        }}
+        onTapUrl={onTapUrl}
+        mediaStrip={postMediaStrip}
+      />
       <InteractionsBarControl entry={entry} isMine={props.isMine} />
     </div>
   );

@@ -1,6 +1,5 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -11,16 +10,18 @@ import type { TimelineEntry } from '../../models/timeline-entry';
 import { activeProfileProvider } from '../../services/active-profile';
 import { spoilerHidingSettingProvider } from '../../services/settings/boolean-setting';
 import { copyToClipboard } from '../clipboard/copy-to-clipboard';
-import { HtmlTextViewerControl } from '../html-text/html-text-viewer-control';
-import { LinkPreviewControl } from '../link-preview/link-preview-control';
 import { openUrlStringInSystembrowser } from '../links/open-url';
 import { buildSnackbar } from '../message-bar/build-snackbar';
 import { isCardTap } from '../post-card/card-tap';
-import { showsMediaStrip } from '../post-card/media-strip-rule';
 import { useScreenContext } from '../screen-context/screen-context';
 import { StatusHeaderControl } from '../status-header/status-header-control';
 import { touchTarget } from '../touch-target';
+import { PostContent } from '../post-card/post-content';
 import { SearchResultMediaStrip } from './search-result-media-strip';
+
+const searchResultMediaStrip = (entry: TimelineEntry) => (
+  <SearchResultMediaStrip attachments={entry.mediaAttachments} />
+);
 
 const logger = Logger.get('SearchResultStatusControl');
 
@@ -82,7 +83,6 @@ export function SearchResultStatusControl({ entry, open }: SearchResultStatusCon
         break;
     }
   };
-  const bodyShown = showContent || !spoilerHiding;
 
   return (
     <Box
@@ -120,25 +120,15 @@ export function SearchResultStatusControl({ entry, open }: SearchResultStatusCon
           ))}
         </Menu>
       </Box>
-      {spoilerHiding && entry.spoilerText !== '' && (
-        <Button
-          sx={{ alignSelf: 'flex-start', textAlign: 'start', textTransform: 'none' }}
-          onClick={() => setShowContent((shown) => !shown)}
-        >
-          {`Content Summary: ${entry.spoilerText} (Click to ${showContent ? 'Hide' : 'Show'})`}
-        </Button>
-      )}
-      {bodyShown && (
-        <>
-          <HtmlTextViewerControl html={entry.post} onTapUrl={onTapUrl} />
-          {entry.linkPreviewData !== undefined && (
-            <LinkPreviewControl data={entry.linkPreviewData} />
-          )}
-          {showsMediaStrip(entry, profile.serverName) && (
-            <SearchResultMediaStrip attachments={entry.mediaAttachments} />
-          )}
-        </>
-      )}
+      <PostContent
+        entry={entry}
+        serverName={profile.serverName}
+        spoilerHiding={spoilerHiding}
+        showContent={showContent}
+        onToggleContent={() => setShowContent((shown) => !shown)}
+        onTapUrl={onTapUrl}
+        mediaStrip={searchResultMediaStrip}
+      />
       <Box sx={{ height: 10 }} />
     </Box>
   );

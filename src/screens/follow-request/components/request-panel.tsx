@@ -1,4 +1,3 @@
-import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -8,14 +7,12 @@ import { ProfileCounts } from '../../../controls/connection-list/profile-counts'
 import { HtmlTextViewerControl } from '../../../controls/html-text/html-text-viewer-control';
 import { openProfileExternal } from '../../../controls/links/open-profile-external';
 import { openUrlStringInSystembrowser } from '../../../controls/links/open-url';
-import { LoginAwareCachedNetworkImage } from '../../../controls/media/login-aware-cached-network-image';
+import { ProfileHeading } from '../../../controls/connection-list/profile-heading';
 import { useAppNavigation } from '../../../controls/navigation/use-app-navigation';
 import { VerticalPadding } from '../../../controls/paddings/paddings';
 import { useScreenContext } from '../../../controls/screen-context/screen-context';
 import type { Connection } from '../../../models/connection';
 import { FollowRequestAnswer } from '../use-follow-request-answers';
-
-const avatarSize = 96;
 
 const answerButtons: readonly [FollowRequestAnswer, string][] = [
   [FollowRequestAnswer.acceptAndFollowBack, 'Accept and follow back'],
@@ -53,15 +50,7 @@ export function RequestPanel({ requester, busy, onAnswer }: RequestPanelProps) {
           textAlign: 'center',
         }}
       >
-        <LoginAwareCachedNetworkImage
-          address={requester.avatarUrl}
-          alt=""
-          width={avatarSize}
-          fallback={<PersonIcon aria-hidden sx={{ width: avatarSize, height: avatarSize }} />}
-        />
-        <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
-          {`${requester.name}(${requester.handle})`}
-        </Typography>
+        <ProfileHeading contact={requester} title={`${requester.name}(${requester.handle})`} />
         <VerticalPadding height={20} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', justifyContent: 'center' }}>
           {answerButtons.map(([answer, label]) => (

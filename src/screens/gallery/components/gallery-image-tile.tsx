@@ -1,6 +1,5 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import PublicIcon from '@mui/icons-material/Public';
 import Box from '@mui/material/Box';
@@ -11,8 +10,10 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import type { ImageEntry } from '../../../models/image-entry';
 import { VisibilityType } from '../../../models/visibility';
-import { LoginAwareCachedNetworkImage } from '../../../controls/media/login-aware-cached-network-image';
-import { MediaPlaceholderBox } from '../../../controls/media/media-placeholder-box';
+import {
+  GalleryThumbnail,
+  thumbnailButtonSx,
+} from '../../../controls/gallery-image-grid/gallery-thumbnail';
 
 export interface GalleryImageTileProps {
   readonly image: ImageEntry;
@@ -33,28 +34,8 @@ export function GalleryImageTile(props: GalleryImageTileProps) {
   const VisibilityIcon = isPublic ? PublicIcon : LockIcon;
   return (
     <Card sx={{ position: 'relative', width: size, height: size }}>
-      <ButtonBase
-        aria-label={props.label}
-        onClick={props.onOpen}
-        sx={(theme) => ({
-          width: '100%',
-          height: '100%',
-          '& img': { objectFit: 'cover' },
-          '&.Mui-focusVisible': {
-            outline: `3px solid ${theme.palette.primary.main}`,
-            outlineOffset: -3,
-          },
-        })}
-      >
-        <LoginAwareCachedNetworkImage
-          address={image.thumbnailUrl}
-          width={size}
-          height={size}
-          alt={image.description}
-          fallback={
-            <MediaPlaceholderBox width={size} height={size} icon={<BrokenImageOutlinedIcon />} />
-          }
-        />
+      <ButtonBase aria-label={props.label} onClick={props.onOpen} sx={thumbnailButtonSx}>
+        <GalleryThumbnail image={image} size={size} />
       </ButtonBase>
       <Box sx={{ position: 'absolute', top: 5, right: 5, display: 'flex', gap: '5px' }}>
         <TranslucentCard>

@@ -1,5 +1,4 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import LockIcon from '@mui/icons-material/Lock';
 import PublicIcon from '@mui/icons-material/Public';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -10,8 +9,10 @@ import type { GalleryData } from '../../../models/gallery-data';
 import type { ImageEntry } from '../../../models/image-entry';
 import { VisibilityType } from '../../../models/visibility';
 import { toMediaAttachment } from '../../../serializers/friendica/image-entry-friendica-extension';
-import { LoginAwareCachedNetworkImage } from '../../../controls/media/login-aware-cached-network-image';
-import { MediaPlaceholderBox } from '../../../controls/media/media-placeholder-box';
+import {
+  GalleryThumbnail,
+  thumbnailButtonSx,
+} from '../../../controls/gallery-image-grid/gallery-thumbnail';
 import type { OpenMediaViewer } from '../../../controls/media/media-attachment-viewer-control';
 import { GalleryImageGrid } from '../../../controls/gallery-image-grid/gallery-image-grid';
 
@@ -66,26 +67,9 @@ function ImageTile(props: {
         aria-pressed={selected}
         onClick={props.onToggle}
         onDoubleClick={props.onOpen}
-        sx={(theme) => ({
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          '& img': { objectFit: 'cover' },
-          '&.Mui-focusVisible': {
-            outline: `3px solid ${theme.palette.primary.main}`,
-            outlineOffset: -3,
-          },
-        })}
+        sx={(theme) => ({ ...thumbnailButtonSx(theme), position: 'relative' })}
       >
-        <LoginAwareCachedNetworkImage
-          address={image.thumbnailUrl}
-          width={size}
-          height={size}
-          alt={image.description}
-          fallback={
-            <MediaPlaceholderBox width={size} height={size} icon={<BrokenImageOutlinedIcon />} />
-          }
-        />
+        <GalleryThumbnail image={image} size={size} />
         {selected && (
           <CheckCircleIcon
             aria-hidden

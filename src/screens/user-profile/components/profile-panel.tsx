@@ -1,4 +1,3 @@
-import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -13,7 +12,7 @@ import { ProfileCounts } from '../../../controls/connection-list/profile-counts'
 import { HtmlTextViewerControl } from '../../../controls/html-text/html-text-viewer-control';
 import { openProfileExternal } from '../../../controls/links/open-profile-external';
 import { openUrlStringInSystembrowser } from '../../../controls/links/open-url';
-import { LoginAwareCachedNetworkImage } from '../../../controls/media/login-aware-cached-network-image';
+import { ProfileHeading } from '../../../controls/connection-list/profile-heading';
 import { useAppNavigation } from '../../../controls/navigation/use-app-navigation';
 import { VerticalPadding } from '../../../controls/paddings/paddings';
 import { useScreenContext } from '../../../controls/screen-context/screen-context';
@@ -26,7 +25,6 @@ import { CirclesSection } from './circles-section';
 import { RelationshipToggles } from './relationship-toggles';
 
 const gap = 20;
-const avatarSize = 96;
 const buttonRow = { display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'center' };
 
 export interface ProfilePanelProps {
@@ -86,15 +84,7 @@ export function ProfilePanel({ profile, contact }: ProfilePanelProps) {
             textAlign: 'center',
           }}
         >
-          <LoginAwareCachedNetworkImage
-            address={contact.avatarUrl}
-            alt=""
-            width={avatarSize}
-            fallback={<PersonIcon aria-hidden sx={{ width: avatarSize, height: avatarSize }} />}
-          />
-          <Typography variant="titleLarge" component="h2" sx={{ overflowWrap: 'anywhere' }}>
-            {title}
-          </Typography>
+          <ProfileHeading contact={contact} title={title} />
           <VerticalPadding height={gap} />
           {label !== '' && <Typography variant="bodyLarge">{`( ${label} )`}</Typography>}
           <VerticalPadding height={gap} />
