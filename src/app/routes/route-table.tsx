@@ -11,14 +11,21 @@ const EditorScreen = lazy(() => import('../../screens/composer/composer-screen')
 const { Screen: HomeScreen, preload: preloadHomeChunk } = preloadableScreen(
   () => import('../../screens/home/home-screen'),
 );
+const { Screen: PostScreen, preload: preloadPostChunk } = preloadableScreen(
+  () => import('../../screens/post/post-screen'),
+);
 /**
  * Fetches the home screen's chunk ahead, while stored accounts sign in again,
- * and the code of its timeline list and post cards after it.
+ * then the code of its timeline list and post cards, then the post screen's,
+ * which a tap on a card opens.
  */
 export const preloadHomeScreen = (): void =>
   void preloadHomeChunk()
     .then(() => import('../../controls/timeline-panel/lazy-timeline-list'))
-    .then(({ loadTimelineList }) => loadTimelineList());
+    .then(({ loadTimelineList }) => loadTimelineList())
+    .then(preloadPostChunk)
+    // A chunk that fails to come now is fetched again when its screen opens.
+    .catch(() => undefined);
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
 const BlocksScreen = lazy(() => import('../../screens/blocks/blocks-screen'));
 const DisableFocusModeScreen = lazy(
@@ -51,7 +58,6 @@ const GalleryBrowsersScreen = lazy(
 );
 const GalleryScreen = lazy(() => import('../../screens/gallery/gallery-screen'));
 const ImageEditorScreen = lazy(() => import('../../screens/image-editor/image-editor-screen'));
-const PostScreen = lazy(() => import('../../screens/post/post-screen'));
 const UserPostsScreen = lazy(() => import('../../screens/user-posts/user-posts-screen'));
 const UserPostAndCommentsScreen = lazy(
   () => import('../../screens/user-posts/user-posts-comments-screen'),
