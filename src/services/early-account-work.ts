@@ -6,9 +6,6 @@ import { OAuthCredentials } from '../models/auth/oauth-credentials';
 import type { Profile } from '../models/auth/profile';
 import { validateServerName } from '../models/auth/server-name';
 import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifiers';
-import { connectionRepoInitProvider } from './connections-service';
-import { instanceInfoManagerProvider } from './instance-info-manager';
-import { instanceRulesManagerProvider } from './instance-rules-manager';
 
 const logger = Logger.get('AccountServicesInitializer');
 
@@ -48,15 +45,22 @@ export function startEarlyAccountWork(
   let stopped = false;
   if (!usableAsStored(stored.credentials)) return () => undefined;
   // A container closed while this runs ends it; nothing waits for it.
+  // The sign-in code, like this work, comes after the splash has painted.
   void guardAsync(async () => {
+    const [{ instanceRulesManagerProvider }, { instanceInfoManagerProvider }] = await Promise.all([
+      import('./instance-rules-manager'),
+      import('./instance-info-manager'),
+    ]);
     ref.read(instanceRulesManagerProvider(stored));
     ref.read(instanceInfoManagerProvider(stored));
-    if (!loadHomeTimeline) return;
+    if (!loadHomeTimeline || stopped) return;
     // The page's authors go into the contact store, so it opens first. The
     // timeline code comes with this first page, not with the first screen; its
     // client is fetched beside it rather than after it.
     const [, { TimelineRefreshType, timelineManagerProvider }] = await Promise.all([
-      ref.future(connectionRepoInitProvider(stored)),
+      import('./connections-service').then(({ connectionRepoInitProvider }) =>
+        ref.future(connectionRepoInitProvider(stored)),
+      ),
       import('./timeline-manager'),
       import('../controllers/networking/timelines-client'),
     ]);
