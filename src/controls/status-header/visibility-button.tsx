@@ -1,11 +1,11 @@
 import DoNotDisturbIcon from '@mui/icons-material/DoNotDisturb';
 import LockIcon from '@mui/icons-material/Lock';
 import PublicIcon from '@mui/icons-material/Public';
-import IconButton from '@mui/material/IconButton';
 import type { Profile } from '../../models/auth/profile';
 import { VisibilityType, type Visibility } from '../../models/visibility';
 import { useScreenContext } from '../screen-context/screen-context';
-import { touchTarget } from '../touch-target';
+import { CardIconButton } from '../post-card/card-icon-button';
+import { cardClass } from '../post-card/post-card-styles';
 import { showVisibilityDialog } from './visibility-dialog';
 import { LazyTooltip } from '../lazy-tooltip/lazy-tooltip';
 
@@ -22,14 +22,14 @@ export function VisibilityButton(props: { profile: Profile; visibility: Visibili
   const tooltip = `Visibility: ${label} (click for details)`;
   return (
     <LazyTooltip title={tooltip}>
-      <IconButton
+      <CardIconButton
         aria-label={tooltip}
-        size="small"
-        sx={{ ...touchTarget, color: 'text.secondary' }}
+        small
+        className={cardClass.visibilityButton}
         onClick={() => void showVisibilityDialog(context, props.profile, props.visibility)}
       >
-        <Icon sx={{ fontSize: (theme) => theme.typography.bodySmall.fontSize }} />
-      </IconButton>
+        <Icon fontSize="inherit" />
+      </CardIconButton>
     </LazyTooltip>
   );
 }
