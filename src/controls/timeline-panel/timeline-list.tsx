@@ -10,6 +10,12 @@ import { pullTouchAction } from './pull-to-refresh';
 
 const logger = Logger.get('TimelinePanel');
 
+// The height of the shortest card (one line of text). Without it the list
+// would take the short "Load newer posts" row as the size of every row it has
+// not measured yet, and make three times the cards a screen needs when the
+// view jumps to rows it has not seen.
+const cardHeightEstimate = 160;
+
 export interface TimelineListProps {
   /** The ids of the timeline's posts, in the order shown. */
   readonly posts: readonly string[];
@@ -27,6 +33,7 @@ export function TimelineList({ posts, listRef, atTop, onAtTopChange, onLoad }: T
       ref={listRef}
       style={{ height: '100%', touchAction: pullTouchAction(atTop) }}
       totalCount={count + 2}
+      defaultItemHeight={cardHeightEstimate}
       atTopStateChange={onAtTopChange}
       computeItemKey={(index) =>
         index === 0 ? 'newer' : index === count + 1 ? 'older' : (posts[index - 1] ?? index)
