@@ -32,6 +32,7 @@ export const cardClass = {
   resharerButton: 'fw-resharer-button',
   resharerName: 'fw-resharer-name',
   commentNote: 'fw-comment-note',
+  icon: 'fw-icon',
 } as const;
 
 const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -91,6 +92,16 @@ const pressable = (theme: Theme) => ({
       top: 'calc(50% - 20px)',
       left: 'calc(50% - 20px)',
     },
+  },
+  [`.${cardClass.icon}`]: {
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    fontSize: 'inherit',
+    transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
   },
   [`.${cardClass.smallIconButton}`]: { padding: 5, fontSize: theme.typography.pxToRem(18) },
   [`.${cardClass.visibilityButton}`]: {

@@ -1,8 +1,8 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useEffect, useState } from 'react';
 import { loadOnFirstUse } from '../load-on-first-use/load-on-first-use';
 import { useShownOnce } from '../load-on-first-use/use-shown-once';
 import { CardIconButton } from './card-icon-button';
+import { CardIcon } from './card-icons';
 import type { PostMenuFacts, PostMenuItem } from './post-menu-items';
 import type { PostMenuPopupProps } from './post-menu-popup';
 
@@ -40,7 +40,7 @@ export function PostMenu({ facts, likes, reshares, onSelect }: PostMenuProps) {
         aria-haspopup="menu"
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        <MoreVertIcon />
+        <CardIcon name="MoreVert" />
       </CardIconButton>
       {opened && (
         <LazyPostMenuPopup
