@@ -33,6 +33,18 @@ export const cardClass = {
   resharerName: 'fw-resharer-name',
   commentNote: 'fw-comment-note',
   icon: 'fw-icon',
+  avatar: 'fw-avatar',
+  avatarInitial: 'fw-avatar-initial',
+  avatarPicture: 'fw-avatar-picture',
+  picture: 'fw-picture',
+} as const;
+
+/** How a network picture sits in its box; a holder's "& img" rules may change it. */
+export const pictureLook = {
+  display: 'inline-block',
+  verticalAlign: 'middle',
+  objectFit: 'contain',
+  maxWidth: '100%',
 } as const;
 
 const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -149,6 +161,29 @@ const styles = (theme: Theme) => ({
     ...theme.typography.bodySmall,
     color: theme.palette.text.secondary,
   },
+  // Round pictures of people, as MUI's avatar draws them; their size comes with each.
+  [`.${cardClass.avatar}`]: {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    fontFamily: theme.typography.fontFamily,
+    lineHeight: 1,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    userSelect: 'none',
+  },
+  [`.${cardClass.avatarInitial}`]: {
+    fontWeight: 500,
+    color: theme.palette.background.default,
+    backgroundColor: theme.palette.grey[theme.palette.mode === 'dark' ? 600 : 400],
+  },
+  [`.${cardClass.avatarPicture}`]: {
+    backgroundColor: theme.palette.action.hover,
+    '& img': { objectFit: 'cover' },
+  },
+  [`.${cardClass.picture}`]: pictureLook,
   [`.${cardClass.facts}`]: {
     display: 'flex',
     alignItems: 'center',
