@@ -4,11 +4,13 @@
 // contentful paint, the longest main-thread task during that start and during
 // a "Load older posts" of 50, and scrolling a 2000-post timeline from top to
 // bottom (cards left in the page, the JS heap before and after, each after a
-// collection), and typing in the composer (bench/composer-typing.ts). Run
-// with: npm run bench:ui (it builds first).
+// collection), opening a 600-post thread from its card on home, and typing
+// in the composer (bench/composer-typing.ts). Run with: npm run bench:ui (it
+// builds first).
 import { spawn } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright';
-import { alice, startTestServer, type TestServer } from '../test-server';
+import { ALPHA, addStatus, alice, bob, startTestServer, type TestServer } from '../test-server';
+import { findUser } from '../test-server/state/host-state';
 import { chromiumLaunchOptions, testServerArgs } from '../e2e/chromium';
 import { seedHomePosts, startSignedIn } from '../e2e/home-timeline-seed';
 import { measureComposerTyping } from './composer-typing';
@@ -18,6 +20,7 @@ const appUrl = `http://127.0.0.1:${port}`;
 // Two pages of 50 beyond the seed's own posts.
 const startPosts = 110;
 const scrolledPosts = 2000;
+const threadPosts = 600;
 
 /** Records long tasks and the moment the first post card has been painted. */
 function installProbes(): void {
@@ -175,6 +178,68 @@ async function measureScrolling(browser: Browser, server: TestServer): Promise<v
   await page.close();
 }
 
+/** A post with 599 answers below it, in chains eight deep, from two authors taking turns. */
+function seedLongThread(server: TestServer): void {
+  const host = server.host(ALPHA);
+  const [first, second] = [findUser(host, bob.id)!, findUser(host, alice.id)!];
+  const top = addStatus(host, { author: first, text: 'A long conversation by the river' });
+  let parent = top;
+  for (let n = 2; n <= threadPosts; n++) {
+    if ((n - 2) % 8 === 0) parent = top;
+    parent = addStatus(host, {
+      author: n % 2 === 0 ? second : first,
+      text: `Answer ${n}`,
+      inReplyTo: parent,
+    });
+  }
+}
+
+/**
+ * From the tap on the post's card on home to the post screen's first card
+ * and to its first answer painted; the longest task in between.
+ */
+async function measureThread(browser: Browser, server: TestServer): Promise<void> {
+  seedLongThread(server);
+  const page = await openHome(browser);
+  const card = page.getByText('A long conversation by the river');
+  await card.waitFor();
+  const before = await now(page);
+  await page.evaluate(() => {
+    const probe = (
+      window as unknown as { benchProbe: Probe & { threadCard: number; answer: number } }
+    ).benchProbe;
+    const painted = (key: 'threadCard' | 'answer') =>
+      requestAnimationFrame(() => setTimeout(() => (probe[key] = performance.now()), 0));
+    const watch = new MutationObserver(() => {
+      if (!location.pathname.startsWith('/post/view/')) return;
+      if (probe.threadCard === undefined && document.querySelector('article')) {
+        probe.threadCard = 0;
+        painted('threadCard');
+      }
+      if (probe.answer === undefined && document.body.innerText.includes('Answer 2')) {
+        probe.answer = 0;
+        watch.disconnect();
+        painted('answer');
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await card.click();
+  await page.waitForFunction(
+    () => ((window as unknown as { benchProbe: { answer?: number } }).benchProbe.answer ?? 0) > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const probe = (await probeOf(page)) as Probe & { threadCard: number; answer: number };
+  console.log(
+    `${threadPosts}-post thread, 8 deep, from the tap on home: first card on the post screen ${(probe.threadCard - before).toFixed(0)} ms, first answer ${(probe.answer - before).toFixed(0)} ms`,
+  );
+  console.log(
+    `longest main-thread task while the thread opens: ${taskText(longest(probe.longTasks, before, probe.answer))}`,
+  );
+  await page.close();
+}
+
 async function main(): Promise<void> {
   const server = await startTestServer();
   const stopPreview = await startPreview();
@@ -187,6 +252,8 @@ async function main(): Promise<void> {
     await measureStart(browser, server);
     server.reset();
     await measureScrolling(browser, server);
+    server.reset();
+    await measureThread(browser, server);
     server.reset();
     await measureComposerTyping(browser, appUrl);
   } finally {

@@ -143,9 +143,9 @@ test('the timeline chooser loads a timeline once, and Timelines scrolls back to 
   await expect(newer).toBeVisible();
   await posts(page).first().hover();
   for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
-  await expect(newer).toHaveCount(0);
+  await expect(newer).not.toBeInViewport();
   await bottomBar(page).getByRole('button', { name: 'Timelines' }).click();
-  await expect(newer).toBeVisible();
+  await expect(newer).toBeInViewport();
   await expect(page).toHaveURL(/\/$/);
 });
 

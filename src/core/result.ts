@@ -30,13 +30,23 @@ export type StackTrace = string;
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export function captureStackTrace(above: Function): StackTrace {
+  return captureStackTraceLazily(above)();
+}
+
+/**
+ * Takes the frames now and makes their text only when asked: most failures
+ * (a look-up that finds nothing) are never logged, and the text is the
+ * costly part.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+function captureStackTraceLazily(above: Function): () => StackTrace {
   const holder: { stack?: string } = {};
   if (typeof Error.captureStackTrace === 'function') {
     Error.captureStackTrace(holder, above);
   } else {
     holder.stack = new Error().stack;
   }
-  return framesOf(holder.stack ?? '');
+  return () => framesOf(holder.stack ?? '');
 }
 
 function framesOf(stack: string): StackTrace {
@@ -48,12 +58,18 @@ function framesOf(stack: string): StackTrace {
 export class ExecError {
   readonly type: ErrorType;
   readonly message: string;
-  readonly trace: StackTrace;
+  #trace: StackTrace | (() => StackTrace);
 
-  constructor(type: ErrorType, message = '', trace?: StackTrace) {
+  constructor(type: ErrorType, message = '', trace?: StackTrace | (() => StackTrace)) {
     this.type = type;
     this.message = message;
-    this.trace = trace ?? captureStackTrace(ExecError);
+    this.#trace = trace ?? captureStackTraceLazily(ExecError);
+  }
+
+  /** Where the failure was made. */
+  get trace(): StackTrace {
+    if (typeof this.#trace === 'function') this.#trace = this.#trace();
+    return this.#trace;
   }
 
   /** Same type and trace, another message. */
@@ -102,7 +118,7 @@ export type ExecResult<T> = Result<T, ExecError>;
 export type FutureExecResult<T> = Promise<Result<T, ExecError>>;
 
 export function buildErrorResult<T = never>(type: ErrorType, message = ''): Result<T, ExecError> {
-  return err(new ExecError(type, message, captureStackTrace(buildErrorResult)));
+  return err(new ExecError(type, message, captureStackTraceLazily(buildErrorResult)));
 }
 
 // The stack of a caught exception outlives its conversion, for `fold`.

@@ -95,20 +95,38 @@ describe('start-up', () => {
     expect(bed.container.read(statusServiceProvider)).toMatch(/^Loaded user profile /);
   });
 
-  it('asks for the first home page of the account it makes active only, beside its server information', async () => {
+  it('asks for the first home page of the account it makes active only, beside the check of its credentials', async () => {
     await start([A, B], B.id);
-    const firstPages = () =>
-      server.requests
-        .filter((r) => r.path === '/api/v1/timelines/home' && !r.query.has('since_id'))
-        .map((r) => r.headers['authorization']);
-    (await initialize({ loadHomeTimeline: true }))._unsafeUnwrap();
-    // Asked beside the server information; the timeline code arrives on its own.
-    await bed.settle(
-      (async () => {
-        while (firstPages().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-      })(),
-    );
-    expect(firstPages()).toEqual([`Basic ${btoa(`${bob.username}:${bob.password}`)}`]);
+    // The check takes long; the first page does not wait for its answer.
+    const checkMs = 1500;
+    server.faults.add({
+      path: '/api/v1/accounts/verify_credentials',
+      action: { kind: 'delay', ms: checkMs },
+      times: Infinity,
+    });
+    const bobsHeader = `Basic ${btoa(`${bob.username}:${bob.password}`)}`;
+    const asked = (path: string) =>
+      server.requests.filter(
+        (r) =>
+          r.path === path && !r.query.has('since_id') && r.headers['authorization'] === bobsHeader,
+      ).length;
+    const run = bed.container
+      .readNotifier(accountServicesInitializerProvider)
+      .initialize({ loadHomeTimeline: true });
+    const askedAt = (path: string) =>
+      bed.settle(
+        (async () => {
+          while (asked(path) === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+          return Date.now();
+        })(),
+      );
+    const checkAskedAt = await askedAt('/api/v1/accounts/verify_credentials');
+    const pageAskedAt = await askedAt('/api/v1/timelines/home');
+    expect(pageAskedAt - checkAskedAt).toBeLessThan(checkMs);
+    (await bed.settle(run))._unsafeUnwrap();
+    // Only the account made active; the sign-in took the server information asked beside the check.
+    expect(server.requests.filter((r) => r.path === '/api/v1/timelines/home')).toHaveLength(1);
+    expect(asked('/api/v2/instance')).toBe(1);
   });
 
   it('asks for no timeline when the home screen does not come next', async () => {

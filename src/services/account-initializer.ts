@@ -14,7 +14,7 @@ import { switchActiveProfile } from './active-profile-switch';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
 import { sharedPreferencesProvider } from '../data/application-values';
 import { secretsServiceProvider } from './application-values';
-import { firstHomePageLoader } from './first-home-page';
+import { startEarlyAccountWork } from './early-account-work';
 import type { Profile } from '../models/auth/profile';
 
 const logger = Logger.get('AccountServicesInitializer');
@@ -36,9 +36,10 @@ export class AccountServicesInitializer extends Notifier<boolean> {
   }
 
   /**
-   * Answers whether an account is active at the end. With `loadHomeTimeline`
-   * (the home screen comes next) the first page of the home timeline of the
-   * account to be made active is asked for as soon as that account is known.
+   * Answers whether an account is active at the end. What the sign-in of the
+   * account to be made active needs after its check starts beside that check;
+   * with `loadHomeTimeline` (the home screen comes next) that includes the
+   * first page of its home timeline.
    */
   initialize(options: InitializeOptions = {}): Promise<Result<boolean, ExecError>> {
     if (this.initialized) return Promise.resolve(ok(true));
@@ -66,9 +67,11 @@ export class AccountServicesInitializer extends Notifier<boolean> {
     const ref = this.ref;
     const active = ref.readNotifier(activeProfileProvider);
     const storedProfiles = [...ref.read(secretsServiceProvider).profiles];
-    const besideServerInfo = loadHomeTimeline
-      ? firstHomePageLoader(ref, likelyActiveId(storedProfiles, storedActiveId))
-      : undefined;
+    const likelyActive = likelyActiveOf(storedProfiles, storedActiveId);
+    const stopEarlyWork =
+      likelyActive === undefined
+        ? undefined
+        : startEarlyAccountWork(ref, likelyActive, { loadHomeTimeline });
     for (const stored of storedProfiles) {
       if (!stored.loggedIn) {
         ref.readNotifier(loggedOutProfilesProvider).add(stored);
@@ -77,11 +80,12 @@ export class AccountServicesInitializer extends Notifier<boolean> {
       // The sign-in code comes after the splash has painted, and only when an account needs it.
       const { profileManagerProvider } = await import('./profile-manager');
       const manager = ref.readNotifier(profileManagerProvider(stored));
-      const signedIn = await manager.signIn(besideServerInfo);
+      const signedIn = await manager.signIn();
       if (signedIn.isOk()) {
         if (signedIn.value.id === storedActiveId) switchActiveProfile(ref, signedIn.value);
         continue;
       }
+      if (stored.equals(likelyActive)) stopEarlyWork?.();
       // Only rejected credentials sign the account out for good; an
       // unreachable server is tried again at the next start.
       await manager.signOut({ store: signedIn.error.type === ErrorType.authentication });
@@ -93,9 +97,9 @@ export class AccountServicesInitializer extends Notifier<boolean> {
 }
 
 /** The stored active account, or else the first signed-in one, as the run below picks. */
-function likelyActiveId(stored: readonly Profile[], storedActiveId: string): string {
+function likelyActiveOf(stored: readonly Profile[], storedActiveId: string): Profile | undefined {
   const signedIn = stored.filter((profile) => profile.loggedIn);
-  return (signedIn.find((profile) => profile.id === storedActiveId) ?? signedIn[0])?.id ?? '';
+  return signedIn.find((profile) => profile.id === storedActiveId) ?? signedIn[0];
 }
 
 // Kept for the life of the app: a released one would forget that start-up has run.

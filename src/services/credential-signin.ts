@@ -25,12 +25,6 @@ import { instanceRulesManagerProvider } from './instance-rules-manager';
 
 export const signInLogger = Logger.get('ProfileManagerProvider');
 
-/**
- * Work for a signed-in account that needs neither its server information nor
- * its rules: it starts once the account's stores are open, beside those requests.
- */
-export type BesideServerInfo = (profile: Profile) => void;
-
 /** Signs one set of credentials in and makes the account known to every account service. */
 export class CredentialSignin extends Notifier<boolean> {
   constructor(readonly credentials: ICredentials) {
@@ -42,23 +36,15 @@ export class CredentialSignin extends Notifier<boolean> {
   }
 
   /** Signs in; with `makeActive` the account also becomes the active one. */
-  signIn(
-    makeActive: boolean,
-    besideServerInfo?: BesideServerInfo,
-  ): Promise<Result<Profile, ExecError>> {
-    return this.keepAliveWhile(this.run(makeActive, besideServerInfo));
+  signIn(makeActive: boolean): Promise<Result<Profile, ExecError>> {
+    return this.keepAliveWhile(this.run(makeActive));
   }
 
-  private async run(
-    makeActive: boolean,
-    besideServerInfo: BesideServerInfo | undefined,
-  ): Promise<Result<Profile, ExecError>> {
+  private async run(makeActive: boolean): Promise<Result<Profile, ExecError>> {
     const signedIn = await this.signInAndFetch();
     const outcome = signedIn.isErr()
       ? err<Profile, ExecError>(signedIn.error)
-      : execErrorCast(
-          await guardAsync(() => this.register(signedIn.value, makeActive, besideServerInfo)),
-        );
+      : execErrorCast(await guardAsync(() => this.register(signedIn.value, makeActive)));
     if (outcome.isErr()) this.report(outcome.error);
     return outcome;
   }
@@ -88,7 +74,6 @@ export class CredentialSignin extends Notifier<boolean> {
   private async register(
     [profile, handle]: [Profile, string],
     makeActive: boolean,
-    besideServerInfo: BesideServerInfo | undefined,
   ): Promise<Profile> {
     const ref = this.ref;
     this.setStatus(`Loaded user profile ${handle}`);
@@ -105,7 +90,6 @@ export class CredentialSignin extends Notifier<boolean> {
       );
     }
     await ref.future(connectionRepoInitProvider(profile));
-    besideServerInfo?.(profile);
     ref.read(instanceRulesManagerProvider(profile));
     await ref.readNotifier(instanceInfoManagerProvider(profile)).update();
     this.state = true;

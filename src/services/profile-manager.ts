@@ -6,7 +6,7 @@ import { activeProfileProvider } from './active-profile';
 import { switchActiveProfile } from './active-profile-switch';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
 import { secretsServiceProvider } from './application-values';
-import { credentialSigninProvider, signInLogger, type BesideServerInfo } from './credential-signin';
+import { credentialSigninProvider, signInLogger } from './credential-signin';
 
 export interface SignOutOptions {
   /**
@@ -27,10 +27,8 @@ export class ProfileManager extends Notifier<boolean> {
     return false;
   }
 
-  signIn(besideServerInfo?: BesideServerInfo): Promise<Result<Profile, ExecError>> {
-    return this.ref
-      .readNotifier(credentialSigninProvider(this.profile.credentials))
-      .signIn(false, besideServerInfo);
+  signIn(): Promise<Result<Profile, ExecError>> {
+    return this.ref.readNotifier(credentialSigninProvider(this.profile.credentials)).signIn(false);
   }
 
   /** The credentials stay stored; a later sign-in uses them. */

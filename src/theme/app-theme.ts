@@ -3,6 +3,7 @@ import { m3Palette } from './m3-palette';
 import type { Brightness } from './m3-roles';
 import { m3Schemes } from './m3-schemes';
 import { corner, m3ShapeOverrides } from './m3-shape';
+import { m3SwitchOverrides } from './m3-switch';
 import { m3Typography } from './m3-type-scale';
 
 const themes = new Map<Brightness, Theme>();
@@ -25,6 +26,7 @@ function makeTheme(brightness: Brightness): Theme {
     shape: { borderRadius: corner.extraSmall },
     components: {
       ...m3ShapeOverrides,
+      ...m3SwitchOverrides(scheme),
       // A change of scheme fades over 200 ms instead of flashing.
       MuiCssBaseline: {
         styleOverrides: {

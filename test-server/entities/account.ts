@@ -5,8 +5,31 @@ import { followedIds, followerIds } from '../state/relations';
 /** What Friendica shows as last_status_at of an account that never posted. */
 const NEVER_POSTED = '0001-01-01T00:00:00.000Z';
 
+/** While set, each account is made once: a long list of statuses by few people renders quickly. */
+let madeThisPass: Map<string, JsonObject> | undefined;
+
+/** Renders a list of statuses (or anything holding accounts) with each account made once. */
+export function withAccountsMadeOnce<T>(render: () => T): T {
+  const outer = madeThisPass;
+  madeThisPass ??= new Map();
+  try {
+    return render();
+  } finally {
+    madeThisPass = outer;
+  }
+}
+
 /** A local user as a Mastodon Account, in the recorded server's shape (no "source" object). */
 export function accountJson(host: HostState, user: UserRecord): JsonObject {
+  const key = `${host.name}|${user.id}`;
+  const made = madeThisPass?.get(key);
+  if (made) return made;
+  const account = makeAccountJson(host, user);
+  madeThisPass?.set(key, account);
+  return account;
+}
+
+function makeAccountJson(host: HostState, user: UserRecord): JsonObject {
   const base = `https://${host.name}`;
   const ts = Math.floor(user.createdAt.getTime() / 1000);
   const posts = host.statuses.filter((s) => s.authorId === user.id && s.reblogOfId === null);

@@ -11,6 +11,7 @@ import { chooseAudience } from '../state/choose-audience';
 import type { HostState, UserRecord } from '../state/host-state';
 import type { StatusRecord } from '../state/status-record';
 import { ancestorsOf, descendantsOf, findStatus, originalOf } from '../state/status-queries';
+import { withAccountsMadeOnce } from '../entities/account';
 import { addStatus, attach, removeStatus } from '../state/statuses';
 
 const status = '/api/v1/statuses/:id(\\d+)';
@@ -37,10 +38,11 @@ export function statusRoutes(router: Router): void {
       // The recorded context carries a Link header over the ids it lists (22).
       const { link } = page([...ancestors, ...descendants], url, { defaultLimit: Infinity });
       const render = (s: StatusRecord) => statusJson(host, s, user);
-      return json(
-        { ancestors: ancestors.map(render), descendants: descendants.map(render) },
-        link === undefined ? {} : { link },
-      );
+      const thread = withAccountsMadeOnce(() => ({
+        ancestors: ancestors.map(render),
+        descendants: descendants.map(render),
+      }));
+      return json(thread, link === undefined ? {} : { link });
     }),
   );
 

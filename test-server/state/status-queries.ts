@@ -37,18 +37,28 @@ export function ancestorsOf(host: HostState, status: StatusRecord): StatusRecord
 
 /** Every comment below a status, oldest first. */
 export function descendantsOf(host: HostState, status: StatusRecord): StatusRecord[] {
-  const found: StatusRecord[] = [];
+  // One pass builds who answers whom, so that a long thread costs no more than its size.
+  const byId = new Map<string, StatusRecord>();
+  for (const each of host.statuses) if (!byId.has(each.id)) byId.set(each.id, each);
+  const answers = new Map<StatusRecord, StatusRecord[]>();
+  for (const reply of host.statuses) {
+    if (reply.reblogOfId !== null || reply.inReplyToId === null) continue;
+    const parent = byId.get(reply.inReplyToId) ?? byId.get(reply.threadId);
+    if (parent === undefined) continue;
+    const siblings = answers.get(parent);
+    if (siblings) siblings.push(reply);
+    else answers.set(parent, [reply]);
+  }
+  const found = new Set<StatusRecord>();
   const visit = (above: StatusRecord) => {
-    for (const reply of host.statuses) {
-      if (reply.reblogOfId !== null || found.includes(reply) || parentOf(host, reply) !== above) {
-        continue;
-      }
-      found.push(reply);
+    for (const reply of answers.get(above) ?? []) {
+      if (found.has(reply)) continue;
+      found.add(reply);
       visit(reply);
     }
   };
   visit(status);
-  return found.sort((a, b) => compareIds(a.id, b.id));
+  return [...found].sort((a, b) => compareIds(a.id, b.id));
 }
 
 export function compareIds(a: string, b: string): number {

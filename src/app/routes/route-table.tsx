@@ -2,15 +2,30 @@ import { lazy } from 'react';
 import { Navigate, useLocation, type RouteObject } from 'react-router';
 import { SplashScreen } from '../splash/splash-screen';
 import { RoutePaths } from '../../controls/navigation/route-paths';
+import { preloadableScreen } from './preloadable-screen';
 import { RoutePage, type PageKind, type ScreenBuilder } from './route-page';
 
 // Each screen is a chunk of its own, loaded when its route is first opened.
 const SignInScreen = lazy(() => import('../../screens/sign-in/sign-in-screen'));
 const EditorScreen = lazy(() => import('../../screens/composer/composer-screen'));
-const loadHomeScreen = () => import('../../screens/home/home-screen');
-const HomeScreen = lazy(loadHomeScreen);
-/** Fetches the home screen's chunk ahead, while stored accounts sign in again. */
-export const preloadHomeScreen = (): void => void loadHomeScreen();
+const { Screen: HomeScreen, preload: preloadHomeChunk } = preloadableScreen(
+  () => import('../../screens/home/home-screen'),
+);
+const { Screen: PostScreen, preload: preloadPostChunk } = preloadableScreen(
+  () => import('../../screens/post/post-screen'),
+);
+/**
+ * Fetches the home screen's chunk ahead, while stored accounts sign in again,
+ * then the code of its timeline list and post cards, then the post screen's,
+ * which a tap on a card opens.
+ */
+export const preloadHomeScreen = (): void =>
+  void preloadHomeChunk()
+    .then(() => import('../../controls/timeline-panel/lazy-timeline-list'))
+    .then(({ loadTimelineList }) => loadTimelineList())
+    .then(preloadPostChunk)
+    // A chunk that fails to come now is fetched again when its screen opens.
+    .catch(() => undefined);
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
 const BlocksScreen = lazy(() => import('../../screens/blocks/blocks-screen'));
 const DisableFocusModeScreen = lazy(
@@ -43,7 +58,6 @@ const GalleryBrowsersScreen = lazy(
 );
 const GalleryScreen = lazy(() => import('../../screens/gallery/gallery-screen'));
 const ImageEditorScreen = lazy(() => import('../../screens/image-editor/image-editor-screen'));
-const PostScreen = lazy(() => import('../../screens/post/post-screen'));
 const UserPostsScreen = lazy(() => import('../../screens/user-posts/user-posts-screen'));
 const UserPostAndCommentsScreen = lazy(
   () => import('../../screens/user-posts/user-posts-comments-screen'),

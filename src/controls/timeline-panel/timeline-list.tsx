@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { Logger } from '../../core/logging';
 import { TimelineRefreshType } from '../../services/timeline-manager';
@@ -10,11 +10,8 @@ import { pullTouchAction } from './pull-to-refresh';
 
 const logger = Logger.get('TimelinePanel');
 
-// The height of the shortest card (one line of text). Without it the list
-// would take the short "Load newer posts" row as the size of every row it has
-// not measured yet, and make three times the cards a screen needs when the
-// view jumps to rows it has not seen.
-const cardHeightEstimate = 160;
+/** About a short post's card: the list's guess for the cards it has not measured yet. */
+const cardHeightGuess = 220;
 
 export interface TimelineListProps {
   /** The ids of the timeline's posts, in the order shown. */
@@ -25,43 +22,43 @@ export interface TimelineListProps {
   readonly onLoad: (type: TimelineRefreshType) => void;
 }
 
-/** The posts of a timeline as a virtualised list of cards, between the newer and older rows. */
+/**
+ * The posts of a timeline as a virtualised list of cards, between the newer
+ * and older rows. The rows are the list's header and footer rather than items:
+ * the list guesses the height of unmeasured items from those it has measured,
+ * and a button row taken for a card made it build a screenful of cards too many.
+ */
 export function TimelineList({ posts, listRef, atTop, onAtTopChange, onLoad }: TimelineListProps) {
-  const count = posts.length;
+  const rows = useMemo(
+    () => ({
+      Header: () => (
+        <Box sx={{ pb: '10px', display: 'flex', justifyContent: 'center' }}>
+          <Button onClick={() => onLoad(TimelineRefreshType.loadNewer)}>Load newer posts</Button>
+        </Box>
+      ),
+      Footer: () => (
+        <Box sx={{ pt: '10px', display: 'flex', justifyContent: 'center' }}>
+          <Button onClick={() => onLoad(TimelineRefreshType.loadOlder)}>Load older posts</Button>
+        </Box>
+      ),
+    }),
+    [onLoad],
+  );
   return (
     <Virtuoso
       ref={listRef}
       style={{ height: '100%', touchAction: pullTouchAction(atTop) }}
-      totalCount={count + 2}
-      defaultItemHeight={cardHeightEstimate}
+      totalCount={posts.length}
+      defaultItemHeight={cardHeightGuess}
       atTopStateChange={onAtTopChange}
-      computeItemKey={(index) =>
-        index === 0 ? 'newer' : index === count + 1 ? 'older' : (posts[index - 1] ?? index)
-      }
+      components={rows}
+      computeItemKey={(index) => posts[index] ?? index}
       itemContent={(index) => {
-        if (index === 0) {
-          return (
-            <Box sx={{ pb: '10px', display: 'flex', justifyContent: 'center' }}>
-              <Button onClick={() => onLoad(TimelineRefreshType.loadNewer)}>
-                Load newer posts
-              </Button>
-            </Box>
-          );
-        }
-        if (index === count + 1) {
-          return (
-            <Box sx={{ pt: '10px', display: 'flex', justifyContent: 'center' }}>
-              <Button onClick={() => onLoad(TimelineRefreshType.loadOlder)}>
-                Load older posts
-              </Button>
-            </Box>
-          );
-        }
-        const id = posts[index - 1] ?? '';
-        logger.finest(() => `Building item: ${index - 1}: ${id}`);
+        const id = posts[index] ?? '';
+        logger.finest(() => `Building item: ${index}: ${id}`);
         return (
           <>
-            {index > 1 && <hr className={cardClass.divider} />}
+            {index > 0 && <hr className={cardClass.divider} />}
             <PostControl
               originalItemId={id}
               scrollToId={id}

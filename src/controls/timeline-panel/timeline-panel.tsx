@@ -38,7 +38,8 @@ export function TimelinePanel({ timeline, ref }: TimelinePanelProps) {
   const list = useRef<VirtuosoHandle>(null);
   const [atTop, setAtTop] = useState(true);
   useImperativeHandle(ref, () => ({
-    scrollToTop: () => list.current?.scrollToIndex({ index: 0, behavior: 'auto' }),
+    // The top of the list, above the first card: the row that loads newer posts.
+    scrollToTop: () => list.current?.scrollTo({ top: 0, behavior: 'auto' }),
   }));
   logger.finer('Build');
   // The list's and the cards' code arrives while the first page of posts does.

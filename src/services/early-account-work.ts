@@ -1,0 +1,73 @@
+import { Logger } from '../core/logging';
+import { guardAsync, textOf } from '../core/result';
+import type { Ref } from '../core/state';
+import type { ICredentials } from '../models/auth/credentials';
+import { OAuthCredentials } from '../models/auth/oauth-credentials';
+import type { Profile } from '../models/auth/profile';
+import { validateServerName } from '../models/auth/server-name';
+import { TimelineIdentifiers, TimelineType } from '../models/timeline-identifiers';
+import { connectionRepoInitProvider } from './connections-service';
+import { instanceInfoManagerProvider } from './instance-info-manager';
+import { instanceRulesManagerProvider } from './instance-rules-manager';
+
+const logger = Logger.get('AccountServicesInitializer');
+
+export interface EarlyAccountWorkOptions {
+  /** Also asks for the first page of the home timeline: the home screen comes next. */
+  readonly loadHomeTimeline: boolean;
+}
+
+/** Stops early work that has not started its next step yet. */
+export type StopEarlyWork = () => void;
+
+/**
+ * Credentials a sign-in uses as they are, without a page of the server: an
+ * OAuth account that still has to authorise has nothing to send yet.
+ */
+function usableAsStored(credentials: ICredentials): boolean {
+  if (validateServerName(credentials.serverName).isErr()) return false;
+  return !(credentials instanceof OAuthCredentials) || credentials.accessToken !== '';
+}
+
+/**
+ * Starts, with the stored account that start-up is about to sign in and make
+ * active, what its sign-in does after the server has confirmed the
+ * credentials: it opens the account's contact store and asks for its server
+ * information and rules, and for the first page of its home timeline. Every
+ * request waits its pause before it is sent; started beside the check of the
+ * credentials, those pauses run together instead of one after another. The
+ * holders are the ones the signed-in account uses (they are kept by the
+ * account's id), and the sign-in finds the answers there. Stopped when the
+ * sign-in fails; a sign-out releases what was made.
+ */
+export function startEarlyAccountWork(
+  ref: Ref,
+  stored: Profile,
+  { loadHomeTimeline }: EarlyAccountWorkOptions,
+): StopEarlyWork {
+  let stopped = false;
+  if (!usableAsStored(stored.credentials)) return () => undefined;
+  // A container closed while this runs ends it; nothing waits for it.
+  void guardAsync(async () => {
+    ref.read(instanceRulesManagerProvider(stored));
+    ref.read(instanceInfoManagerProvider(stored));
+    if (!loadHomeTimeline) return;
+    // The page's authors go into the contact store, so it opens first. The
+    // timeline code comes with this first page, not with the first screen; its
+    // client is fetched beside it rather than after it.
+    const [, { TimelineRefreshType, timelineManagerProvider }] = await Promise.all([
+      ref.future(connectionRepoInitProvider(stored)),
+      import('./timeline-manager'),
+      import('../controllers/networking/timelines-client'),
+    ]);
+    if (stopped) return;
+    const home = new TimelineIdentifiers(TimelineType.home);
+    // The manager logs a failed page itself.
+    await ref
+      .readNotifier(timelineManagerProvider(stored, home))
+      .updateTimeline(TimelineRefreshType.loadNewer);
+  }).then((ended) => {
+    if (ended.isErr()) logger.fine(`First home page not loaded: ${textOf(ended.error)}`);
+  });
+  return () => (stopped = true);
+}
