@@ -27,6 +27,29 @@ async function storeContact(page: Page, title: string, id: string) {
   await page.goto(`/user_profile/${id}`);
   await expect(page.getByText(title)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/^\( .+ \)$/)).toBeVisible();
+  // The contact store writes to the device shortly after: the next page load reads it from there.
+  await expect.poll(() => page.evaluate(isContactOnDevice, id), { timeout: 10_000 }).toBe(true);
+}
+
+/** Whether a contact store in the page's IndexedDB holds the contact. */
+async function isContactOnDevice(id: string): Promise<boolean> {
+  const done = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  for (const { name } of await indexedDB.databases()) {
+    if (name === undefined) continue;
+    const db = await done(indexedDB.open(name));
+    try {
+      if (!db.objectStoreNames.contains('Connection')) continue;
+      const stored = await done(db.transaction('Connection').objectStore('Connection').get(id));
+      if (stored !== undefined) return true;
+    } finally {
+      db.close();
+    }
+  }
+  return false;
 }
 
 test('circles load by themselves; an empty name is refused, a new circle joins the list', async ({

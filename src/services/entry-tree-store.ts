@@ -93,6 +93,19 @@ export const entryTreeManagerProvider = notifierFamily(
   { name: 'entryTreeManagerProvider' },
 );
 
+/**
+ * Stores a tree item in its holder; the item goes into the map first, so that
+ * a holder made here is built with it and not with a notFound.
+ */
+export function upsertEntryTreeItem(
+  ref: Pick<Ref, 'read' | 'readNotifier'>,
+  profile: Profile,
+  item: EntryTreeItem,
+): Result<EntryTreeItem, ExecError> {
+  ref.read(_entryTreeItemsProvider(profile)).set(item.id, item);
+  return ref.readNotifier(entryTreeManagerProvider(profile, item.id)).upsert(item);
+}
+
 /** Flattens a thread item of the account, reading entries and tree items through their managers. */
 export function flattenThread(
   ref: Pick<Ref, 'read'>,

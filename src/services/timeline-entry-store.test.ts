@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ErrorType } from '../core/result';
+import { ErrorType, type ExecError, type Result } from '../core/result';
 import type { Provider } from '../core/state';
 import type { Profile } from '../models/auth/profile';
 import { flushMicrotasks } from '../platform/scheduler/memory';
@@ -9,12 +9,16 @@ import { bob } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { postsTestBed, type PostsTestBed } from '../testing/posts-test-bed';
 import { testServerProfile } from '../testing/test-server-profile';
-import { entryTreeManagerProvider } from './entry-tree-store';
+import { EntryTreeItem } from '../models/entry-tree-item';
+import { entryTreeManagerProvider, upsertEntryTreeItem } from './entry-tree-store';
 import {
   _timelineEntriesProvider,
   postHolderHoldMs,
   timelineEntryManagerProvider,
+  upsertTimelineEntry,
 } from './timeline-entry-store';
+
+type Stored = Result<{ readonly id: string }, ExecError>;
 
 const server = testServerPerFile();
 let bed: PostsTestBed;
@@ -45,6 +49,32 @@ describe('the entry store', () => {
     expect(manager('1').upsert(entry)._unsafeUnwrap()).toBe(entry);
     expect(stateOf('1')._unsafeUnwrap()).toBe(entry);
   });
+
+  it.each<[string, (id: string) => Stored, (profile: Profile, id: string) => Provider<Stored>]>([
+    [
+      'post',
+      (id: string) => upsertTimelineEntry(bed.container, bed.profile, status(id)),
+      timelineEntryManagerProvider,
+    ],
+    [
+      'thread item',
+      (id: string) => upsertEntryTreeItem(bed.container, bed.profile, new EntryTreeItem(id, false)),
+      entryTreeManagerProvider,
+    ],
+  ])(
+    'stores a %s read from the server, and tells the watchers of its holder',
+    async (_name, store, holder) => {
+      bed = postsTestBed(server);
+      expect(store('1')._unsafeUnwrap().id).toBe('1');
+      expect(bed.container.read(holder(bed.profile, '1'))._unsafeUnwrap().id).toBe('1');
+      let calls = 0;
+      bed.container.listen(holder(bed.profile, '2'), () => calls++);
+      store('2');
+      await flushMicrotasks();
+      expect(calls).toBe(1);
+      expect(bed.container.read(holder(bed.profile, '2'))._unsafeUnwrap().id).toBe('2');
+    },
+  );
 
   it.each<[string, (profile: Profile, id: string) => Provider<unknown>]>([
     ['post', timelineEntryManagerProvider],

@@ -166,3 +166,17 @@ export const timelineEntryManagerProvider = notifierFamily(
   (profile: Profile, id: string) => new TimelineEntryManager(profile, id),
   { name: 'timelineEntryManagerProvider' },
 );
+
+/**
+ * Stores a post read from the server in its holder. The post goes into the
+ * store first, so that a holder made here is built with it: a page of new
+ * posts builds no notFound per post on the way.
+ */
+export function upsertTimelineEntry(
+  ref: Pick<Ref, 'read' | 'readNotifier'>,
+  profile: Profile,
+  entry: TimelineEntry,
+): EntryResult {
+  ref.read(_timelineEntriesProvider(profile)).set(entry.id, entry);
+  return ref.readNotifier(timelineEntryManagerProvider(profile, entry.id)).upsert(entry);
+}

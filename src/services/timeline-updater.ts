@@ -19,9 +19,9 @@ import type { TimelineIdentifiers } from '../models/timeline-identifiers';
 import { listText } from '../utils/text-form';
 import {
   cleanUpThreadId,
-  entryTreeManagerProvider,
   postTreeEntryByIdProvider,
   threadMapsOf,
+  upsertEntryTreeItem,
 } from './entry-tree-store';
 import { withoutDeletedPosts } from './deleted-posts';
 import {
@@ -30,7 +30,11 @@ import {
   byIdAscending,
   postsBeforeComments,
 } from './thread-building';
-import { _timelineEntriesProvider, timelineEntryManagerProvider } from './timeline-entry-store';
+import {
+  _timelineEntriesProvider,
+  timelineEntryManagerProvider,
+  upsertTimelineEntry,
+} from './timeline-entry-store';
 
 const logger = Logger.get('TimelineUpdater');
 
@@ -166,8 +170,7 @@ export class TimelineUpdater extends Notifier<boolean> {
         root,
         this.profile.userId,
         (id) => stored.get(id)?.authorId,
-        (item) =>
-          this.ref.readNotifier(entryTreeManagerProvider(this.profile, item.id)).upsert(item),
+        (item) => upsertEntryTreeItem(this.ref, this.profile, item),
       ),
     );
     logger.finest('Completed processing new items');
@@ -180,7 +183,7 @@ export class TimelineUpdater extends Notifier<boolean> {
   }
 
   private upsertEntry(entry: TimelineEntry): void {
-    this.ref.readNotifier(timelineEntryManagerProvider(this.profile, entry.id)).upsert(entry);
+    upsertTimelineEntry(this.ref, this.profile, entry);
   }
 
   /** The outcome of a client request; an exception in it becomes localError. */

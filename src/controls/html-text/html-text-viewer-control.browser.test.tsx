@@ -77,3 +77,21 @@ describe('HtmlTextViewerControl against hostile bodies', () => {
     }
   });
 });
+
+// The picture's size comes as attributes, which only a browser lays out.
+describe('HtmlTextViewerControl with custom emoji', () => {
+  it.each([
+    ['an emoji picture', '<img class="emoji" src="https://beta.test/e.png" alt=":e:">'],
+    [
+      'a picture in an emoji span',
+      '<span class="emoji"><img src="https://beta.test/e.png" alt=":e:"></span>',
+    ],
+  ])('draws %s 20 × 20, shifted 3 to the left', (_, html) => {
+    const { container } = mediaTestBed().render(<HtmlTextViewerControl html={html} />);
+    const emoji = container.querySelector('.emoji')!;
+    expect(getComputedStyle(emoji).marginLeft).toBe('-3px');
+    const box = emoji.querySelector('img')!.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([20, 20]);
+    expect(container.querySelectorAll('.emoji')).toHaveLength(1);
+  });
+});

@@ -55,24 +55,6 @@ describe('HtmlTextViewerControl', () => {
     );
   });
 
-  it.each([
-    ['an emoji picture', '<img class="emoji" src="https://beta.test/e.png" alt=":e:">'],
-    [
-      'a picture in an emoji span',
-      '<span class="emoji"><img src="https://beta.test/e.png" alt=":e:"></span>',
-    ],
-  ])('draws %s 20 × 20, shifted 3 to the left', (_, html) => {
-    const { container } = mediaTestBed().render(<HtmlTextViewerControl html={html} />);
-    const emoji = container.querySelector('.emoji')!;
-    expect(getComputedStyle(emoji).marginLeft).toBe('-3px');
-    const image = emoji.querySelector('img')!;
-    expect([getComputedStyle(image).width, getComputedStyle(image).height]).toEqual([
-      '20px',
-      '20px',
-    ]);
-    expect(container.querySelectorAll('.emoji')).toHaveLength(1);
-  });
-
   it('keeps spoilers, tables and text direction', () => {
     const { container } = mediaTestBed().render(
       <HtmlTextViewerControl

@@ -77,6 +77,8 @@ function instance(): Purifier {
   if (!purifier) {
     purifier = DOMPurify(globalThis.window);
     if (!purifier.isSupported) throw new Error('HTML sanitising needs a DOM (window)');
+    // Set once: a configuration passed with every body would be read again for each.
+    purifier.setConfig(config);
     purifier.addHook('uponSanitizeAttribute', (node, data) => {
       if (
         node.nodeName === 'IMG' &&
@@ -92,5 +94,5 @@ function instance(): Purifier {
 
 /** The HTML with only the allowed tags, attributes and addresses left. */
 export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, config);
+  return instance().sanitize(html);
 }

@@ -1,7 +1,6 @@
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { cardClass } from '../post-card/post-card-styles';
-import { touchTarget } from '../touch-target';
+import { CardIconButton } from '../post-card/card-icon-button';
 import { LazyTooltip } from '../lazy-tooltip/lazy-tooltip';
 
 export interface InteractionButtonProps {
@@ -19,14 +18,13 @@ export function InteractionButton(props: InteractionButtonProps) {
       <LazyTooltip title={props.tooltip}>
         {/* A disabled button gets no pointer events; the span still shows its reason. */}
         <span>
-          <IconButton
+          <CardIconButton
             aria-label={props.tooltip}
             disabled={!props.enabled}
             onClick={props.onPress}
-            sx={touchTarget}
           >
             {props.icon}
-          </IconButton>
+          </CardIconButton>
         </span>
       </LazyTooltip>
       <span className={cardClass.count}>{props.count}</span>

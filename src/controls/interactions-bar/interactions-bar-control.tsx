@@ -1,8 +1,3 @@
-import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import RepeatIcon from '@mui/icons-material/Repeat';
-import RepeatOnOutlinedIcon from '@mui/icons-material/RepeatOnOutlined';
-import ThumbUpIcon from '@mui/icons-material/ThumbUp';
-import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
 import { Logger } from '../../core/logging';
 import { logError } from '../../core/result';
 import { useContainer } from '../../core/state/react';
@@ -23,6 +18,7 @@ import { useScreenContext } from '../screen-context/screen-context';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
 import { useBusyAction } from '../busy/use-busy-action';
+import { CardIcon } from '../post-card/card-icons';
 import { cardClass } from '../post-card/post-card-styles';
 import { InteractionButton } from './interaction-button';
 
@@ -115,14 +111,14 @@ export function InteractionsBarControl(props: InteractionsBarControlProps) {
     <div className={cardClass.interactions}>
       <InteractionButton
         tooltip={rules.canReact.canDo ? 'Press to toggle like/unlike' : rules.canReact.reason}
-        icon={entry.isFavorited ? <ThumbUpIcon /> : <ThumbUpOutlinedIcon />}
+        icon={<CardIcon name={entry.isFavorited ? 'ThumbUp' : 'ThumbUpOutlined'} />}
         count={favoritesCount}
         enabled={!busy && rules.canReact.canDo}
         onPress={like}
       />
       <InteractionButton
         tooltip={rules.canComment.canDo ? 'Press to add a comment' : rules.canComment.reason}
-        icon={<ChatBubbleOutlineIcon />}
+        icon={<CardIcon name="ChatBubbleOutlineOutlined" />}
         count={repliesCount}
         enabled={!busy && rules.canComment.canDo}
         onPress={() => void comment()}
@@ -136,7 +132,7 @@ export function InteractionsBarControl(props: InteractionsBarControlProps) {
                 ? 'Press to undo reshare'
                 : 'Press to reshare'
           }
-          icon={entry.isReshare ? <RepeatOnOutlinedIcon /> : <RepeatIcon />}
+          icon={<CardIcon name={entry.isReshare ? 'RepeatOnOutlined' : 'Repeat'} />}
           count={resharesCount}
           enabled={!busy && rules.canReshare.canDo}
           onPress={entry.isReshare ? unReshare : reshare}

@@ -1,7 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
-import Avatar from '@mui/material/Avatar';
 import { useWatch } from '../../core/state/react';
 import { lowBandwidthModeSettingProvider } from '../../services/settings/boolean-setting';
+import { cardClass } from '../post-card/post-card-styles';
 import { LoginAwareCachedNetworkImage } from './login-aware-cached-network-image';
 import { shownImageAddresses } from './shown-addresses';
 
@@ -17,26 +17,27 @@ export interface AvatarImageProps {
  * A person's round picture. Where it is missing, fails, or waits in
  * low-bandwidth mode, a round stand-in with the initial (or a person icon)
  * takes its place; the tap belongs to whatever holds it, not to a reveal.
+ * Plain elements with the shared sheet's classes: every card has one or two.
  */
 export function AvatarImage({ imageUrl, name, size }: AvatarImageProps) {
   const lowBandwidth = useWatch(lowBandwidthModeSettingProvider);
   const shown = imageUrl !== '' && (!lowBandwidth || shownImageAddresses.has(imageUrl));
   const initial = name.trim().charAt(0).toUpperCase();
   const placeholder = (
-    <Avatar
-      component="span"
+    <span
+      className={`${cardClass.avatar} ${cardClass.avatarInitial}`}
       aria-hidden
-      sx={{ width: size, height: size, fontSize: size * 0.45, fontWeight: 500 }}
+      style={{ width: size, height: size, fontSize: size * 0.45 }}
     >
-      {initial === '' ? <PersonIcon sx={{ fontSize: size * 0.7 }} /> : initial}
-    </Avatar>
+      {initial === '' ? <PersonIcon style={{ fontSize: size * 0.7 }} /> : initial}
+    </span>
   );
   if (!shown) return placeholder;
   shownImageAddresses.add(imageUrl);
   return (
-    <Avatar
-      component="span"
-      sx={{ width: size, height: size, bgcolor: 'action.hover', '& img': { objectFit: 'cover' } }}
+    <span
+      className={`${cardClass.avatar} ${cardClass.avatarPicture}`}
+      style={{ width: size, height: size }}
     >
       <LoginAwareCachedNetworkImage
         address={imageUrl}
@@ -45,6 +46,6 @@ export function AvatarImage({ imageUrl, name, size }: AvatarImageProps) {
         alt=""
         fallback={placeholder}
       />
-    </Avatar>
+    </span>
   );
 }

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { captureStackTrace } from '../../core/result';
 import { Logger } from '../../core/logging';
 import { useAccountImage } from '../../services/media/account-image';
+import { cardClass, pictureLook } from '../post-card/post-card-styles';
 
 const logger = Logger.get('LoginAwareCachedNetworkImage');
 
@@ -56,27 +57,32 @@ function NetworkImage(props: LoginAwareCachedNetworkImageProps & { readonly url:
   const source =
     image.kind === 'cached' ? image.objectUrl : image.kind === 'plain' ? props.url.href : undefined;
   if (source !== undefined && failed === source) return <>{props.fallback}</>;
-  const size = { width: props.width, height: props.height };
   if (source === undefined) {
-    return <Box component="span" sx={{ display: 'inline-block', ...size }} aria-busy="true" />;
+    return (
+      <span
+        style={{ display: 'inline-block', width: props.width, height: props.height }}
+        aria-busy="true"
+      />
+    );
   }
+  const picture = {
+    src: source,
+    alt: props.alt ?? '',
+    referrerPolicy: 'no-referrer',
+    decoding: 'async',
+    onError: () => setFailed(source),
+  } as const;
+  if (props.keepShape) {
+    return (
+      <Box
+        component="img"
+        {...picture}
+        sx={{ ...pictureLook, width: props.width, height: 'auto', maxHeight: props.height }}
+      />
+    );
+  }
+  // The size as attributes, which any style outranks: a holder's "& img" rules still apply.
   return (
-    <Box
-      component="img"
-      src={source}
-      alt={props.alt ?? ''}
-      referrerPolicy="no-referrer"
-      decoding="async"
-      onError={() => setFailed(source)}
-      sx={{
-        display: 'inline-block',
-        verticalAlign: 'middle',
-        objectFit: 'contain',
-        maxWidth: '100%',
-        ...(props.keepShape
-          ? { width: props.width, height: 'auto', maxHeight: props.height }
-          : size),
-      }}
-    />
+    <img {...picture} className={cardClass.picture} width={props.width} height={props.height} />
   );
 }

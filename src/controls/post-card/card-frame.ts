@@ -1,5 +1,5 @@
-import type { SxProps, Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { cardClass } from './post-card-styles';
 
 /** Levels deeper than this are drawn at this level. */
 const deepestIndent = 5;
@@ -10,12 +10,8 @@ export function cardPadding(level: number): CSSProperties {
 }
 
 /** The frame of a comment: its background alternates with the level. A top post has none. */
-export function commentFrame(level: number): SxProps<Theme> {
-  return (theme) => ({
-    border: `0.5px solid ${theme.palette.scheme.outlineVariant}`,
-    borderRadius: '5px',
-    boxShadow: `4px 4px 2px 0.1px ${theme.palette.scheme.outlineVariant}`,
-    backgroundColor:
-      level % 2 === 1 ? theme.palette.scheme.surfaceContainerHigh : theme.palette.scheme.surface,
-  });
+export function commentFrameClass(level: number): string {
+  return level % 2 === 1
+    ? `${cardClass.commentFrame} ${cardClass.oddCommentFrame}`
+    : cardClass.commentFrame;
 }

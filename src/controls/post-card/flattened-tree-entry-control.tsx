@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { memo, useCallback, useState, type MouseEvent } from 'react';
 import { Logger } from '../../core/logging';
@@ -9,7 +8,7 @@ import { useActiveProfile } from '../../services/posts/use-active-profile';
 import { useFilterResult, usePostCardSettings } from '../../services/posts/post-card-hooks';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { postLocations } from '../post-locations';
-import { cardPadding, commentFrame } from './card-frame';
+import { cardPadding, commentFrameClass } from './card-frame';
 import { isCardTap } from './card-tap';
 import { PostCardBody } from './post-card-body';
 import { usePostMenuActions } from './use-post-menu-actions';
@@ -54,7 +53,7 @@ export const FlattenedTreeEntryControl = memo(function FlattenedTreeEntryControl
   logger.finest(() => `Building ${entry.toShortString()}`);
 
   if (filter.isFiltered && filter.action === TimelineEntryFilterAction.hide) {
-    return <Box data-testid="hidden-post" />;
+    return <div data-testid="hidden-post" />;
   }
   const folded = filter.isFiltered && !showFilteredPost;
   const onTap = (event: MouseEvent<HTMLElement>) => {
@@ -84,14 +83,9 @@ export const FlattenedTreeEntryControl = memo(function FlattenedTreeEntryControl
   );
   return (
     <div style={cardPadding(item.level)}>
-      {/* A top post has no frame, so a plain element serves. */}
-      {entry.isTopLevel ? (
-        <article {...frame}>{content}</article>
-      ) : (
-        <Box component="article" sx={commentFrame(item.level)} {...frame}>
-          {content}
-        </Box>
-      )}
+      <article className={entry.isTopLevel ? undefined : commentFrameClass(item.level)} {...frame}>
+        {content}
+      </article>
     </div>
   );
 });

@@ -1,11 +1,10 @@
 import UnfoldLessIcon from '@mui/icons-material/UnfoldLess';
-import IconButton from '@mui/material/IconButton';
 import { Logger } from '../../core/logging';
 import type { Profile } from '../../models/auth/profile';
 import type { TimelineEntry } from '../../models/timeline-entry';
 import { InteractionsBarControl } from '../interactions-bar/interactions-bar-control';
 import { StatusHeaderControl } from '../status-header/status-header-control';
-import { touchTarget } from '../touch-target';
+import { CardIconButton } from './card-icon-button';
 import { PostContent } from './post-content';
 import { PostMediaStrip } from './post-media-strip';
 import { cardClass } from './post-card-styles';
@@ -44,9 +43,9 @@ export function PostCardBody(props: PostCardBodyProps) {
           <StatusHeaderControl entry={entry} showIsCommentText={false} />
         </div>
         {props.onRefold !== undefined && (
-          <IconButton aria-label="Fold filtered post" sx={touchTarget} onClick={props.onRefold}>
+          <CardIconButton aria-label="Fold filtered post" onClick={props.onRefold}>
             <UnfoldLessIcon />
-          </IconButton>
+          </CardIconButton>
         )}
         <PostMenu
           facts={{

@@ -19,17 +19,171 @@ export const cardClass = {
   interaction: 'fw-interaction',
   count: 'fw-interaction-count',
   divider: 'fw-card-divider',
+  commentFrame: 'fw-comment-frame',
+  oddCommentFrame: 'fw-comment-frame-odd',
+  pressable: 'fw-pressable',
+  iconButton: 'fw-icon-button',
+  smallIconButton: 'fw-icon-button-small',
+  visibilityButton: 'fw-visibility-button',
+  avatarButton: 'fw-avatar-button',
+  nameButton: 'fw-name-button',
+  resharerLine: 'fw-resharer-line',
+  resharedBy: 'fw-reshared-by',
+  resharerButton: 'fw-resharer-button',
+  resharerName: 'fw-resharer-name',
+  commentNote: 'fw-comment-note',
+  icon: 'fw-icon',
+  avatar: 'fw-avatar',
+  avatarInitial: 'fw-avatar-initial',
+  avatarPicture: 'fw-avatar-picture',
+  picture: 'fw-picture',
+} as const;
+
+/** How a network picture sits in its box; a holder's "& img" rules may change it. */
+export const pictureLook = {
+  display: 'inline-block',
+  verticalAlign: 'middle',
+  objectFit: 'contain',
+  maxWidth: '100%',
 } as const;
 
 const noWrap = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+/**
+ * A bare button with the Material 3 state layer: the content colour at 8% on
+ * hover and 10% on focus or press, the app's focus ring, and 38% when disabled.
+ */
+const pressable = (theme: Theme) => ({
+  [`.${cardClass.pressable}`]: {
+    position: 'relative',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: 0,
+    border: 0,
+    outline: 0,
+    borderRadius: 0,
+    backgroundColor: 'transparent',
+    color: 'inherit',
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    textDecoration: 'none',
+    appearance: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    '&::before': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      backgroundColor: 'currentColor',
+      opacity: 0,
+      pointerEvents: 'none',
+      transition: `opacity ${theme.transitions.duration.shortest}ms linear`,
+    },
+    '@media (hover: hover)': { '&:hover::before': { opacity: 0.08 } },
+    '&:focus-visible': { outline: `3px solid ${theme.palette.scheme.secondary}`, outlineOffset: 2 },
+    '&:focus-visible::before, &:active::before': { opacity: 0.1 },
+    '&:disabled': { opacity: 0.38, pointerEvents: 'none', cursor: 'default' },
+  },
+  // A 48 px target around a 40 px round state layer.
+  [`.${cardClass.iconButton}`]: {
+    minWidth: 48,
+    minHeight: 48,
+    padding: 8,
+    flex: '0 0 auto',
+    borderRadius: '50%',
+    fontSize: theme.typography.pxToRem(24),
+    color: theme.palette.action.active,
+    '&::before': {
+      inset: 'auto',
+      width: 40,
+      height: 40,
+      top: 'calc(50% - 20px)',
+      left: 'calc(50% - 20px)',
+    },
+  },
+  [`.${cardClass.icon}`]: {
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    fill: 'currentColor',
+    fontSize: 'inherit',
+    transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+  },
+  [`.${cardClass.smallIconButton}`]: { padding: 5, fontSize: theme.typography.pxToRem(18) },
+  [`.${cardClass.visibilityButton}`]: {
+    color: theme.palette.text.secondary,
+    fontSize: theme.typography.bodySmall.fontSize,
+  },
+});
+
 const styles = (theme: Theme) => ({
+  ...pressable(theme),
   [`.${cardClass.body}`]: { padding: 5, display: 'flex', flexDirection: 'column', gap: 5 },
   [`.${cardClass.head}`]: { display: 'flex', alignItems: 'flex-start' },
   [`.${cardClass.grow}`]: { flex: 1, minWidth: 0 },
   [`.${cardClass.statusHead}`]: { display: 'flex', alignItems: 'flex-start', gap: 8, minWidth: 0 },
   [`.${cardClass.names}`]: { flex: 1, minWidth: 0, paddingTop: 2 },
   [`.${cardClass.name}`]: { margin: 0, ...theme.typography.titleSmall, ...noWrap, fontWeight: 700 },
+  [`.${cardClass.avatarButton}`]: {
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: '50%',
+    flexShrink: 0,
+  },
+  [`.${cardClass.nameButton}`]: {
+    display: 'flex',
+    justifyContent: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: theme.shape.borderRadius,
+  },
+  [`.${cardClass.resharerLine}`]: {
+    display: 'flex',
+    alignItems: 'center',
+    minWidth: 0,
+    color: theme.palette.text.secondary,
+  },
+  [`.${cardClass.resharedBy}`]: { ...theme.typography.bodySmall, flexShrink: 0, marginRight: 4 },
+  [`.${cardClass.resharerButton}`]: {
+    minHeight: 32,
+    minWidth: 0,
+    gap: 4,
+    borderRadius: theme.shape.borderRadius,
+    padding: '0 2px',
+  },
+  [`.${cardClass.resharerName}`]: { ...theme.typography.bodySmall, ...noWrap, fontWeight: 500 },
+  [`.${cardClass.commentNote}`]: {
+    ...theme.typography.bodySmall,
+    color: theme.palette.text.secondary,
+  },
+  // Round pictures of people, as MUI's avatar draws them; their size comes with each.
+  [`.${cardClass.avatar}`]: {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    fontFamily: theme.typography.fontFamily,
+    lineHeight: 1,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    userSelect: 'none',
+  },
+  [`.${cardClass.avatarInitial}`]: {
+    fontWeight: 500,
+    color: theme.palette.background.default,
+    backgroundColor: theme.palette.grey[theme.palette.mode === 'dark' ? 600 : 400],
+  },
+  [`.${cardClass.avatarPicture}`]: {
+    backgroundColor: theme.palette.action.hover,
+    '& img': { objectFit: 'cover' },
+  },
+  [`.${cardClass.picture}`]: pictureLook,
   [`.${cardClass.facts}`]: {
     display: 'flex',
     alignItems: 'center',
@@ -73,6 +227,14 @@ const styles = (theme: Theme) => ({
     borderColor: theme.palette.divider,
     borderBottomWidth: 'thin',
   },
+  // A comment's frame; its background alternates with the level.
+  [`.${cardClass.commentFrame}`]: {
+    border: `0.5px solid ${theme.palette.scheme.outlineVariant}`,
+    borderRadius: 5,
+    boxShadow: `4px 4px 2px 0.1px ${theme.palette.scheme.outlineVariant}`,
+    backgroundColor: theme.palette.scheme.surface,
+  },
+  [`.${cardClass.oddCommentFrame}`]: { backgroundColor: theme.palette.scheme.surfaceContainerHigh },
 });
 
 /** The cards' style sheet; placed once, inside the theme. */

@@ -1,9 +1,8 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { loadOnFirstUse } from '../load-on-first-use/load-on-first-use';
 import { useShownOnce } from '../load-on-first-use/use-shown-once';
-import { touchTarget } from '../touch-target';
+import { CardIconButton } from './card-icon-button';
+import { CardIcon } from './card-icons';
 import type { PostMenuFacts, PostMenuItem } from './post-menu-items';
 import type { PostMenuPopupProps } from './post-menu-popup';
 
@@ -36,14 +35,13 @@ export function PostMenu({ facts, likes, reshares, onSelect }: PostMenuProps) {
   const close = () => setAnchor(null);
   return (
     <>
-      <IconButton
+      <CardIconButton
         aria-label="Post menu"
         aria-haspopup="menu"
-        sx={touchTarget}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        <MoreVertIcon />
-      </IconButton>
+        <CardIcon name="MoreVert" />
+      </CardIconButton>
       {opened && (
         <LazyPostMenuPopup
           facts={facts}

@@ -1,8 +1,7 @@
 import SendIcon from '@mui/icons-material/Send';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
-import IconButton from '@mui/material/IconButton';
 import type { DeliveryData } from '../../models/delivery-data';
-import { touchTarget } from '../touch-target';
+import { CardIconButton } from '../post-card/card-icon-button';
 import { showConfirmDialog } from '../dialogs/dialogs';
 import { useScreenContext } from '../screen-context/screen-context';
 import { deliveryDetailsText, deliveryMostlyPending, deliveryTooltip } from './delivery-progress';
@@ -15,10 +14,9 @@ export function DeliveryIndicator(props: { data: DeliveryData }) {
   const pending = deliveryMostlyPending(props.data);
   return (
     <LazyTooltip title={tooltip}>
-      <IconButton
+      <CardIconButton
         aria-label={tooltip}
-        size="small"
-        sx={touchTarget}
+        small
         onClick={() => void showConfirmDialog(context, deliveryDetailsText(props.data))}
       >
         {pending ? (
@@ -26,7 +24,7 @@ export function DeliveryIndicator(props: { data: DeliveryData }) {
         ) : (
           <SendIcon fontSize="inherit" data-testid="delivery-done" />
         )}
-      </IconButton>
+      </CardIconButton>
     </LazyTooltip>
   );
 }

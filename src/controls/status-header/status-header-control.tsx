@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { Logger } from '../../core/logging';
 import type { Connection } from '../../models/connection';
 import type { TimelineEntry } from '../../models/timeline-entry';
@@ -11,7 +8,6 @@ import { AvatarImage } from '../media/avatar-image';
 import { useAppNavigation } from '../navigation/use-app-navigation';
 import { cardClass } from '../post-card/post-card-styles';
 import { postLocations } from '../post-locations';
-import { touchTarget } from '../touch-target';
 import { DeliveryIndicator } from './delivery-indicator';
 import { TimelineNetworkInfoControl } from './timeline-network-info-control';
 import { VisibilityButton } from './visibility-button';
@@ -39,45 +35,41 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
     navigation.push(postLocations.userProfile(contact.id));
   return (
     <div className={cardClass.statusHead}>
-      <ButtonBase
+      <button
+        type="button"
+        className={`${cardClass.pressable} ${cardClass.avatarButton}`}
         onClick={openProfile(author)}
         aria-label={profileLabel(author)}
-        sx={{ ...touchTarget, borderRadius: '50%', flexShrink: 0 }}
       >
         <AvatarImage imageUrl={author.avatarUrl} name={author.name} size={40} />
-      </ButtonBase>
+      </button>
       <div className={cardClass.names}>
         {/* The avatar is the named button; the name repeats its tap for the pointer. */}
-        <ButtonBase
+        <button
+          type="button"
           aria-hidden
           tabIndex={-1}
+          className={`${cardClass.pressable} ${cardClass.nameButton}`}
           onClick={openProfile(author)}
-          sx={{ display: 'flex', justifyContent: 'flex-start', maxWidth: '100%', borderRadius: 1 }}
         >
           <span className={cardClass.name}>{author.name}</span>
-        </ButtonBase>
+        </button>
         {showResharer && (
-          <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0, color: 'text.secondary' }}>
-            <Typography variant="bodySmall" component="span" sx={{ flexShrink: 0, mr: '4px' }}>
-              reshared by
-            </Typography>
-            <ButtonBase
+          <div className={cardClass.resharerLine}>
+            <span className={cardClass.resharedBy}>reshared by</span>
+            <button
+              type="button"
+              className={`${cardClass.pressable} ${cardClass.resharerButton}`}
               onClick={openProfile(resharer)}
               aria-label={profileLabel(resharer)}
-              sx={{ minHeight: 32, minWidth: 0, gap: '4px', borderRadius: 1, px: '2px' }}
             >
               <AvatarImage imageUrl={resharer.avatarUrl} name={resharer.name} size={20} />
-              <Typography variant="bodySmall" component="span" noWrap sx={{ fontWeight: 500 }}>
-                {resharer.name}
-              </Typography>
-            </ButtonBase>
-          </Box>
+              <span className={cardClass.resharerName}>{resharer.name}</span>
+            </button>
+          </div>
         )}
         {showIsCommentText && !entry.isTopLevel && (
-          <Typography variant="bodySmall" component="div" sx={{ color: 'text.secondary' }}>
-            {' '}
-            ...made a comment:
-          </Typography>
+          <div className={cardClass.commentNote}> ...made a comment:</div>
         )}
         {/* The 48 px targets reach into the name line (a repeat) and the gap below; under a
             resharer they leave most of its 32 px line to it. */}

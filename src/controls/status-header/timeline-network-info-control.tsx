@@ -1,6 +1,5 @@
-import IconButton from '@mui/material/IconButton';
 import type { TimelineNetworkInfo } from '../../models/timeline-network-info';
-import { touchTarget } from '../touch-target';
+import { CardIconButton } from '../post-card/card-icon-button';
 import { showConfirmDialog } from '../dialogs/dialogs';
 import { useScreenContext } from '../screen-context/screen-context';
 import { NetworkGlyph } from './network-glyphs';
@@ -13,14 +12,13 @@ export function TimelineNetworkInfoControl(props: { networkInfo: TimelineNetwork
   const label = networkInfoLabel(props.networkInfo);
   return (
     <LazyTooltip title={label}>
-      <IconButton
+      <CardIconButton
         aria-label={label}
-        size="small"
-        sx={touchTarget}
+        small
         onClick={() => void showConfirmDialog(context, label)}
       >
         <NetworkGlyph network={props.networkInfo.network} />
-      </IconButton>
+      </CardIconButton>
     </LazyTooltip>
   );
 }
