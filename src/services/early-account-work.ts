@@ -44,16 +44,18 @@ export function startEarlyAccountWork(
 ): StopEarlyWork {
   let stopped = false;
   if (!usableAsStored(stored.credentials)) return () => undefined;
-  // A container closed while this runs ends it; nothing waits for it.
-  // The sign-in code, like this work, comes after the splash has painted.
-  void guardAsync(async () => {
+  // The sign-in code, like this work, comes after the splash has painted; each
+  // part fetches its own code, side by side.
+  const askServer = async () => {
     const [{ instanceRulesManagerProvider }, { instanceInfoManagerProvider }] = await Promise.all([
       import('./instance-rules-manager'),
       import('./instance-info-manager'),
     ]);
+    if (stopped) return;
     ref.read(instanceRulesManagerProvider(stored));
     ref.read(instanceInfoManagerProvider(stored));
-    if (!loadHomeTimeline || stopped) return;
+  };
+  const askFirstHomePage = async () => {
     // The page's authors go into the contact store, so it opens first. The
     // timeline code comes with this first page, not with the first screen; its
     // client is fetched beside it rather than after it.
@@ -70,8 +72,12 @@ export function startEarlyAccountWork(
     await ref
       .readNotifier(timelineManagerProvider(stored, home))
       .updateTimeline(TimelineRefreshType.loadNewer);
-  }).then((ended) => {
-    if (ended.isErr()) logger.fine(`First home page not loaded: ${textOf(ended.error)}`);
-  });
+  };
+  // A container closed while this runs ends it; nothing waits for it.
+  void guardAsync(() => Promise.all([askServer(), loadHomeTimeline && askFirstHomePage()])).then(
+    (ended) => {
+      if (ended.isErr()) logger.fine(`Early sign-in work not done: ${textOf(ended.error)}`);
+    },
+  );
   return () => (stopped = true);
 }
