@@ -116,7 +116,7 @@ describe('the picture of an address', () => {
     expect(bed.imageCache.released).toEqual([shown]);
   });
 
-  it('falls back to a plain picture when the credentialed read fails, then to the ALT placeholder', async () => {
+  it('falls back to a plain picture when the credentialed read fails, then to the ALT placeholder without the ALT button', async () => {
     const cache = new MemoryImageCache(() => {
       throw new TypeError('Failed to fetch');
     });
@@ -124,8 +124,11 @@ describe('the picture of an address', () => {
       <ImageControl imageUrl={own} altText="Sunrise" />,
     );
     await waitFor(() => expect(imageOf(container)?.getAttribute('src')).toBe(own));
+    expect(screen.getByRole('button', { name: 'ALT' })).toBeTruthy();
     act(() => void fireEvent.error(imageOf(container)!));
     expect(imageOf(container)).toBeNull();
     expect(screen.getByText('Sunrise')).toBeTruthy();
+    // The stand-in tells the description itself; a button over it would hide it.
+    expect(screen.queryByRole('button', { name: 'ALT' })).toBeNull();
   });
 });

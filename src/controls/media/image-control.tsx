@@ -35,6 +35,8 @@ export interface ImageControlProps {
 export function ImageControl(props: ImageControlProps) {
   const lowBandwidth = useWatch(lowBandwidthModeSettingProvider);
   const [, setRevealed] = useState(false);
+  // A picture that cannot be loaded shows its description in its stand-in instead.
+  const [unavailable, setUnavailable] = useState(false);
   const altText = props.altText ?? '';
   const shown = !lowBandwidth || shownImageAddresses.has(props.imageUrl);
 
@@ -71,9 +73,10 @@ export function ImageControl(props: ImageControlProps) {
           alt={altText}
           keepShape={props.keepShape}
           fallback={placeholder(undefined, 'Image not loaded')}
+          onUnavailable={() => setUnavailable(true)}
         />
       </TappableImage>
-      {altText ? <AltButton text={altText} /> : null}
+      {altText && !unavailable ? <AltButton text={altText} /> : null}
     </Box>
   );
 }

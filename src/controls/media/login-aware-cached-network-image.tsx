@@ -15,6 +15,8 @@ export interface LoginAwareCachedNetworkImageProps {
   readonly alt?: string | undefined;
   /** Shown in its place when the picture cannot be loaded at all. */
   readonly fallback?: ReactNode;
+  /** Told when the fallback takes the picture's place. */
+  readonly onUnavailable?: (() => void) | undefined;
   /** The loaded picture fills the width in its own shape, up to the height, instead of the box. */
   readonly keepShape?: boolean | undefined;
 }
@@ -70,7 +72,10 @@ function NetworkImage(props: LoginAwareCachedNetworkImageProps & { readonly url:
     alt: props.alt ?? '',
     referrerPolicy: 'no-referrer',
     decoding: 'async',
-    onError: () => setFailed(source),
+    onError: () => {
+      setFailed(source);
+      props.onUnavailable?.();
+    },
   } as const;
   if (props.keepShape) {
     return (

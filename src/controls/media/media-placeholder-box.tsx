@@ -13,6 +13,15 @@ export interface MediaPlaceholderBoxProps {
   readonly onTap?: (() => void) | undefined;
 }
 
+const textLineHeight = 20;
+const iconHeight = 24;
+
+/** Up to five lines of the text, fewer when a lower box would cut the last one through. */
+function textLines(height: number | undefined): number {
+  if (height === undefined) return 5;
+  return Math.min(5, Math.max(1, Math.floor((height - iconHeight - 6) / textLineHeight)));
+}
+
 /** The stand-in of a picture or video not shown: translucent black, square corners, an icon. */
 export function MediaPlaceholderBox(props: MediaPlaceholderBoxProps) {
   const content = (
@@ -24,7 +33,9 @@ export function MediaPlaceholderBox(props: MediaPlaceholderBoxProps) {
           sx={{
             p: '3px',
             textAlign: 'center',
-            ...lineClampSx(5),
+            // Its own line height: a tappable picture around it sets none.
+            lineHeight: `${textLineHeight}px`,
+            ...lineClampSx(textLines(props.height)),
           }}
         >
           {props.text}
