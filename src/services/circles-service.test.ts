@@ -120,6 +120,34 @@ describe('the members of a circle', () => {
     expect(memberNames()).toEqual(['Dave Tester']);
   });
 
+  it('does not bring back a member removed while its pages were read', async () => {
+    const extra = Array.from({ length: 60 }, (_, i) =>
+      addUser(host, { username: `m${i}`, displayName: `M ${i}`, password: 'x' }),
+    );
+    host.circles.find((c) => c.id === '2')!.memberIds.push(...extra.map((u) => u.id));
+    // The pages run from the newest member down; the last, empty one follows the page
+    // that ends with Bob, the oldest. Dave's page is in when the removal lands.
+    server.faults.add({
+      path: new RegExp(`^/api/v1/lists/2/accounts\\?.*max_id=${bob.id}$`),
+      method: 'GET',
+      action: { kind: 'delay', ms: 400 },
+    });
+    const lastPageAsked = () =>
+      server.requests.some(
+        (r) => r.path === '/api/v1/lists/2/accounts' && r.query.get('max_id') === bob.id,
+      );
+    const refreshing = members().refreshCircleMemberships();
+    await bed.settle(
+      (async () => {
+        while (!lastPageAsked()) await new Promise((resolve) => setTimeout(resolve, 5));
+      })(),
+    );
+    const removed = members().removeConnectionFromCircle(contactOf(dave));
+    await bed.settle(Promise.all([refreshing, removed]));
+    expect(memberNames()).not.toContain('Dave Tester');
+    expect(memberNames()).toHaveLength(61);
+  });
+
   it('a full contact refresh reloads the circles and the contact', async () => {
     const bobContact = contactOf(bob);
     await bed.settle(fullRefreshConnection(bed.container, profile, bobContact));

@@ -244,6 +244,9 @@ export const circleDataProvider = family(
 
 /** The members of one circle of the account. */
 export class CircleMembers extends Notifier<Connection[]> {
+  /** Counts the changes made here, so that a refresh can tell one made while it read. */
+  private changes = 0;
+
   constructor(
     readonly profile: Profile,
     readonly circle: TimelineGroupingListData,
@@ -275,6 +278,7 @@ export class CircleMembers extends Notifier<Connection[]> {
   private async refreshMemberships(): Promise<void> {
     const name = this.circle.name;
     circlesLogger.info(`Refreshing Circle Memberships for ${name}`);
+    const changesBefore = this.changes;
     let window = new PagingData({ limit: 50 });
     const members = new Map<string, Connection>();
     for (;;) {
@@ -301,6 +305,12 @@ export class CircleMembers extends Notifier<Connection[]> {
       }
       window = next;
     }
+    // A member added or removed while the pages came may be missing from them
+    // (or still in them): the pages are read again rather than undo the change.
+    if (this.changes !== changesBefore) {
+      circlesLogger.info(`Circle ${name} changed while its members were read; reading again`);
+      return this.refreshMemberships();
+    }
     const repo = this.repo;
     repo.deleteCircle(this.circle);
     repo.upsertCircle(this.circle);
@@ -317,6 +327,7 @@ export class CircleMembers extends Notifier<Connection[]> {
 
   /** The server took the contact out of the circle (as a block does): it leaves here too, nothing sent. */
   dropMember(connection: Connection): void {
+    this.changes++;
     this.repo.removeConnectionFromCircle(this.circle, connection);
     this.state = this.sortedMembers();
   }
@@ -336,6 +347,7 @@ export class CircleMembers extends Notifier<Connection[]> {
           );
           return answer;
         }
+        this.changes++;
         this.repo.addConnectionToCircle(this.circle, connection);
         this.state = this.sortedMembers();
         return answer;
@@ -359,6 +371,7 @@ export class CircleMembers extends Notifier<Connection[]> {
           );
           return answer;
         }
+        this.changes++;
         this.repo.removeConnectionFromCircle(this.circle, connection);
         this.state = this.sortedMembers();
         return answer;
