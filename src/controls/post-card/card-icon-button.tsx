@@ -1,6 +1,17 @@
 import type { ComponentPropsWithRef } from 'react';
 import { cardClass } from './post-card-styles';
 
+/**
+ * A card's button: a plain button with the sheet's state layer in place of
+ * MUI's, as a timeline makes several per card while it scrolls. `className`
+ * gives its shape.
+ */
+export function CardButton({ className, ...button }: ComponentPropsWithRef<'button'>) {
+  const classes =
+    className === undefined ? cardClass.pressable : `${cardClass.pressable} ${className}`;
+  return <button type="button" className={classes} {...button} />;
+}
+
 export type CardIconButtonProps = ComponentPropsWithRef<'button'> & {
   /** Every icon button is named; a tooltip's text serves. */
   readonly 'aria-label': string;
@@ -8,13 +19,10 @@ export type CardIconButtonProps = ComponentPropsWithRef<'button'> & {
   readonly small?: boolean;
 };
 
-/**
- * A card's icon button: a plain button with the sheet's state layer in place
- * of MUI's, as a timeline makes several per card while it scrolls.
- */
+/** A card's round icon button in a 48 px target. */
 export function CardIconButton({ small = false, className, ...button }: CardIconButtonProps) {
-  const classes: string[] = [cardClass.pressable, cardClass.iconButton];
+  const classes: string[] = [cardClass.iconButton];
   if (small) classes.push(cardClass.smallIconButton);
   if (className !== undefined) classes.push(className);
-  return <button type="button" className={classes.join(' ')} {...button} />;
+  return <CardButton className={classes.join(' ')} {...button} />;
 }

@@ -6,6 +6,7 @@ import { useActiveProfile } from '../../services/posts/use-active-profile';
 import { elapsedTimeStringFromEpochSeconds } from '../../utils/elapsed-time';
 import { AvatarImage } from '../media/avatar-image';
 import { useAppNavigation } from '../navigation/use-app-navigation';
+import { CardButton } from '../post-card/card-icon-button';
 import { cardClass } from '../post-card/post-card-styles';
 import { postLocations } from '../post-locations';
 import { DeliveryIndicator } from './delivery-indicator';
@@ -35,37 +36,34 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
     navigation.push(postLocations.userProfile(contact.id));
   return (
     <div className={cardClass.statusHead}>
-      <button
-        type="button"
-        className={`${cardClass.pressable} ${cardClass.avatarButton}`}
+      <CardButton
+        className={cardClass.avatarButton}
         onClick={openProfile(author)}
         aria-label={profileLabel(author)}
       >
         <AvatarImage imageUrl={author.avatarUrl} name={author.name} size={40} />
-      </button>
+      </CardButton>
       <div className={cardClass.names}>
         {/* The avatar is the named button; the name repeats its tap for the pointer. */}
-        <button
-          type="button"
+        <CardButton
           aria-hidden
           tabIndex={-1}
-          className={`${cardClass.pressable} ${cardClass.nameButton}`}
+          className={cardClass.nameButton}
           onClick={openProfile(author)}
         >
           <span className={cardClass.name}>{author.name}</span>
-        </button>
+        </CardButton>
         {showResharer && (
           <div className={cardClass.resharerLine}>
             <span className={cardClass.resharedBy}>reshared by</span>
-            <button
-              type="button"
-              className={`${cardClass.pressable} ${cardClass.resharerButton}`}
+            <CardButton
+              className={cardClass.resharerButton}
               onClick={openProfile(resharer)}
               aria-label={profileLabel(resharer)}
             >
               <AvatarImage imageUrl={resharer.avatarUrl} name={resharer.name} size={20} />
               <span className={cardClass.resharerName}>{resharer.name}</span>
-            </button>
+            </CardButton>
           </div>
         )}
         {showIsCommentText && !entry.isTopLevel && (
