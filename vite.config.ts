@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { chromiumLaunchOptions } from './e2e/chromium';
@@ -26,8 +27,55 @@ const harnessPages =
       }
     : {};
 
+// The light scheme's surface, under which the installed app's title bar and launch screen sit.
+const lightSurface = '#fbf8ff';
+// The icon's own indigo, behind the fern where a launcher crops the icon to its shape.
+const iconBackground = { background: '#3f51b5' };
+
+// Installable, and starts with no network: the manifest, icons drawn from the app's own icon, and
+// a worker that precaches the built files. It caches nothing else, so no answer of a server (all
+// of them carry the account's credentials) lands in its caches. The dev server registers none.
+const installableApp = VitePWA({
+  registerType: 'prompt',
+  // The app registers the worker itself, after the first frame (src/platform/app-updates/).
+  injectRegister: false,
+  manifest: {
+    name: 'Fernwick',
+    short_name: 'Fernwick',
+    description: 'A Material 3 client for Friendica servers',
+    display: 'standalone',
+    start_url: '/',
+    scope: '/',
+    theme_color: lightSurface,
+    background_color: lightSurface,
+  },
+  pwaAssets: {
+    image: 'src/app/splash/app-icon.svg',
+    // Where the icon lives: the pictures made from it land at the top of the build.
+    integration: { publicDir: fileURLToPath(new URL('./src/app/splash', import.meta.url)) },
+    preset: {
+      transparent: { sizes: [64, 192, 512], favicons: [[48, 'favicon.ico']] },
+      maskable: { sizes: [512], resizeOptions: iconBackground },
+      apple: { sizes: [180], padding: 0.1, resizeOptions: iconBackground },
+    },
+    overrideManifestIcons: true,
+    // index.html names its icons itself; the theme colours there follow the scheme.
+    includeHtmlHeadLinks: false,
+    injectThemeColor: false,
+  },
+  workbox: {
+    // The shell, every lazily loaded chunk, the styles, fonts and icons: all a start needs.
+    // Browsers that read woff2 never ask for the woff fall-backs.
+    globPatterns: ['**/*.{js,css,html,svg,png,ico,woff2}'],
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    // The first visit's page is served from the precache as soon as the worker is ready.
+    clientsClaim: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), installableApp],
   // Every dependency is found before the first page loads: one found later reloads the page,
   // under a running browser test too.
   optimizeDeps: { entries: ['index.html', 'src/**/*.browser.test.{ts,tsx}'] },

@@ -3,8 +3,9 @@
 // the entry with everything it imports, plus the screen's own chunk and its
 // imports. Everything index.html names (scripts, module preloads, style
 // sheets) counts too. Fails when either needs more than the JavaScript budget.
+// The service worker's own scripts run apart from the page and are reported apart.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const budgetKb = 200;
@@ -52,7 +53,13 @@ for (const [name, source] of screens) {
   console.log(`${name}${own}: ${js.toFixed(1)} KB gzip JavaScript, ${css.toFixed(1)} KB gzip CSS`);
   if (js > budgetKb) over.push(`${name} by ${(js - budgetKb).toFixed(1)} KB`);
 }
+const workerFiles = readdirSync('dist').filter((f) => /^(sw|workbox-[\w-]+)\.js$/.test(f));
+const workerKb = workerFiles.reduce((sum, f) => sum + gzipKb(f), 0);
+console.log(
+  `service worker (${workerFiles.join(', ')}): ${workerKb.toFixed(1)} KB gzip JavaScript`,
+);
 if (!existsSync('dist/index.html')) over.push('the build, which has no index.html');
+if (!workerFiles.includes('sw.js')) over.push('the build, which has no service worker');
 if (over.length > 0) {
   console.error(`Over the budget of ${budgetKb} KB gzip JavaScript: ${over.join(', ')}.`);
   process.exit(1);

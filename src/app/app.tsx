@@ -18,13 +18,17 @@ import { useStartUpFinished } from './use-start-up-finished';
 import { preloadHomeScreen } from './routes/route-table';
 import { opensAtHome } from './routes/browser-location';
 import { secretsServiceProvider } from '../services/application-values';
+import { preloadScreenHosts } from '../controls/screen-context/preload-screen-hosts';
+import type { AppUpdates } from '../platform/app-updates';
+import { AppUpdatePrompt } from './app-update-prompt';
 
 /**
  * The application root: signs the stored accounts in again after the first
  * frame, and makes a new router whenever start-up ends, the active account
  * changes or the theme mode changes, so that navigation starts afresh.
+ * With `updates`, it says when a newer version of the app is ready.
  */
-export function App() {
+export function App(props: { updates?: AppUpdates }) {
   const container = useContainer();
   const initializer = useNotifier(accountServicesInitializerProvider);
   const finished = useStartUpFinished();
@@ -48,6 +52,7 @@ export function App() {
       0,
     );
     if (toHome) preloadHomeScreen();
+    preloadScreenHosts();
     return () => timer.cancel();
   }, [container, initializer, launchedAtHome]);
 
@@ -60,6 +65,7 @@ export function App() {
       <PostCardStyles />
       {/* Dialogs and messages outlive a router: a message after sign-in shows on the next. */}
       <ScreenHosts>
+        {props.updates && <AppUpdatePrompt updates={props.updates} />}
         <MediaViewerHost>
           <BrowserRouter key={routerKey}>
             <AppRoutes />

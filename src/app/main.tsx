@@ -2,6 +2,7 @@ import './fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ContainerProvider } from '../core/state/react';
+import { webAppUpdates } from '../platform/app-updates/web';
 import { answerOAuthCallback } from '../platform/web-auth/web';
 import { App } from './app';
 import { createRootContainer } from './start-up';
@@ -17,7 +18,7 @@ if (answerOAuthCallback('/switch_profiles') === 'popup') {
   createRoot(element).render(
     <StrictMode>
       <ContainerProvider container={container}>
-        <App />
+        <App updates={webAppUpdates} />
       </ContainerProvider>
     </StrictMode>,
   );

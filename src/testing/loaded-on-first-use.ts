@@ -4,6 +4,7 @@
 if (typeof document !== 'undefined') {
   const parts = await Promise.all([
     import('../controls/dialogs/lazy-message-dialog').then((m) => m.loadMessageDialog),
+    import('../controls/message-bar/message-bar-host').then((m) => m.loadMessageBar),
     import('../controls/lazy-tooltip/lazy-tooltip').then((m) => m.loadTooltip),
     import('../controls/media/lazy-alt-text-dialog').then((m) => m.loadAltTextDialog),
     import('../controls/navigation-frame/standard-scaffold').then((m) => m.loadAppDrawer),

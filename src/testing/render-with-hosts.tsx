@@ -4,9 +4,6 @@ import type { Container } from '../core/state';
 import { ScreenHosts } from '../controls/screen-context/screen-hosts';
 import { renderControl } from './render-control';
 
-// Loaded now, so that the first message of a test shows within its act().
-await import('../controls/message-bar/message-bar');
-
 /** Renders a control as the root would: theme, container, dialog and message-bar hosts. */
 export function renderWithHosts(container: Container, ui: ReactNode) {
   return renderControl(

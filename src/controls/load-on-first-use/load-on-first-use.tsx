@@ -1,4 +1,13 @@
-import { createElement, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  Suspense,
+  use,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { webConnectivity } from '../../platform/connectivity/web';
 
 export interface LoadedOnFirstUse<P extends object> {
   /** Shown at once when the code is here, as soon as it arrives otherwise. */
@@ -9,8 +18,10 @@ export interface LoadedOnFirstUse<P extends object> {
 
 /**
  * A component whose code stays out of the first load and is fetched when it is
- * first shown. When the fetch fails, `unavailable` stands in once (it says
- * what happened, or closes what asked) and the next use fetches again.
+ * first shown. When the fetch fails, `unavailable` stands in (it says what
+ * happened, or closes what asked) until the connection is back and the code
+ * arrives; the next use fetches again too. A failed fetch never reaches the
+ * screen around the part.
  */
 export function loadOnFirstUse<P extends object>(
   fetchComponent: () => Promise<ComponentType<P>>,
@@ -22,10 +33,17 @@ export function loadOnFirstUse<P extends object>(
   let loading: Promise<ComponentType<P>> | undefined;
 
   function Unavailable(props: P) {
+    const [arrived, setArrived] = useState<ComponentType<P>>();
     useEffect(() => {
       loading = undefined;
+      return webConnectivity.whenBackOnline(() => {
+        void load().then((component) => {
+          if (component === Unavailable) loading = undefined;
+          else setArrived(() => component);
+        });
+      });
     }, []);
-    return createElement(unavailable, props);
+    return createElement(arrived ?? unavailable, props);
   }
 
   function load(): Promise<ComponentType<P>> {

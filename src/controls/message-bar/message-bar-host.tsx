@@ -1,18 +1,17 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { loadOnFirstUse } from '../load-on-first-use/load-on-first-use';
+import type { MessageBarAction, MessageBarProps } from './message-bar-props';
+import { PlainMessageBar } from './plain-message-bar';
 
 export { messageBarDurationMs } from './message-bar-duration';
 
-// Loaded with the first message, so that starting the app does not wait for it.
-const MessageBar = lazy(() => import('./message-bar'));
+// Fetched after the first frame (preloadScreenHosts), so that starting the app does not wait for
+// it and it is here before any failure needs reporting. Without its code the message still shows.
+export const { Component: MessageBar, load: loadMessageBar } = loadOnFirstUse<MessageBarProps>(
+  async () => (await import('./message-bar')).default,
+  PlainMessageBar,
+);
 
 /** One shown message: close it early, or wait until it has gone. */
 export interface MessageBarController {
@@ -27,7 +26,8 @@ export interface MessageBarRaise {
 }
 
 export interface MessageBarApi {
-  show(message: string): MessageBarController;
+  /** A message with an action stays until the user presses it or closes the message. */
+  show(message: string, action?: MessageBarAction): MessageBarController;
   /** Shows messages this many pixels higher until released; the highest raise held wins. */
   raise(heightPx: number): MessageBarRaise;
 }
@@ -37,6 +37,7 @@ const MessageBarContext = createContext<MessageBarApi | undefined>(undefined);
 interface ShownMessage {
   readonly id: number;
   readonly text: string;
+  readonly action: MessageBarAction | undefined;
   readonly done: () => void;
 }
 
@@ -58,14 +59,14 @@ export function MessageBarHost(props: { children: ReactNode }) {
     });
   }, []);
   const show = useCallback(
-    (text: string): MessageBarController => {
+    (text: string, action?: MessageBarAction): MessageBarController => {
       const id = ++nextId;
       let done: () => void = () => undefined;
       const closed = new Promise<void>((resolve) => (done = resolve));
       setUsed(true);
       setShown((current) => {
         current?.done();
-        return { id, text, done };
+        return { id, text, action, done };
       });
       return { close: () => hide(id), closed };
     },
@@ -85,19 +86,22 @@ export function MessageBarHost(props: { children: ReactNode }) {
     return { update: set, release: () => set(undefined) };
   }, []);
   const bottomInsetPx = Math.max(0, ...raises.values());
+  const shownId = shown?.id;
+  const close = useCallback(() => {
+    if (shownId !== undefined) hide(shownId);
+  }, [hide, shownId]);
   const api = useMemo<MessageBarApi>(() => ({ show, raise }), [show, raise]);
   return (
     <MessageBarContext.Provider value={api}>
       {props.children}
       {used && (
-        <Suspense fallback={null}>
-          <MessageBar
-            id={shown?.id}
-            text={shown?.text}
-            bottomInsetPx={bottomInsetPx}
-            onClose={() => shown && hide(shown.id)}
-          />
-        </Suspense>
+        <MessageBar
+          id={shown?.id}
+          text={shown?.text}
+          action={shown?.action}
+          bottomInsetPx={bottomInsetPx}
+          onClose={close}
+        />
       )}
     </MessageBarContext.Provider>
   );

@@ -1,23 +1,23 @@
 import CloseIcon from '@mui/icons-material/Close';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
+import type { MessageBarProps } from './message-bar-props';
 import { messageBarDurationMs } from './message-bar-duration';
+import { touchTarget } from '../touch-target';
 
-/** The bar itself: the message as selectable text, a close button, gone after its time. */
-export default function MessageBar(props: {
-  id: number | undefined;
-  text: string | undefined;
-  /** How far above its usual place it stands, clear of the screen's bottom actions. */
-  bottomInsetPx: number;
-  onClose: () => void;
-}) {
+/**
+ * The bar itself: the message as selectable text, a close button, gone after
+ * its time. A message with an action waits for the user instead.
+ */
+export default function MessageBar(props: MessageBarProps) {
   const inset = props.bottomInsetPx;
   return (
     <Snackbar
       key={props.id}
       open={props.text !== undefined}
-      autoHideDuration={messageBarDurationMs}
+      autoHideDuration={props.action ? null : messageBarDurationMs}
       // The snackbar's own distances from the bottom, 8 on phones and 24 on wider screens.
       sx={(theme) =>
         inset > 0 ? { bottom: inset + 8, [theme.breakpoints.up('sm')]: { bottom: inset + 24 } } : {}
@@ -41,9 +41,23 @@ export default function MessageBar(props: {
         </Typography>
       }
       action={
-        <IconButton aria-label="Close" color="inherit" size="small" onClick={props.onClose}>
-          <CloseIcon fontSize="small" />
-        </IconButton>
+        <>
+          {props.action && (
+            <Button
+              // Material 3's snackbar action: the inverse primary colour.
+              sx={(theme) => ({ ...touchTarget, color: theme.palette.scheme.inversePrimary })}
+              onClick={() => {
+                props.action?.onPress();
+                props.onClose();
+              }}
+            >
+              {props.action.label}
+            </Button>
+          )}
+          <IconButton aria-label="Close" color="inherit" size="small" onClick={props.onClose}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </>
       }
     />
   );
