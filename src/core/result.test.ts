@@ -27,7 +27,7 @@ const stackOf = <T, E>(result: Result<T, E>) =>
   );
 
 describe('ErrorType', () => {
-  it('has its eleven members in their fixed order', () => {
+  it('has its twelve members in their fixed order', () => {
     expect(errorTypeMembers).toEqual([
       'argumentError',
       'authentication',
@@ -40,6 +40,7 @@ describe('ErrorType', () => {
       'riveprodProviderNotReady',
       'serverError',
       'timeoutError',
+      'rateLimited',
     ]);
   });
 });

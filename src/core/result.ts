@@ -16,6 +16,8 @@ export const ErrorType = {
   riveprodProviderNotReady: 'riveprodProviderNotReady',
   serverError: 'serverError',
   timeoutError: 'timeoutError',
+  /** HTTP status 429: the server asks the app to slow down; after the others, which keep their places. */
+  rateLimited: 'rateLimited',
 } as const;
 export type ErrorType = (typeof ErrorType)[keyof typeof ErrorType];
 

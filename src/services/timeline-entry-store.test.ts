@@ -157,8 +157,7 @@ describe('likes and reshares', () => {
   it.each([
     ['like', () => manager('1').toggleFavorited(true), /favourite/, ErrorType.serverError],
     ['reshare', () => manager('1').resharePost(), /reblog/, ErrorType.serverError],
-    // The un-reshare request wraps every failure into a parsingError.
-    ['un-reshare', () => manager('1').unResharePost(), /unreblog/, ErrorType.parsingError],
+    ['un-reshare', () => manager('1').unResharePost(), /unreblog/, ErrorType.serverError],
   ])('answers a failed %s with the failure and keeps the post', async (_case, act, path, type) => {
     const entry = stored();
     bed.fail('POST', path, 500);

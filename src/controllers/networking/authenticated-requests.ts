@@ -6,6 +6,7 @@ import type { PagedResponse } from '../../models/networking/paged-response';
 import { checkAccountServerUrl } from './account-server';
 import { friendicaClientHeadersProvider } from './friendica-client-headers';
 import { httpGetProvider } from './network-services';
+import { errorReportedIn } from './server-error-text';
 
 /** A JSON value as decoded, of any kind, not yet read into a record. */
 export type DecodedJson = unknown;
@@ -26,8 +27,19 @@ async function authenticatedGet(
   return ref.future(httpGetProvider(request));
 }
 
-function decodeArray(text: string): DecodedJson[] {
+/**
+ * The decoded body. A 200 answer that holds only the server's `{"error": "…"}`
+ * is a serverError that carries what the server said, not a record to read.
+ */
+function decode(text: string): DecodedJson {
   const value: unknown = JSON.parse(text);
+  const reported = errorReportedIn(value);
+  if (reported !== undefined) throw reported;
+  return value;
+}
+
+function decodeArray(text: string): DecodedJson[] {
+  const value = decode(text);
   if (!Array.isArray(value)) throw new TypeError(`Expected a JSON array but got ${typeof value}`);
   return value;
 }
@@ -38,9 +50,8 @@ const accountUrlKey = (profile: Profile, url: URL) => `${profile.id}|${url.href}
 export const getApiRequestProvider = asyncFamily(
   async (ref, profile: Profile, url: URL, options: { timeout?: number } = {}) =>
     execErrorCast(
-      transform(
-        await authenticatedGet(ref, profile, url, options.timeout),
-        (page) => JSON.parse(page.data) as DecodedJson,
+      transform(await authenticatedGet(ref, profile, url, options.timeout), (page) =>
+        decode(page.data),
       ),
     ),
   {
@@ -61,10 +72,6 @@ export const getApiListRequestProvider = asyncFamily(
 /** A page whose data is any JSON value. */
 export const getApiPagedRequestProvider = asyncFamily(
   async (ref, profile: Profile, url: URL) =>
-    execErrorCast(
-      transform(await authenticatedGet(ref, profile, url), (page) =>
-        page.map((text) => JSON.parse(text) as DecodedJson),
-      ),
-    ),
+    execErrorCast(transform(await authenticatedGet(ref, profile, url), (page) => page.map(decode))),
   { name: 'getApiPagedRequestProvider', key: accountUrlKey },
 );

@@ -80,7 +80,7 @@ describe('reading messages', () => {
   });
 
   it.each([
-    ['an answer that is no array', { error: 'no' }],
+    ['an answer that is no array', { messages: [] }],
     ['a message without its text', [{ ...sent, text: undefined }]],
     ['an answer that is not JSON', '<html></html>'],
   ])('%s fails as a whole with localError', async (_name, body) => {

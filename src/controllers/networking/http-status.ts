@@ -1,5 +1,6 @@
 import { buildErrorResult, ErrorType, type ExecError, type Result } from '../../core/result';
 import type { HttpResponse } from '../../platform/http';
+import { serverErrorSaidInText, shownServerText } from './server-error-text';
 
 /** What a request reads when its own time-out runs out before the answer. */
 export const requestTimeout: HttpResponse = {
@@ -16,6 +17,8 @@ function errorTypeOf(status: number): ErrorType {
       return ErrorType.notFound;
     case 408:
       return ErrorType.timeoutError;
+    case 429:
+      return ErrorType.rateLimited;
     default:
       return ErrorType.serverError;
   }
@@ -25,32 +28,47 @@ export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
-/** A failure made of the status code and the reason phrase ("null" when there is none). */
-export function buildErrorFromResponse<T>(response: HttpResponse): Result<T, ExecError> {
-  return buildErrorResult(
-    errorTypeOf(response.status),
-    `${response.status}: ${response.reasonPhrase ?? 'null'}`,
-  );
+/** What a server that asks the app to slow down is shown as. */
+export const rateLimitedText = 'The server is busy, try again later';
+
+const longestReadBody = 64 * 1024;
+
+const utf8 = new TextDecoder();
+
+function bodyStart(body: Uint8Array): string {
+  return utf8.decode(body.subarray(0, longestReadBody));
 }
 
-const longestSummary = 200;
+/** The server's own error text of a JSON answer `{"error": "…"}`, shown shortened. */
+function serverSaid(response: HttpResponse): string | undefined {
+  return serverErrorSaidInText(bodyStart(response.body));
+}
+
+/**
+ * A failure made of the status code and what the server said: the text of
+ * its JSON error when it sent one, else the reason phrase ("null" when there
+ * is none). A 429 says that the server is busy.
+ */
+export function buildErrorFromResponse<T>(response: HttpResponse): Result<T, ExecError> {
+  const said =
+    response.status === 429
+      ? rateLimitedText
+      : (serverSaid(response) ?? response.reasonPhrase ?? 'null');
+  return buildErrorResult(errorTypeOf(response.status), `${response.status}: ${said}`);
+}
 
 function firstMatch(page: string, pattern: RegExp): string {
   const found = pattern.exec(page)?.[1] ?? '';
-  return found
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  return shownServerText(found.replace(/<[^>]*>/g, ' '));
 }
 
 /** A short text of an error page: its message paragraph, its title or its first line. */
-function pageSummary(body: Uint8Array): string {
-  const page = new TextDecoder().decode(body.subarray(0, 64 * 1024));
-  const summary =
+function pageSummary(page: string): string {
+  return (
     firstMatch(page, /<p\b[^>]*>([\s\S]*?)<\/p>/i) ||
     firstMatch(page, /<title\b[^>]*>([\s\S]*?)<\/title>/i) ||
-    firstMatch(page, /^\s*([^\n]*)/);
-  return summary.length > longestSummary ? `${summary.slice(0, longestSummary)}…` : summary;
+    firstMatch(page, /^\s*([^\n]*)/)
+  );
 }
 
 /**
@@ -58,6 +76,9 @@ function pageSummary(body: Uint8Array): string {
  * of the page the server sent, for answers whose page says more than the reason phrase.
  */
 export function buildErrorFromPage<T>(response: HttpResponse): Result<T, ExecError> {
-  const summary = pageSummary(response.body) || (response.reasonPhrase ?? 'null');
+  if (response.status === 429 || serverSaid(response) !== undefined) {
+    return buildErrorFromResponse(response);
+  }
+  const summary = pageSummary(bodyStart(response.body)) || (response.reasonPhrase ?? 'null');
   return buildErrorResult(errorTypeOf(response.status), `${response.status}: ${summary}`);
 }

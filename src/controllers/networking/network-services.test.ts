@@ -113,7 +113,7 @@ describe('answers', () => {
       '403 JSON error',
       textResponse(403, '{"error":"x"}', { reasonPhrase: 'Forbidden' }),
       ErrorType.serverError,
-      '403: Forbidden',
+      '403: x',
     ],
     ['500 without a reason phrase', textResponse(500), ErrorType.serverError, '500: null'],
     [
@@ -154,16 +154,6 @@ describe('answers', () => {
   });
 
   it.each<[string, () => HttpResponse | Promise<HttpResponse>, ErrorType]>([
-    [
-      'a malformed Link header loses the body',
-      () => textResponse(200, '[]', { headers: { link: '<x>; rel="next"; type="a"' } }),
-      ErrorType.parsingError,
-    ],
-    [
-      'a body that is not UTF-8',
-      () => ({ status: 200, headers: new Map(), body: new Uint8Array([0xff, 0xfe]) }),
-      ErrorType.localError,
-    ],
     ['a connection failure', () => Promise.reject(new Error('ECONNREFUSED')), ErrorType.localError],
   ])('%s', async (_name, answer, type) => {
     setUp();

@@ -28,7 +28,8 @@ const logger = Logger.get('NetworkServicesProviders');
 /** Every request waits this long before it is sent, so a request released meanwhile costs nothing. */
 export const requestPauseMs = 500;
 
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+// A byte that is not UTF-8 becomes U+FFFD, so that one bad byte does not cost the whole answer.
+const utf8 = new TextDecoder('utf-8');
 
 interface Verb {
   readonly method: HttpMethod;
@@ -84,7 +85,7 @@ async function send<T>(
   ref: Ref,
   request: NetworkRequest,
   verb: Verb,
-  readSuccess: (response: HttpResponse) => Result<T, ExecError>,
+  readSuccess: (response: HttpResponse, request: NetworkRequest) => Result<T, ExecError>,
 ): Promise<Result<T, ExecError>> {
   logger.fine(`${verb.label}: ${request.url.href}`);
   const timeoutMs = request.timeout ?? ref.read(friendicaApiTimeoutSettingProvider);
@@ -105,7 +106,7 @@ async function send<T>(
     });
     const response = await answerWithin(ref, sending, timeoutMs, client);
     if (!isSuccessStatus(response.status)) return buildErrorFromResponse(response);
-    return readSuccess(response);
+    return readSuccess(response, request);
   } catch (thrown) {
     if (thrown instanceof AnswerTooLargeError) {
       return buildErrorResult(ErrorType.localError, thrown.message);
@@ -117,7 +118,7 @@ async function send<T>(
 function requestFamily<T>(
   name: string,
   verb: Verb,
-  readSuccess: (response: HttpResponse) => Result<T, ExecError>,
+  readSuccess: (response: HttpResponse, request: NetworkRequest) => Result<T, ExecError>,
 ) {
   return asyncFamily((ref, request: NetworkRequest) => send(ref, request, verb, readSuccess), {
     name,
@@ -130,8 +131,14 @@ const readText = (response: HttpResponse) => ok(utf8.decode(response.body));
 export const httpGetProvider = requestFamily(
   'httpGetProvider',
   { method: 'GET', label: 'GET', maxBodyBytes: defaultMaxBodyBytes },
-  (response) =>
-    PagedResponse.fromLinkHeader(response.headers.get('link'), utf8.decode(response.body)),
+  (response, request) =>
+    ok(
+      PagedResponse.fromLinkHeader(
+        response.headers.get('link'),
+        utf8.decode(response.body),
+        request.url,
+      ),
+    ),
 );
 
 /** GET for bytes: the body as received. */

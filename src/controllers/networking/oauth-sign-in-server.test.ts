@@ -11,6 +11,7 @@ import { ALPHA, bob, nodeTestHttp } from '../../../test-server';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import { getApiRequestProvider } from './authenticated-requests';
 import { signInCredentials } from './credentials-sign-in';
+import { longestAccessToken } from './oauth-sign-in';
 import { webAuthProvider } from './web-auth-provider';
 
 let http: HttpPort;
@@ -108,4 +109,34 @@ describe('with the real server’s login and consent pages', () => {
     expect(pages()).toContain('GET /settings/profile/photo/new');
     expect(pages()).not.toContain('POST /oauth/token');
   });
+});
+
+it.each([
+  ['the longest token taken', 'a'.repeat(longestAccessToken), true],
+  ['a 1 MB token', 'a'.repeat(1024 * 1024), false],
+])('%s: signed in %s, and nothing longer is ever sent', async (_case, token, signedIn) => {
+  server.faults.add({
+    method: 'POST',
+    path: '/oauth/token',
+    action: {
+      kind: 'answer',
+      answer: () => ({
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ access_token: token, token_type: 'Bearer', scope: 'read' }),
+      }),
+    },
+  });
+  const bed = httpTestBed({
+    http,
+    overrides: [webAuthProvider.overrideWithValue(new MemoryWebAuth(http))],
+  });
+  const ref = bed.container.read(provider((r: Ref) => r));
+  const credentials = OAuthCredentials.bootstrap(ALPHA);
+  const outcome = await settle(bed.scheduler, signInCredentials(ref, credentials));
+  expect(outcome.isOk()).toBe(signedIn);
+  expect(credentials.accessToken.length).toBe(signedIn ? longestAccessToken : 0);
+  const longest = Math.max(...server.requests.map((r) => r.headers['authorization']?.length ?? 0));
+  expect(longest).toBeLessThanOrEqual(longestAccessToken + 'Bearer '.length);
+  bed.container.dispose();
 });

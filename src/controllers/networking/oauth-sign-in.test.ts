@@ -223,7 +223,7 @@ describe('OAuth sign-in', () => {
           textResponse(403, '{"error":"invalid_grant"}', { reasonPhrase: 'Forbidden' }),
       }),
     );
-    expect(refused.outcome._unsafeUnwrapErr().message).toBe('403: Forbidden');
+    expect(refused.outcome._unsafeUnwrapErr().message).toBe('403: invalid_grant');
     expect(RecordingStatus.lines.at(-1)).toBe('Error getting authorization to alpha.test');
   });
 });

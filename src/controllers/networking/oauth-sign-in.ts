@@ -36,13 +36,17 @@ function requireStringField(text: string, key: string): string {
   return value;
 }
 
+/** The longest token taken; servers refuse longer headers (431), and real tokens are far shorter. */
+export const longestAccessToken = 4096;
+
 /** Visible ASCII only: the token goes into an Authorization header as it is. */
-const usableToken = /^[\x21-\x7e]+$/;
+const usableToken = new RegExp(`^[\\x21-\\x7e]{1,${longestAccessToken}}$`);
 
 /**
- * The access token of a token answer. An empty token, one with spaces or other
- * characters a header cannot carry, or a token of another type than bearer is
- * refused, so that nothing unusable is stored as the account's credentials.
+ * The access token of a token answer. An empty or overlong token, one with
+ * spaces or other characters a header cannot carry, or a token of another type
+ * than bearer is refused, so that nothing unusable is stored as the account's
+ * credentials.
  */
 function accessTokenOf(text: string): string {
   const token = requireStringField(text, 'access_token');

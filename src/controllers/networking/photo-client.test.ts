@@ -196,7 +196,7 @@ describe('uploading a photo', () => {
       '500: Server Error',
     ],
     ['a bare text', 401, 'Login required\nmore', ErrorType.authentication, '401: Login required'],
-    ['a long first line', 404, 'y'.repeat(300), ErrorType.notFound, `404: ${'y'.repeat(200)}…`],
+    ['a long first line', 404, 'y'.repeat(300), ErrorType.notFound, `404: ${'y'.repeat(200)}...`],
   ])(
     'maps an error status as the HTTP layer does, with a short message: %s',
     async (_name, status, page, type, message) => {

@@ -121,7 +121,7 @@ it('uploads a picture without an album through the media interface, and reports 
   const error = (await read(uploadMediaProvider(profile, corrupt, '', 'a.png')))._unsafeUnwrapErr();
   expect([error.type, error.message]).toEqual([
     ErrorType.serverError,
-    '403: {"error":"Unprocessable Entity"}',
+    '403: Unprocessable Entity',
   ]);
 });
 

@@ -272,7 +272,6 @@ describe('resharing, unresharing and deleting', () => {
 });
 
 describe('how failures are reported', () => {
-  const notFound = 'ExecError{type: ErrorType.notFound, message: 404: Not Found}';
   const operations: Record<
     'reshare' | 'unreshare' | 'edit' | 'create' | 'delete',
     () => AsyncProvider<Result<unknown, ExecError>>
@@ -284,25 +283,38 @@ describe('how failures are reported', () => {
     delete: () => deleteStatusEntryByIdProvider(aliceProfile, '999999'),
   };
 
-  it.each([
-    ['reshare', ErrorType.notFound, '404: Not Found'],
-    ['unreshare', ErrorType.parsingError, notFound],
-    ['edit', ErrorType.parsingError, notFound],
-    ['create', ErrorType.parsingError, notFound],
-    ['delete', ErrorType.notFound, '404: Not Found'],
-  ] as const)('a 404 to %s is %s', async (operation, type, message) => {
-    setUp('<html>Not Found</html>', 404);
-    const outcome = await run(() => container.future(operations[operation]()));
-    const error = outcome._unsafeUnwrapErr();
-    expect([error.type, error.message]).toEqual([type, message]);
-  });
+  // A failed request keeps its own type, so that a busy server can be told as such.
+  it.each(['reshare', 'unreshare', 'edit', 'create', 'delete'] as const)(
+    'a 404 and a 429 to %s keep their types',
+    async (operation) => {
+      for (const [status, type, message] of [
+        [404, ErrorType.notFound, '404: Not Found'],
+        [429, ErrorType.rateLimited, '429: The server is busy, try again later'],
+      ] as const) {
+        setUp('<html>Not Found</html>', status);
+        const outcome = await run(() => container.future(operations[operation]()));
+        const error = outcome._unsafeUnwrapErr();
+        expect([error.type, error.message]).toEqual([type, message]);
+        container.dispose();
+      }
+    },
+  );
 
   it.each(['reshare', 'unreshare', 'edit', 'create'] as const)(
-    'an answer to %s that is no status is a parsingError',
+    'an answer to %s that is no status is a parsingError; a 200 error carries its text',
     async (operation) => {
-      setUp('{"error":"Internal Server Error"}');
+      setUp('{"id":"5"}');
       const outcome = await run(() => container.future(operations[operation]()));
       expect(outcome._unsafeUnwrapErr().type).toBe(ErrorType.parsingError);
+      container.dispose();
+      setUp('{"error":"Internal Server Error"}');
+      const reported = (
+        await run(() => container.future(operations[operation]()))
+      )._unsafeUnwrapErr();
+      expect([reported.type, reported.message]).toEqual([
+        ErrorType.serverError,
+        'Error from server: Internal Server Error',
+      ]);
     },
   );
 });

@@ -20,6 +20,7 @@ import {
 } from './account-write-requests';
 import { getApiRequestProvider } from './authenticated-requests';
 import { pathSegment, refusingBadValues } from './path-values';
+import { errorReportedIn } from './server-error-text';
 import { runWithBusyFlag } from './busy-flag-run';
 import { postCommentLoadingStatusProvider } from './request-status-flags';
 
@@ -75,29 +76,27 @@ async function postOrComment(
   }
 }
 
-/** How an operation reports a failed request: as it came, or wrapped into a parsingError. */
-type HttpFailureMapping = 'unchanged' | 'wrapped';
-
-/** Sends one write about a status and reads the status in the answer. */
+/**
+ * Sends one write about a status and reads the status in the answer. A failed
+ * request keeps its own type (a busy server stays rateLimited); only an answer
+ * that does not read is a parsingError.
+ */
 async function statusWrite(
   ref: Ref,
   profile: Profile,
   method: WriteMethod,
   address: string,
-  onHttpFailure: HttpFailureMapping,
   body?: JsonBody,
 ): Outcome<TimelineEntry> {
   // A request refused before sending (another server, an address that does not parse) passes as it is.
   const request = accountRequest(ref, profile, address, body);
   if (request.isErr()) return err(request.error);
   const answer = await sendAccountRequest(ref, method, request.value);
-  if (answer.isErr()) {
-    return err(
-      onHttpFailure === 'unchanged' ? answer.error : parsingFailure(answer.error.toString()),
-    );
-  }
+  if (answer.isErr()) return err(answer.error);
   try {
     const json: unknown = JSON.parse(answer.value);
+    const reported = errorReportedIn(json);
+    if (reported !== undefined) return err(reported);
     const status = asObject(json, 'status');
     return ok(timelineEntryFromJson(profile, status, ref.read(readerRecorderProvider)));
   } catch (thrown) {
@@ -115,12 +114,12 @@ async function deleteStatusEntryById(ref: Ref, profile: Profile, id: string): Ou
 
 function resharePost(ref: Ref, profile: Profile, id: string): Outcome<TimelineEntry> {
   logger.finest(() => `Reshare post ${id}`);
-  return statusWrite(ref, profile, 'POST', statusUrl(profile, id, '/reblog'), 'unchanged');
+  return statusWrite(ref, profile, 'POST', statusUrl(profile, id, '/reblog'));
 }
 
 function unResharePost(ref: Ref, profile: Profile, id: string): Outcome<TimelineEntry> {
   logger.finest(() => `Unreshare post ${id}`);
-  return statusWrite(ref, profile, 'POST', statusUrl(profile, id, '/unreblog'), 'wrapped');
+  return statusWrite(ref, profile, 'POST', statusUrl(profile, id, '/unreblog'));
 }
 
 function editStatus(
@@ -139,7 +138,7 @@ function editStatus(
     ...(mediaIds.length === 0 ? {} : { media_ids: [...mediaIds] }),
     friendica: friendicaExtras,
   };
-  return statusWrite(ref, profile, 'PUT', statusUrl(profile, id), 'wrapped', body);
+  return statusWrite(ref, profile, 'PUT', statusUrl(profile, id), body);
 }
 
 async function createNewStatus(
@@ -168,7 +167,7 @@ async function createNewStatus(
     visibility: visibilityValue.value,
     friendica: friendicaExtras,
   };
-  return statusWrite(ref, profile, 'POST', statusesBase(profile), 'wrapped', body);
+  return statusWrite(ref, profile, 'POST', statusesBase(profile), body);
 }
 
 const keyOf = (...parts: readonly string[]) => JSON.stringify(parts);

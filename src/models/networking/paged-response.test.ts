@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Level } from '../../core/logging';
-import { ErrorType } from '../../core/result';
 import { PagedResponse } from './paged-response';
 import { PagingData } from './paging-data';
 import { captureLogs } from '../../testing/log-capture';
@@ -9,59 +8,79 @@ const api = 'https://example.social/api/v1/timelines/home';
 
 describe('PagedResponse.fromLinkHeader', () => {
   const { records } = captureLogs();
+  const request = new URL(`${api}?limit=20`);
+  const windows = (header: string | undefined) => {
+    const page = PagedResponse.fromLinkHeader(header, 'body', request);
+    expect(page.data).toBe('body');
+    return [page.previous?.minId, page.next?.maxId];
+  };
 
-  it.each([undefined, ''])('gives a page without windows for the header %j', (header) => {
-    const page = PagedResponse.fromLinkHeader(header, 'body')._unsafeUnwrap();
-    expect(page).toMatchObject({ previous: undefined, next: undefined, data: 'body' });
+  it.each<[string, string | undefined, [bigint | undefined, bigint | undefined]]>([
+    ['no header', undefined, [undefined, undefined]],
+    ['an empty header', '', [undefined, undefined]],
+    ['one next link', `<${api}?max_id=5&limit=20>; rel="next"`, [undefined, 5n]],
+    [
+      'both, spaced as servers do; the first next wins',
+      ` <${api}?max_id=1>; rel="next", <${api}?min_id=9>;rel="prev",<${api}?max_id=2> ; rel="next" `,
+      [9n, 1n],
+    ],
+    ['an unquoted rel', `<${api}?max_id=3>; rel=next`, [undefined, 3n]],
+    ['upper case', `<${api}?max_id=3>; REL="NEXT"`, [undefined, 3n]],
+    ['several relation types', `<${api}?min_id=4>; rel="prev previous"`, [4n, undefined]],
+    [
+      'other parameters',
+      `<${api}?max_id=3>; type="text/html"; rel="next"; title="a, b"`,
+      [undefined, 3n],
+    ],
+    [
+      'only the first rel of a link counts',
+      `<${api}?max_id=3>; rel="last"; rel="next"`,
+      [undefined, undefined],
+    ],
+    ['a comma inside the address', `<${api}?max_id=3&x=a,b>; rel="next"`, [undefined, 3n]],
+    [
+      'an address relative to the request',
+      `</api/v1/timelines/home?max_id=6>; rel="next"`,
+      [undefined, 6n],
+    ],
+    [
+      'garbage between good links',
+      `<${api}?min_id=8>; rel="prev", garbage;;, <${api}?max_id=2; rel="next", <${api}?max_id=3>; rel="next"`,
+      [8n, 3n],
+    ],
+    ['a link without its closing bracket', `<${api}?max_id=1; rel="next"`, [undefined, undefined]],
+    ['an unclosed quoted text', `<${api}?max_id=1>; rel="next`, [undefined, undefined]],
+    [
+      'a javascript: prev and a next on another server',
+      `<javascript:alert(1)?min_id=1>; rel="prev", <https://evil.test/x?max_id=1>; rel="next"`,
+      [undefined, undefined],
+    ],
+    [
+      'the same server over plain http, as recorded; another port is another server',
+      `<http://example.social/x?min_id=1>; rel="prev", <https://example.social:8443/x?max_id=1>; rel="next"`,
+      [1n, undefined],
+    ],
+    [
+      'a next off the server, then one on it',
+      `<https://evil.test/x?max_id=1>; rel="next", <${api}?max_id=7>; rel="next"`,
+      [undefined, 7n],
+    ],
+    ['an address that does not parse', '<http://[bad/x>; rel="next"', [undefined, undefined]],
+  ])('reads %s', (_case, header, expected) => {
+    expect(windows(header)).toEqual(expected);
   });
 
-  it('reads the next window of a single link', () => {
-    const page = PagedResponse.fromLinkHeader(
-      `<${api}?max_id=5&limit=20>; rel="next"`,
-      [],
-    )._unsafeUnwrap();
-    expect(page.next?.equals(new PagingData({ maxId: 5n, limit: 20 }))).toBe(true);
-    expect(page.previous).toBeUndefined();
-  });
-
-  it('reads both windows; a later link of the same relation wins', () => {
-    const header =
-      ` <${api}?max_id=1>; rel="next", <${api}?min_id=9>;rel="prev",` +
-      `<${api}?max_id=2> ; rel="next" `;
-    const page = PagedResponse.fromLinkHeader(header, [])._unsafeUnwrap();
-    expect(page.previous?.minId).toBe(9n);
-    expect(page.next?.maxId).toBe(2n);
-  });
-
-  it('logs and skips an unknown relation, and still succeeds', () => {
-    const header = `<${api}?max_id=1>; rel="last", <${api}?max_id=2>; rel=next`;
-    const page = PagedResponse.fromLinkHeader(header, [])._unsafeUnwrap();
-    expect(page.next).toBeUndefined();
+  it('logs what it leaves out at INFO', () => {
+    windows(`<${api}?max_id=1>; rel="last", nonsense, <https://evil.test/?max_id=2>; rel="next"`);
     expect(records.map((r) => [r.level, r.loggerName, r.message])).toEqual([
-      [Level.INFO, 'PagedResponse', `Unknown paging data: rel="last" for url: ${api}?max_id=1`],
-      [Level.INFO, 'PagedResponse', `Unknown paging data: rel=next for url: ${api}?max_id=2`],
+      [Level.INFO, 'PagedResponse', `Unknown paging data: last for url: ${api}?max_id=1`],
+      [Level.INFO, 'PagedResponse', 'Skipping a Link header entry that does not read: nonsense'],
+      [
+        Level.INFO,
+        'PagedResponse',
+        'Skipping a paging link off this server: https://evil.test/?max_id=2',
+      ],
     ]);
-  });
-
-  it.each([
-    [
-      `<${api}?max_id=1>; rel="next"; type="text/html"`,
-      `Incorrect number of elements, 3 != 2, for: <${api}?max_id=1>; rel="next"; type="text/html"`,
-    ],
-    [`<${api}>; rel="prev", <${api}>`, `Incorrect number of elements, 1 != 2, for:  <${api}>`],
-    [
-      `<${api}?max_id=1; rel="next"`,
-      `Link URL is malformed (no leading trailing <>): <${api}?max_id=1`,
-    ],
-    [`${api}>; rel="next"`, `Link URL is malformed (no leading trailing <>): ${api}>`],
-  ])('fails the page for %s', (header, message) => {
-    const error = PagedResponse.fromLinkHeader(header, [])._unsafeUnwrapErr();
-    expect(error.type).toBe(ErrorType.parsingError);
-    expect(error.message).toBe(message);
-  });
-
-  it('throws for a link URL that does not parse', () => {
-    expect(() => PagedResponse.fromLinkHeader('<http://[bad/x>; rel="next"', [])).toThrow();
   });
 });
 

@@ -1,15 +1,6 @@
-import {
-  buildErrorResult,
-  ErrorType,
-  ok,
-  textOf,
-  type ExecError,
-  type Result,
-} from '../../core/result';
-import { Logger } from '../../core/logging';
+import { textOf } from '../../core/result';
+import { pagingLinksOf } from './link-header';
 import { PagingData } from './paging-data';
-
-const logger = Logger.get('PagedResponse');
 
 export interface PagedResponseFields<T> {
   readonly id?: string;
@@ -34,46 +25,17 @@ export class PagedResponse<T> {
   }
 
   /**
-   * Reads the windows from a Link header: comma-separated links, each
-   * "<url>; rel=..." with only "prev" and "next" used. Throws when a link URL
-   * does not parse.
+   * The page of an answer to `requestUrl`, with the windows of its Link header
+   * (see `pagingLinksOf`: a link that does not read, or leads off the server,
+   * is left out rather than failing the page).
    */
-  static fromLinkHeader<T>(
-    header: string | undefined,
-    data: T,
-  ): Result<PagedResponse<T>, ExecError> {
-    if (header === undefined || header === '') return ok(new PagedResponse({ data }));
-    let previousUrl: string | undefined;
-    let nextUrl: string | undefined;
-    for (const link of header.trim().split(',')) {
-      const parts = link.split(';');
-      if (parts.length !== 2) {
-        return buildErrorResult(
-          ErrorType.parsingError,
-          `Incorrect number of elements, ${parts.length} != 2, for: ${link}`,
-        );
-      }
-      const urlPart = (parts[0] ?? '').trim();
-      if (!urlPart.startsWith('<') || !urlPart.endsWith('>')) {
-        return buildErrorResult(
-          ErrorType.parsingError,
-          `Link URL is malformed (no leading trailing <>): ${urlPart}`,
-        );
-      }
-      const url = urlPart.slice(1, -1);
-      const relation = (parts[1] ?? '').trim();
-      if (relation === 'rel="prev"') previousUrl = url;
-      else if (relation === 'rel="next"') nextUrl = url;
-      else logger.info(`Unknown paging data: ${relation} for url: ${url}`);
-    }
-    return ok(
-      new PagedResponse({
-        previous:
-          previousUrl === undefined ? undefined : PagingData.fromQueryParameters(previousUrl),
-        next: nextUrl === undefined ? undefined : PagingData.fromQueryParameters(nextUrl),
-        data,
-      }),
-    );
+  static fromLinkHeader<T>(header: string | undefined, data: T, requestUrl: URL): PagedResponse<T> {
+    const links = pagingLinksOf(header, requestUrl);
+    return new PagedResponse({
+      previous: links.previous && PagingData.fromQueryParameters(links.previous),
+      next: links.next && PagingData.fromQueryParameters(links.next),
+      data,
+    });
   }
 
   /** The same page (id and windows) with other data. */

@@ -106,19 +106,6 @@ describe('the web port against a misbehaving server', () => {
     container.dispose();
   });
 
-  it('a body that is not UTF-8 fails the page instead of becoming U+FFFD', async () => {
-    const server = await serve((_, response) =>
-      response.end(Buffer.from([0x5b, 0x22, 0xff, 0x22, 0x5d])),
-    );
-    const { container, scheduler } = httpTestBed({ http: webHttp });
-    const outcome = container.future(
-      httpGetProvider(new NetworkRequest(server.origin, { headers: new Map() })),
-    );
-    await scheduler.advance(500);
-    expect((await outcome)._unsafeUnwrapErr().type).toBe(ErrorType.localError);
-    container.dispose();
-  });
-
   it('asks the browser not to follow, and takes its opaque answer as status 0', async () => {
     const fetch = vi.fn(() => Promise.resolve({ type: 'opaqueredirect' } as Response));
     vi.stubGlobal('fetch', fetch);
