@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ErrorType, buildErrorResult, ok } from '../../core/result';
+import { ErrorType, buildErrorResult, ok, type ExecResult } from '../../core/result';
 import { PagedResponse } from './paged-response';
 import { PagingData } from './paging-data';
 import { walkPages, type PageWalkRules } from './paging-walk';
 
 /** A page of `items` whose next window has the max_id given (none for undefined). */
-const page = (items: number[], nextMaxId?: number) =>
+const page = (items: number[], nextMaxId?: number): ExecResult<PagedResponse<number[]>> =>
   ok(
     new PagedResponse({
       data: items,
@@ -16,7 +16,7 @@ const page = (items: number[], nextMaxId?: number) =>
     }),
   );
 
-type Server = (maxId: bigint | undefined) => ReturnType<typeof page>;
+type Server = (maxId: bigint | undefined) => ExecResult<PagedResponse<number[]>>;
 
 async function walk(server: Server, rules: PageWalkRules = { maxPages: 20 }) {
   const asked: Array<bigint | undefined> = [];
