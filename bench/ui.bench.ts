@@ -5,7 +5,8 @@
 // a "Load older posts" of 50, and scrolling a 2000-post timeline from top to
 // bottom (cards left in the page, the JS heap before and after, each after a
 // collection), opening a 600-post thread from its card on home, and typing
-// in the composer (bench/composer-typing.ts). Run with: npm run bench:ui (it
+// in the composer (bench/composer-typing.ts), and a post whose body is a
+// megabyte of hashtag links arriving with "Load newer posts". Run with: npm run bench:ui (it
 // builds first).
 import { spawn } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright';
@@ -21,6 +22,9 @@ const appUrl = `http://127.0.0.1:${port}`;
 const startPosts = 110;
 const scrolledPosts = 2000;
 const threadPosts = 600;
+// Links of about 100 characters: a body of about a megabyte.
+const longBodyLinks = 10_000;
+const longBodyTargetMs = 100;
 
 /** Records long tasks and the moment the first post card has been painted. */
 function installProbes(): void {
@@ -240,6 +244,29 @@ async function measureThread(browser: Browser, server: TestServer): Promise<void
   await page.close();
 }
 
+/**
+ * A post of a megabyte of hashtag links arrives on an open home: the longest
+ * main-thread task from the press of "Load newer posts" until its card shows
+ * the cut notice.
+ */
+async function measureLongBody(browser: Browser, server: TestServer): Promise<void> {
+  const page = await openHome(browser);
+  const host = server.host(ALPHA);
+  const text = Array.from({ length: longBodyLinks }, (_, n) => `#tag${n % 50}`).join(' ');
+  addStatus(host, { author: findUser(host, bob.id)!, text });
+  const before = await now(page);
+  await page.getByRole('button', { name: 'Load newer posts' }).click();
+  await page.getByText('Too long to show in full', { exact: false }).waitFor({ timeout: 30_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const after = await now(page);
+  const probe = await probeOf(page);
+  const task = longest(probe.longTasks, before, after);
+  console.log(
+    `a post of ${longBodyLinks} hashtag links (about 1 MB) loaded on home: ${(after - before).toFixed(0)} ms to its card, longest main-thread task ${taskText(task)} (target under ${longBodyTargetMs} ms: ${task < longBodyTargetMs ? 'met' : 'NOT met'})`,
+  );
+  await page.close();
+}
+
 async function main(): Promise<void> {
   const server = await startTestServer();
   const stopPreview = await startPreview();
@@ -254,6 +281,8 @@ async function main(): Promise<void> {
     await measureScrolling(browser, server);
     server.reset();
     await measureThread(browser, server);
+    server.reset();
+    await measureLongBody(browser, server);
     server.reset();
     await measureComposerTyping(browser, appUrl);
   } finally {

@@ -40,8 +40,9 @@ describe('the block list', () => {
   });
 
   it.each([
-    ['alternates two windows', (maxId: number) => (maxId === 900 ? 901 : 900), 4],
-    ['links to a new window for ever', (maxId: number) => maxId + 1, 20],
+    // The first empty page that links on ends the list (the walk's guards have their own tests).
+    ['alternates two windows', (maxId: number) => (maxId === 900 ? 901 : 900), 2],
+    ['links to a new window for ever', (maxId: number) => maxId + 1, 2],
   ])('stops when the server %s, keeping what it read', async (_, step, requests) => {
     blockedByAlice(user('Abe').id);
     server.faults.add(circlingPages(ALPHA, '/api/v1/blocks', step));

@@ -10,7 +10,7 @@ import type { Profile } from '../models/auth/profile';
 import type { Connection } from '../models/connection';
 import { connectionStatusText } from '../models/connection-status';
 import { PagingData } from '../models/networking/paging-data';
-import { PagingWalk } from '../models/networking/paging-walk';
+import { walkPages } from '../models/networking/paging-walk';
 import { isDecimalId } from '../utils/id-order';
 import { circlesProvider } from './circles-service';
 import { connectionModifierProvider } from './connections-service';
@@ -69,27 +69,22 @@ export class BlocksManager extends AsyncNotifier<Connection[]> {
    */
   private async loadBlocks(): Promise<Connection[]> {
     const gathered: Connection[] = [];
-    const walk = new PagingWalk(maxBlockPages);
-    let window: PagingData | undefined = new PagingData({ limit: 50 });
-    let pagesRead = 0;
-    while (window !== undefined) {
-      const current: PagingData = window;
-      const stop = walk.stopBefore(current);
-      if (stop !== undefined) {
-        logger.warning(`Stopped reading blocks: ${stop}`);
-        break;
-      }
-      const page = await ask(() => this.ref.future(blocksClientProvider(this.profile, current)));
-      if (page.isErr()) {
-        logger.severe(`Error getting blocks data: ${page.error}`, page.error, page.error.trace);
-        if (pagesRead > 0) break;
+    const end = await walkPages(
+      { maxPages: maxBlockPages },
+      (window) => ask(() => this.ref.future(blocksClientProvider(this.profile, window))),
+      (page) => {
+        gathered.push(...page);
+      },
+    );
+    if (end.kind === 'stopped') logger.warning(`Stopped reading blocks: ${end.reason}`);
+    if (end.kind === 'failed') {
+      const error = end.error;
+      logger.severe(`Error getting blocks data: ${error}`, error, error.trace);
+      if (end.pagesRead === 0) {
         const previous = this.state.value;
         if (previous !== undefined) return previous;
-        throw page.error;
+        throw error;
       }
-      pagesRead++;
-      gathered.push(...page.value.data);
-      window = page.value.next;
     }
     for (const contact of gathered) await this.store(contact);
     return sortBlocks(gathered);

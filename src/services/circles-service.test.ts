@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorType } from '../core/result';
 import { ConnectionStatus } from '../models/connection-status';
 import { GroupingType, TimelineGroupingListData } from '../models/timeline-grouping-list-data';
+import recordedAccounts from '../../test-server/fixtures/friendica-2024.08/22g-followers.json';
 import { ALPHA, bob, dave } from '../../test-server';
+import { json } from '../../test-server/answers';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addUser, type HostState } from '../../test-server/state/host-state';
 import {
@@ -107,6 +109,28 @@ describe('the members of a circle', () => {
     host.circles.find((c) => c.id === '2')!.memberIds.splice(0);
     await bed.settle(members().refreshCircleMemberships());
     expect(memberNames()).toEqual(['Bob Tester', 'Dave Tester']);
+  });
+
+  it.each([
+    ['repeats its next link', () => 900],
+    ['alternates two next links', (maxId: number) => (maxId === 900 ? 901 : 900)],
+  ])('stops reading when the server %s, keeping the members read', async (_, step) => {
+    const fault = server.faults.add({
+      path: new RegExp('^/api/v1/lists/2/accounts'),
+      method: 'GET',
+      // Bounded, so that a walk without guards ends too.
+      times: 60,
+      action: {
+        kind: 'answer',
+        answer: (request) =>
+          json(recordedAccounts, {
+            link: `<https://${ALPHA}/api/v1/lists/2/accounts?max_id=${step(Number(request.query.get('max_id') ?? 0))}>; rel="next"`,
+          }),
+      },
+    });
+    await bed.settle(members().refreshCircleMemberships());
+    expect(fault.hits).toBeLessThanOrEqual(3);
+    expect(memberNames()).toEqual(recordedAccounts.map((account) => account.display_name));
   });
 
   it('keeps one entry for a member added twice, and removes it', async () => {

@@ -23,7 +23,7 @@ import type { ICirclesRepo } from '../data/interfaces/circles-repo';
 import { MemoryCirclesRepo } from '../data/memory/memory-circles-repo';
 import type { Profile } from '../models/auth/profile';
 import type { Connection } from '../models/connection';
-import { PagingData } from '../models/networking/paging-data';
+import { walkPages } from '../models/networking/paging-walk';
 import {
   groupingTypeText,
   type GroupingType,
@@ -35,6 +35,9 @@ import { connectionModifierProvider } from './connections-service';
 const circlesLogger = Logger.get('CirclesProvider');
 const repoLogger = Logger.get('CirclesRepoProvider');
 const groupingLogger = Logger.get('TimelineGroupingListProvider');
+
+/** 50 members a page: ten thousand at most, as many as the contact sync reads. */
+const maxMemberPages = 200;
 
 const keyOf = (...parts: readonly string[]) => JSON.stringify(parts);
 
@@ -279,31 +282,26 @@ export class CircleMembers extends Notifier<Connection[]> {
     const name = this.circle.name;
     circlesLogger.info(`Refreshing Circle Memberships for ${name}`);
     const changesBefore = this.changes;
-    let window = new PagingData({ limit: 50 });
     const members = new Map<string, Connection>();
-    for (;;) {
-      const current = window;
-      const page = await ask(() =>
-        this.ref.future(circleMembersNetworkProvider(this.profile, this.circle, current)),
+    const end = await walkPages(
+      { maxPages: maxMemberPages },
+      (window) =>
+        ask(() => this.ref.future(circleMembersNetworkProvider(this.profile, this.circle, window))),
+      (page) => {
+        circlesLogger.info(`Received next set of memberships for Circle ${name}`);
+        for (const member of page) if (!members.has(member.id)) members.set(member.id, member);
+      },
+    );
+    if (end.kind === 'failed') {
+      circlesLogger.severe(
+        `Error getting circle listing data: ${end.error}`,
+        end.error,
+        end.error.trace,
       );
-      if (page.isErr()) {
-        circlesLogger.severe(
-          `Error getting circle listing data: ${page.error}`,
-          page.error,
-          page.error.trace,
-        );
-        return;
-      }
-      circlesLogger.info(`Received next set of memberships for Circle ${name}`);
-      for (const member of page.value.data)
-        if (!members.has(member.id)) members.set(member.id, member);
-      const next = page.value.next;
-      if (page.value.data.length === 0 || next === undefined) break;
-      if (next.key === current.key) {
-        circlesLogger.warning(`The server repeated the same page of members for Circle ${name}`);
-        break;
-      }
-      window = next;
+      return;
+    }
+    if (end.kind === 'stopped') {
+      circlesLogger.warning(`Stopped reading the members of Circle ${name}: ${end.reason}`);
     }
     // A member added or removed while the pages came may be missing from them
     // (or still in them): the pages are read again rather than undo the change.

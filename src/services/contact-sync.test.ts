@@ -142,8 +142,9 @@ describe('the full contact sync', () => {
   });
 
   it.each([
-    ['alternates two windows', (maxId: number) => (maxId === 900 ? 901 : 900), 4],
-    ['links to a new window for ever', (maxId: number) => maxId + 1, 200],
+    // The first empty page that links on ends the list (the walk's guards have their own tests).
+    ['alternates two windows', (maxId: number) => (maxId === 900 ? 901 : 900), 2],
+    ['links to a new window for ever', (maxId: number) => maxId + 1, 2],
   ])(
     'when the followers list %s, stops, keeps what it read and prunes nothing',
     async (_, step, requests) => {

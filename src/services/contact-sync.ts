@@ -9,8 +9,8 @@ import type { Profile } from '../models/auth/profile';
 import type { Connection } from '../models/connection';
 import { ConnectionStatus } from '../models/connection-status';
 import type { PagedResponse } from '../models/networking/paged-response';
-import { PagingData } from '../models/networking/paging-data';
-import { PagingWalk } from '../models/networking/paging-walk';
+import type { PagingData } from '../models/networking/paging-data';
+import { walkPages } from '../models/networking/paging-walk';
 import { connectionModifierProvider, myContactsProvider } from './connections-service';
 import { persistentInfoProvider } from './persistent-info';
 
@@ -150,30 +150,24 @@ export class AllContactsUpdater extends Notifier<boolean> {
     progress: (count: number) => string,
     failureText: string,
   ): Promise<boolean> {
-    const walk = new PagingWalk(maxContactPages);
-    let window = new PagingData({ limit: 50 });
     let count = 0;
-    for (;;) {
-      const current = window;
-      const stop = walk.stopBefore(current);
-      if (stop !== undefined) {
-        logger.warning(`The list is taken as incomplete: ${stop}`);
-        return false;
-      }
-      const page = (await fromPlatform(() => fetch(current))).andThen((answer) => answer);
-      if (page.isErr()) {
-        logger.severe(`${failureText}${page.error}`);
+    const end = await walkPages(
+      { maxPages: maxContactPages },
+      async (window) => (await fromPlatform(() => fetch(window))).andThen((answer) => answer),
+      async (entries) => {
+        count += entries.length;
+        for (const entry of entries) onEntry(entry);
+        this.setStatus(progress(count));
         await this.ref.scheduler.sleep(pauseMs);
-        return false;
-      }
-      count += page.value.data.length;
-      for (const entry of page.value.data) onEntry(entry);
-      this.setStatus(progress(count));
+      },
+    );
+    if (end.kind === 'failed') {
+      logger.severe(`${failureText}${end.error}`);
       await this.ref.scheduler.sleep(pauseMs);
-      const next = page.value.next;
-      if (next === undefined) return true;
-      window = next;
+    } else if (end.kind === 'stopped') {
+      logger.warning(`The list is taken as incomplete: ${end.reason}`);
     }
+    return end.kind === 'complete';
   }
 
   private store(contact: Connection): void {

@@ -16,13 +16,20 @@ const [requester] = followRequests;
 let bed: HttpTestBed<MemoryHttp>;
 afterEach(() => bed.container.dispose());
 
-/** A server whose every page holds what `pageOf` gives for its number, with a next link while `more`. */
-function serve(pageOf: (page: number) => object[], more: (page: number) => boolean) {
+/**
+ * A server whose every page holds what `pageOf` gives for its number, with a
+ * next link while `more`, to the max_id `nextMaxId` gives (older each page).
+ */
+function serve(
+  pageOf: (page: number) => object[],
+  more: (page: number) => boolean,
+  nextMaxId = (page: number) => 100 - page,
+) {
   bed = httpTestBed();
   let page = 0;
   bed.http.answerWith((request: HttpRequest) => {
     page++;
-    const next = `<${new URL(request.url).origin}/api/v1/follow_requests?max_id=${100 - page}>`;
+    const next = `<${new URL(request.url).origin}/api/v1/follow_requests?max_id=${nextMaxId(page)}>`;
     return textResponse(200, JSON.stringify(pageOf(page)), {
       headers: more(page) ? { link: `${next}; rel="next"` } : {},
     });
@@ -45,6 +52,20 @@ it('reads at most 20 pages', async () => {
   await update();
   expect(bed.http.sent).toHaveLength(20);
   expect(bed.container.read(followRequestListProvider(aliceProfile))).toHaveLength(20);
+});
+
+it.each([
+  ['a window not older than the one before', (page: number) => [account(String(page))], 2],
+  ['an empty page that links on', (page: number) => (page === 1 ? [account('1')] : []), 1],
+])('stops at %s, keeping what it read', async (_, pageOf, kept) => {
+  serve(
+    pageOf,
+    () => true,
+    (page) => 90 + page,
+  );
+  await update();
+  expect(bed.http.sent).toHaveLength(2);
+  expect(bed.container.read(followRequestListProvider(aliceProfile))).toHaveLength(kept);
 });
 
 it('keeps one request per contact: the later one, at the place of the first', async () => {

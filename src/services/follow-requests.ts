@@ -5,7 +5,8 @@ import { followRequestsClientProvider } from '../controllers/networking/relation
 import type { Profile } from '../models/auth/profile';
 import type { FollowRequest } from '../models/follow-request';
 import type { PagedResponse } from '../models/networking/paged-response';
-import { PagingData } from '../models/networking/paging-data';
+import type { PagingData } from '../models/networking/paging-data';
+import { walkPages } from '../models/networking/paging-walk';
 
 const logger = Logger.get('FollowRequestsProvider');
 
@@ -34,16 +35,17 @@ export class FollowRequests extends Notifier<RequestMap> {
 
   private async reload(): Promise<void> {
     const gathered: FollowRequest[] = [];
-    let window: PagingData | undefined = new PagingData({ limit: 50 });
-    for (let count = 0; window !== undefined && count < maxPages; count++) {
-      const answer = await this.page(window);
-      if (answer.isErr()) {
-        logger.severe(`Error getting follow requests: ${answer.error}`, answer.error);
-        if (count === 0) return;
-        break;
-      }
-      gathered.push(...answer.value.data);
-      window = answer.value.next;
+    const end = await walkPages(
+      { maxPages, olderWindowsOnly: true },
+      (window) => this.page(window),
+      (page) => {
+        gathered.push(...page);
+      },
+    );
+    if (end.kind === 'stopped') logger.warning(`Stopped reading follow requests: ${end.reason}`);
+    if (end.kind === 'failed') {
+      logger.severe(`Error getting follow requests: ${end.error}`, end.error);
+      if (end.pagesRead === 0) return;
     }
     const byContact = new Map<string, FollowRequest>();
     for (const request of gathered) byContact.set(request.connection.id, request);

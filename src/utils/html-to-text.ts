@@ -83,6 +83,15 @@ export function htmlToSimpleText(html: string): string {
   }
 }
 
+/** Only the text of an HTML fragment, without any markup; the input without its tags when it cannot be parsed. */
+export function htmlTextContent(html: string): string {
+  try {
+    return parseHtmlFragment(html).content.textContent ?? '';
+  } catch {
+    return html.replace(/<[^>]*>?/g, '');
+  }
+}
+
 export const ElementTextConverter = {
   elementToEditText,
   buildTabs,

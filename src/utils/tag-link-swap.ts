@@ -1,4 +1,5 @@
 import { scanStartTags, type ScannedAttribute } from './html-start-tags';
+import { shownHtmlEnd } from './shown-html';
 import { generateTagUriFromProfile } from './tag-links';
 
 // Relative hrefs are resolved against a host that never exists; only their path
@@ -27,14 +28,16 @@ interface Replacement {
 /**
  * Points the hashtag links of a post body at the application's tag screen, for
  * the tags the post lists (compared without case). Only those href values
- * change; the rest of the text stays as sent. Any failure gives the input.
+ * change, and only in the part a card shows; the rest of the text stays as sent.
+ * Any failure gives the input.
  */
 export function htmlWithTagLinkSwap(html: string, tags: readonly string[]): string {
   if (tags.length === 0 || !html.includes('hashtag')) return html;
   try {
     const lowerCaseTags = new Set(tags.map((tag) => tag.toLowerCase()));
     const replacements: Replacement[] = [];
-    for (const tag of scanStartTags(html)) {
+    // Links past what a card shows are never tapped: they stay as sent.
+    for (const tag of scanStartTags(html.slice(0, shownHtmlEnd(html)))) {
       if (tag.name !== 'a') continue;
       const value = (name: string) => tag.attributes.find((attribute) => attribute.name === name);
       const href = value('href');
@@ -50,11 +53,15 @@ export function htmlWithTagLinkSwap(html: string, tags: readonly string[]): stri
         replacements.push({ attribute: href, href: generateTagUriFromProfile(linked).toString() });
       }
     }
-    let result = html;
-    for (const { attribute, href } of replacements.reverse()) {
-      result = `${result.slice(0, attribute.start)}href="${escapeAttribute(href)}"${result.slice(attribute.end)}`;
+    // One pass over the text: rebuilding it for each link would cost its length per link.
+    const pieces: string[] = [];
+    let copied = 0;
+    for (const { attribute, href } of replacements) {
+      pieces.push(html.slice(copied, attribute.start), `href="${escapeAttribute(href)}"`);
+      copied = attribute.end;
     }
-    return result;
+    pieces.push(html.slice(copied));
+    return pieces.join('');
   } catch {
     return html;
   }

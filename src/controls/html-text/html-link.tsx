@@ -1,5 +1,5 @@
-import Link from '@mui/material/Link';
 import type { MouseEvent, ReactNode } from 'react';
+import { cardClass } from '../post-card/post-card-styles';
 
 /** Answers whether it handled the tapped address. */
 export type TapUrlHandler = (url: string) => Promise<boolean> | boolean | void;
@@ -12,10 +12,13 @@ export interface HtmlLinkProps {
   readonly children?: ReactNode;
 }
 
+const preventDefault = (event: MouseEvent) => event.preventDefault();
+
 /**
  * A link of server HTML. Its address stays visible (hover, screen readers) but
  * never navigates by itself: every tap, with or without modifier keys or the
- * middle button, goes to the handler.
+ * middle button, goes to the handler. A plain element of the card sheet: a
+ * body may hold thousands of links.
  */
 export function HtmlLink(props: HtmlLinkProps) {
   const tap = (event: MouseEvent) => {
@@ -23,16 +26,18 @@ export function HtmlLink(props: HtmlLinkProps) {
     event.stopPropagation();
     void props.onTapUrl?.(props.href);
   };
+  const className =
+    props.className === undefined ? cardClass.link : `${cardClass.link} ${props.className}`;
   return (
-    <Link
+    <a
       href={props.href}
-      className={props.className}
+      className={className}
       title={props.title}
       onClick={tap}
-      onAuxClick={(event) => event.preventDefault()}
-      onDragStart={(event) => event.preventDefault()}
+      onAuxClick={preventDefault}
+      onDragStart={preventDefault}
     >
       {props.children}
-    </Link>
+    </a>
   );
 }

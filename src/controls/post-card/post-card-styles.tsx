@@ -1,5 +1,5 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
-import type { Theme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 
 // A timeline makes many cards as it scrolls. Their fixed layout is one style
 // sheet, made once per theme, and the cards use plain elements with these
@@ -15,6 +15,8 @@ export const cardClass = {
   factsAfterResharer: 'fw-status-facts-after-resharer',
   age: 'fw-status-age',
   html: 'fw-html-text',
+  cutNotice: 'fw-html-cut-notice',
+  link: 'fw-html-link',
   interactions: 'fw-interactions',
   interaction: 'fw-interaction',
   count: 'fw-interaction-count',
@@ -157,6 +159,18 @@ const styles = (theme: Theme) => ({
     padding: '0 2px',
   },
   [`.${cardClass.resharerName}`]: { ...theme.typography.bodySmall, ...noWrap, fontWeight: 500 },
+  // As MUI's Link draws a link: the primary colour, underlined in 40% of it.
+  [`.${cardClass.link}`]: {
+    color: theme.palette.primary.main,
+    textDecoration: 'underline',
+    textDecorationColor: alpha(theme.palette.primary.main, 0.4),
+    '&:hover': { textDecorationColor: 'inherit' },
+  },
+  [`.${cardClass.cutNotice}`]: {
+    ...theme.typography.bodySmall,
+    fontStyle: 'italic',
+    color: theme.palette.text.secondary,
+  },
   [`.${cardClass.commentNote}`]: {
     ...theme.typography.bodySmall,
     color: theme.palette.text.secondary,

@@ -55,12 +55,23 @@ describe('toBodyAttachment', () => {
   const preview = (title: string, description: string, image = '', link = 'https://x.example/a') =>
     new LinkPreviewData(link, title, description, 'X', image, image ? [image] : []);
 
-  it('keeps title and description as they are without an image', () => {
+  it('keeps the description as it is without an image, the title as its text', () => {
     expect(
       toBodyAttachment(preview('A <b>title</b>', 'See https://x.example/more'))._unsafeUnwrap(),
     ).toBe(
-      "[attachment type='link' url='https://x.example/a' title='A <b>title</b>']See https://x.example/more[/attachment]",
+      "[attachment type='link' url='https://x.example/a' title='A title']See https://x.example/more[/attachment]",
     );
+  });
+
+  it.each([
+    ['without an image', ''],
+    ['with an image', 'https://x.example/i.png'],
+  ])('takes no markup of the title into the attachment %s', (_, image) => {
+    const text = toBodyAttachment(
+      preview('<img src="https://x.example/t.png" onerror="x()">Big <em>news</em>', 'd', image),
+    )._unsafeUnwrap();
+    expect(text).toContain("title='Big news'");
+    expect(text).not.toMatch(/<|>/);
   });
 
   it('turns title and description into plain text without addresses with an image', () => {
@@ -73,7 +84,7 @@ describe('toBodyAttachment', () => {
         ),
       )._unsafeUnwrap(),
     ).toBe(
-      "[attachment type='link' url='https://x.example/a' title='**Big** news' image='https://x.example/i.png']Read  now\n[/attachment]",
+      "[attachment type='link' url='https://x.example/a' title='Big news' image='https://x.example/i.png']Read  now\n[/attachment]",
     );
   });
 
@@ -82,14 +93,23 @@ describe('toBodyAttachment', () => {
     [
       'a bracket in the title',
       preview('x] [url=https://evil.example]y', 'd'),
-      "title='x url=https://evil.exampley']d[",
+      "title='x\uff3d \uff3burl=https://evil.example\uff3dy']d[",
     ],
     [
       'a closing tag in the description',
       preview('t', 'a[/attachment][url=https://evil.example]b'),
-      "']a[url=https://evil.example]b[/attachment]",
+      "']a\uff3b/attachment\uff3d\uff3burl=https://evil.example\uff3db[/attachment]",
     ],
-    ['a split closing tag', preview('t', 'a[/attach[/attachment]ment]b'), "']ab[/attachment]"],
+    [
+      'a link in the description',
+      preview('t', '[url=https://evil.example]x[/url]'),
+      "']\uff3burl=https://evil.example\uff3dx\uff3b/url\uff3d[/attachment]",
+    ],
+    [
+      'a link in the description with an image',
+      preview('t', '[url=https://evil.example]x[/url]', 'https://x.example/i.png'),
+      "']\uff3burl=\uff3dx\uff3b/url\uff3d[/attachment]",
+    ],
     [
       'a quote in the address',
       preview('t', 'd', '', "https://x.example/a'b]"),

@@ -1,32 +1,26 @@
 import { buildErrorResult, ErrorType, ok, type ExecError, type Result } from '../../core/result';
 import type { LinkPreviewData } from '../../models/link-preview-data';
-import { htmlToSimpleText } from '../../utils/html-to-text';
+import { htmlTextContent, htmlToSimpleText } from '../../utils/html-to-text';
 import { stripHyperlinks } from '../../utils/string-utils';
 import { isWebAddress } from '../../utils/web-address';
 
 // The preview's texts come from a third-party page. Inside the BBCode
-// attachment a "'" would end an attribute and a "]" the tag, so they are
-// neutralised; clean values come out unchanged.
+// attachment a "'" would end an attribute and a "[" or "]" open or close a
+// tag, so they are neutralised; clean values come out unchanged.
 
 /** An address inside a quoted attribute: the characters that could end it are percent-encoded. */
 function attributeAddress(address: string): string {
   return address.replace(/'/g, '%27').replace(/\[/g, '%5B').replace(/\]/g, '%5D');
 }
 
-/** A text inside a quoted attribute: quotes become typographic ones, brackets go. */
-function attributeText(text: string): string {
-  return text.replace(/'/g, '\u2019').replace(/[[\]]/g, '');
+/** Square brackets as their full-width forms: read the same, and open or close no tag. */
+function withoutTagBrackets(text: string): string {
+  return text.replace(/\[/g, '\uff3b').replace(/\]/g, '\uff3d');
 }
 
-/** The body of the attachment: nothing in it may open or close an attachment tag. */
-function bodyText(text: string): string {
-  const attachmentTag = /\[\s*\/?\s*attachment\b[^\]]*\]?/gi;
-  let result = text;
-  for (let previous = ''; previous !== result;) {
-    previous = result;
-    result = result.replace(attachmentTag, '');
-  }
-  return result;
+/** A text inside a quoted attribute: quotes become typographic ones. */
+function attributeText(text: string): string {
+  return withoutTagBrackets(text.replace(/'/g, '\u2019'));
 }
 
 /**
@@ -43,11 +37,11 @@ export function toBodyAttachment(preview: LinkPreviewData): Result<string, ExecE
   const url = attributeAddress(preview.link);
   if (!isWebAddress(preview.selectedImageUrl)) {
     return ok(
-      `[attachment type='link' url='${url}' title='${attributeText(preview.title)}']${bodyText(preview.description)}[/attachment]`,
+      `[attachment type='link' url='${url}' title='${attributeText(htmlTextContent(preview.title))}']${withoutTagBrackets(preview.description)}[/attachment]`,
     );
   }
-  const title = attributeText(stripHyperlinks(htmlToSimpleText(preview.title)));
-  const description = bodyText(stripHyperlinks(htmlToSimpleText(preview.description)));
+  const title = attributeText(stripHyperlinks(htmlTextContent(preview.title)));
+  const description = withoutTagBrackets(stripHyperlinks(htmlToSimpleText(preview.description)));
   const image = attributeAddress(preview.selectedImageUrl);
   return ok(
     `[attachment type='link' url='${url}' title='${title}' image='${image}']${description}[/attachment]`,
