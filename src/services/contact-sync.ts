@@ -17,6 +17,7 @@ import { persistentInfoProvider } from './persistent-info';
 const logger = Logger.get('AllContactsUpdaterProvider');
 
 /** 50 accounts a page: ten thousand followers or followed accounts at most. */
+const contactPageSize = 50;
 const maxContactPages = 200;
 
 const keyOf = (profile: Profile) => profile.id;
@@ -139,9 +140,12 @@ export class AllContactsUpdater extends Notifier<boolean> {
   }
 
   /**
-   * Reads every page of one list, pausing after each request. True when the
-   * whole list was read; a window read before or the page cap ends the list
-   * as incomplete, keeping what was stored.
+   * Reads every page of one list. True when the whole list was read; a window
+   * read before or the page cap ends the list as incomplete, keeping what was
+   * stored. The pause spreads a long list over time: it comes before the page
+   * after a full one. The server links a next window even from its last page,
+   * so after a short page the next (empty, as a rule) is asked at once, and an
+   * empty page ends the list: a short list costs its requests, not the pauses.
    */
   private async phase(
     pauseMs: number,
@@ -151,7 +155,7 @@ export class AllContactsUpdater extends Notifier<boolean> {
     failureText: string,
   ): Promise<boolean> {
     const walk = new PagingWalk(maxContactPages);
-    let window = new PagingData({ limit: 50 });
+    let window = new PagingData({ limit: contactPageSize });
     let count = 0;
     for (;;) {
       const current = window;
@@ -163,15 +167,15 @@ export class AllContactsUpdater extends Notifier<boolean> {
       const page = (await fromPlatform(() => fetch(current))).andThen((answer) => answer);
       if (page.isErr()) {
         logger.severe(`${failureText}${page.error}`);
-        await this.ref.scheduler.sleep(pauseMs);
         return false;
       }
-      count += page.value.data.length;
-      for (const entry of page.value.data) onEntry(entry);
+      const entries = page.value.data;
+      count += entries.length;
+      for (const entry of entries) onEntry(entry);
       this.setStatus(progress(count));
-      await this.ref.scheduler.sleep(pauseMs);
       const next = page.value.next;
-      if (next === undefined) return true;
+      if (next === undefined || entries.length === 0) return true;
+      if (entries.length >= contactPageSize) await this.ref.scheduler.sleep(pauseMs);
       window = next;
     }
   }
