@@ -5,8 +5,10 @@
 // a "Load older posts" of 50, and scrolling a 2000-post timeline from top to
 // bottom (cards left in the page, the JS heap before and after, each after a
 // collection), opening a 600-post thread from its card on home, and typing
-// in the composer (bench/composer-typing.ts), and a post whose body is a
-// megabyte of hashtag links arriving with "Load newer posts". Run with: npm run bench:ui (it
+// in the composer (bench/composer-typing.ts), a post whose body is a megabyte
+// of hashtag links arriving with "Load newer posts"; then, with the test server
+// as slow as a real one, a cold start and a long thread opened by its address
+// (bench/real-server-waits.ts). Run with: npm run bench:ui (it
 // builds first).
 import { spawn } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright';
@@ -15,6 +17,7 @@ import { findUser } from '../test-server/state/host-state';
 import { chromiumLaunchOptions, testServerArgs } from '../e2e/chromium';
 import { seedHomePosts, startSignedIn } from '../e2e/home-timeline-seed';
 import { measureComposerTyping } from './composer-typing';
+import { measureRealServerWaits } from './real-server-waits';
 
 const port = Number(process.env['FERNWICK_BENCH_PORT'] ?? 4279);
 const appUrl = `http://127.0.0.1:${port}`;
@@ -285,6 +288,7 @@ async function main(): Promise<void> {
     await measureLongBody(browser, server);
     server.reset();
     await measureComposerTyping(browser, appUrl);
+    await measureRealServerWaits(appUrl);
   } finally {
     await browser.close();
     stopPreview();

@@ -11,6 +11,7 @@ export { addMedia } from './state/media';
 export { addStatus, type NewStatus } from './state/statuses';
 export { TEST_HOST_NAMES } from './certificate';
 export { circlingPages } from './circling-pages';
+export { friendicaLatency, type LatencyModel } from './latency-model';
 export {
   ALPHA,
   BETA,

@@ -5,6 +5,7 @@ import { corsHeaders, sendsCorsHeaders } from './cors';
 import type { FaultAction, FaultList } from './faults';
 import { unknownRoute } from './html-pages';
 import { joinRawHeaders } from './raw-headers';
+import { answerAfterLatency, type LatencyModel } from './latency-model';
 import type { LoggedRequest } from './request-log';
 import type { Router } from './router';
 import type { ServerState } from './state/server-state';
@@ -15,6 +16,7 @@ export interface HandlerSetup {
   readonly faults: FaultList;
   readonly log: LoggedRequest[];
   readonly corsOnErrorPages: boolean;
+  readonly latency: LatencyModel | undefined;
 }
 
 const preflight: Answer = { status: 204, reason: 'No Content' };
@@ -22,6 +24,7 @@ const preflight: Answer = { status: 204, reason: 'No Content' };
 /** Log, then faults, then the host, preflight and route. A host not in the seed drops the connection. */
 export function createRequestHandler(setup: HandlerSetup) {
   return async (incoming: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const receivedAt = performance.now();
     const request = await readRequest(incoming);
     setup.log.push(request);
 
@@ -44,6 +47,8 @@ export function createRequestHandler(setup: HandlerSetup) {
       console.error('test server route failed', error);
       answer = { status: 500, headers: { 'content-type': 'text/plain' }, body: String(error) };
     }
+    if (setup.latency)
+      answer = await answerAfterLatency(setup.latency, request, answer, receivedAt);
     send(response, answer, cors && (setup.corsOnErrorPages || !answer.plainErrorPage));
   };
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { sharedTestCertificate } from './certificate';
 import { FaultList } from './faults';
 import { createRequestHandler } from './request-handler';
+import type { LatencyModel } from './latency-model';
 import type { LoggedRequest } from './request-log';
 import { createApiRouter } from './routes';
 import { seeds, type SeedName } from './seeds';
@@ -19,6 +20,8 @@ export interface TestServerOptions {
   readonly corsOnErrorPages?: boolean;
   /** 0 (any free port) when absent. */
   readonly port?: number;
+  /** How slow the answers are (the benchmark's real-server times); at once when absent. */
+  readonly latency?: LatencyModel;
 }
 
 export interface TestServer {
@@ -61,6 +64,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     faults,
     log,
     corsOnErrorPages: options.corsOnErrorPages ?? true,
+    latency: options.latency,
   });
   const server = createServer({ cert: certificate.cert, key: certificate.key }, (req, res) => {
     handler(req, res).catch(() => res.destroy());

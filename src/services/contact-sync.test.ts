@@ -4,7 +4,8 @@ import { captureLogs } from '../testing/log-capture';
 import { toLocalIsoString } from '../core/local-iso-date-time';
 import { ALPHA, alice, bob, circlingPages } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
-import { addUser, type HostState } from '../../test-server/state/host-state';
+import { addUser, findUser, type HostState } from '../../test-server/state/host-state';
+import { accountJson } from '../../test-server/entities/account';
 import {
   _connectionsRepoProvider,
   connectionModifierProvider,
@@ -67,7 +68,7 @@ async function storeAs(id: string, status: ConnectionStatus) {
 }
 
 describe('the full contact sync', () => {
-  it('gives each contact the status the two lists say, pausing after every page', async () => {
+  it('gives each contact the status the two lists say, pausing only after full pages', async () => {
     const followers = newUsers(120, 'f');
     const followed = [...followers.slice(0, 10), ...newUsers(20, 'g')];
     for (const u of followers) host.follows.push({ followerId: u.id, followedId: alice.id });
@@ -86,11 +87,12 @@ describe('the full contact sync', () => {
       [ConnectionStatus.mutual]: 10,
       [ConnectionStatus.youFollowThem]: 20,
     });
-    const pages = server.requests.filter((r) => /\/(followers|following)$/.test(r.path)).length;
-    expect(
-      server.requests.filter((r) => r.path.endsWith('/followers')).length,
-    ).toBeGreaterThanOrEqual(3);
-    expect(bed.scheduler.now() - start).toBeGreaterThanOrEqual(pages * 10_000);
+    // Followers: 50, 50, the rest, then the empty page the last one links to.
+    expect(server.requests.filter((r) => r.path.endsWith('/followers')).length).toBe(4);
+    // Two full pages, two pauses (a pause after every page would make six).
+    const elapsed = bed.scheduler.now() - start;
+    expect(elapsed).toBeGreaterThanOrEqual(20_000);
+    expect(elapsed).toBeLessThan(40_000);
     expect(bed.container.read(updateStatusProvider(profile))).toBe(
       'Pruning no longer followed contacts',
     );
@@ -113,12 +115,28 @@ describe('the full contact sync', () => {
     expect(await statusOf('900')).toBe(ConnectionStatus.mutual);
   });
 
+  it.each([
+    // The clock runs on while the sockets answer, so the bounds leave room.
+    ['3 contacts', 3, 4, 10_000],
+    ['120 contacts', 120, 6, 30_000],
+  ])('with %s, pauses only between full pages', async (_, count, requests, withinMs) => {
+    for (const u of newUsers(count, 'c')) {
+      host.follows.push({ followerId: alice.id, followedId: u.id });
+    }
+    server.clearRequests();
+    const start = bed.scheduler.now();
+    await sync();
+    expect(server.requests.filter((r) => /\/(followers|following)$/.test(r.path))).toHaveLength(
+      requests,
+    );
+    expect(bed.scheduler.now() - start).toBeLessThan(withinMs);
+  });
+
   it('writes the completion time to the account file', async () => {
     const start = bed.scheduler.now();
     await sync();
     const info = bed.container.read(persistentInfoProvider(profile));
-    // Two pages, each followed by a pause of 10 s, come before the completion.
-    expect(info.getTime()).toBeGreaterThanOrEqual(start + 20_000);
+    expect(info.getTime()).toBeGreaterThan(start);
     expect(JSON.parse(bed.files.readText(fileName)!)).toEqual({
       lastMyConnectionsUpdate: toLocalIsoString(info),
     });
@@ -150,7 +168,11 @@ describe('the full contact sync', () => {
     async (_, step, requests) => {
       await storeAs('900', ConnectionStatus.mutual);
       await loadOwnContacts();
-      server.faults.add(circlingPages(ALPHA, `/api/v1/accounts/${alice.id}/followers`, step));
+      // Pages that hold someone: an empty one ends the list as complete.
+      const someone = [accountJson(host, findUser(host, bob.id)!)];
+      server.faults.add(
+        circlingPages(ALPHA, `/api/v1/accounts/${alice.id}/followers`, step, someone),
+      );
       await sync(false, 10_500);
       expect(await statusOf(bob.id)).toBe(ConnectionStatus.theyFollowYou);
       expect(await statusOf('900')).toBe(ConnectionStatus.mutual);

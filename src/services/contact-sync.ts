@@ -17,6 +17,7 @@ import { persistentInfoProvider } from './persistent-info';
 const logger = Logger.get('AllContactsUpdaterProvider');
 
 /** 50 accounts a page: ten thousand followers or followed accounts at most. */
+const contactPageSize = 50;
 const maxContactPages = 200;
 
 const keyOf = (profile: Profile) => profile.id;
@@ -139,9 +140,12 @@ export class AllContactsUpdater extends Notifier<boolean> {
   }
 
   /**
-   * Reads every page of one list, pausing after each request. True when the
-   * whole list was read; a window read before or the page cap ends the list
-   * as incomplete, keeping what was stored.
+   * Reads every page of one list. True when the whole list was read; a window
+   * read before or the page cap ends the list as incomplete, keeping what was
+   * stored. The pause spreads a long list over time: it comes before the page
+   * after a full one. The server links a next window even from its last page,
+   * so after a short page the next (empty and without links, as a rule) is
+   * asked at once: a short list costs its requests, not the pauses.
    */
   private async phase(
     pauseMs: number,
@@ -158,12 +162,11 @@ export class AllContactsUpdater extends Notifier<boolean> {
         count += entries.length;
         for (const entry of entries) onEntry(entry);
         this.setStatus(progress(count));
-        await this.ref.scheduler.sleep(pauseMs);
+        if (entries.length >= contactPageSize) await this.ref.scheduler.sleep(pauseMs);
       },
     );
     if (end.kind === 'failed') {
       logger.severe(`${failureText}${end.error}`);
-      await this.ref.scheduler.sleep(pauseMs);
     } else if (end.kind === 'stopped') {
       logger.warning(`The list is taken as incomplete: ${end.reason}`);
     }

@@ -19,7 +19,9 @@ export interface CachedImage {
  * Pictures fetched with request headers and kept on the device. Redirects are
  * never followed, so headers reach only the address asked for. Rejects when the
  * picture cannot be read (network, a refused cross-origin read, a status other
- * than 2xx, or an abort).
+ * than 2xx, or an abort). Once a read was refused for an origin and path kind,
+ * the others of that kind are refused at once, without a request, for the rest
+ * of the run.
  */
 export interface ImageCache {
   open(request: ImageRequest): Promise<CachedImage>;

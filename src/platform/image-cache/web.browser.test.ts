@@ -73,6 +73,35 @@ describe('WebImageCache', () => {
       await (await caches.open('fernwick-images:alice')).match('https://a.test/gone.png'),
     ).toBeUndefined();
   });
+
+  it('asks a kind of picture that refuses credentialed reads once, for the rest of the run', async () => {
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      served.push({ url, init });
+      if (url.includes('/photo/')) throw new TypeError('Failed to fetch');
+      return new Response(new Uint8Array(1), { headers: { 'content-type': 'image/png' } });
+    });
+    const cache = new WebImageCache({ maxEntryBytes: 10, maxEntries: 5 });
+    const side = ['1', '2', '3'].map((n) => cache.open(request(`https://a.test/photo/${n}`)));
+    const outcomes = await Promise.allSettled(side);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    await expect(cache.open(request('https://a.test/photo/contact/4'))).rejects.toThrow(/refused/);
+    // Another path kind, and the same kind on another origin, are asked.
+    (await cache.open(request('https://a.test/media/5'))).release();
+    await expect(cache.open(request('https://b.test/photo/6'))).rejects.toThrow(/refused/);
+    expect(served.map((s) => s.url)).toEqual([
+      'https://a.test/photo/1',
+      'https://a.test/media/5',
+      'https://b.test/photo/6',
+    ]);
+  });
+
+  it('keeps asking a kind whose answer could be read, though it failed', async () => {
+    serve({ 'https://a.test/photo/1': 'missing', 'https://a.test/photo/2': 1 });
+    const cache = new WebImageCache({ maxEntryBytes: 10, maxEntries: 5 });
+    await expect(cache.open(request('https://a.test/photo/1'))).rejects.toThrow(/404/);
+    (await cache.open(request('https://a.test/photo/2'))).release();
+    expect(served).toHaveLength(2);
+  });
 });
 
 /** Reads an object URL back; the stub stands only for network addresses. */

@@ -1,3 +1,4 @@
+import { CrossOriginRefusals } from './cross-origin-refusals';
 import type { CachedImage, ImageCache, ImageRequest } from './index';
 
 export interface WebImageCacheLimits {
@@ -18,6 +19,8 @@ function objectImage(blob: Blob): CachedImage {
 
 /** Cache Storage, one cache per partition, shown through object URLs. */
 export class WebImageCache implements ImageCache {
+  private readonly refusals = new CrossOriginRefusals();
+
   constructor(private readonly limits: WebImageCacheLimits = defaultLimits) {}
 
   async open(request: ImageRequest): Promise<CachedImage> {
@@ -25,6 +28,12 @@ export class WebImageCache implements ImageCache {
     const kept = await cache?.match(request.url);
     if (kept) return objectImage(await kept.blob());
 
+    const blob = await this.refusals.read(request.url, () => this.fetchBlob(request));
+    if (cache && blob.size <= this.limits.maxEntryBytes) await this.keep(cache, request.url, blob);
+    return objectImage(blob);
+  }
+
+  private async fetchBlob(request: ImageRequest): Promise<Blob> {
     const response = await fetch(request.url, {
       headers: request.headers.map(([name, value]) => [name, value] as [string, string]),
       signal: request.signal,
@@ -33,9 +42,7 @@ export class WebImageCache implements ImageCache {
       referrerPolicy: 'no-referrer',
     });
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${request.url}`);
-    const blob = await response.blob();
-    if (cache && blob.size <= this.limits.maxEntryBytes) await this.keep(cache, request.url, blob);
-    return objectImage(blob);
+    return response.blob();
   }
 
   private async cacheOf(partition: string): Promise<Cache | undefined> {
