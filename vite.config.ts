@@ -120,11 +120,27 @@ export default defineConfig({
         test: {
           name: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'test-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: [...configDefaults.exclude, 'src/**/*.browser.test.{ts,tsx}'],
+          exclude: [
+            ...configDefaults.exclude,
+            'src/**/*.browser.test.{ts,tsx}',
+            'src/**/*.local-time.test.{ts,tsx}',
+          ],
           environment: 'node',
           setupFiles: ['src/testing/dom-test-timeouts.ts', 'src/testing/loaded-on-first-use.ts'],
           server: { deps: { inline: ['@material/material-color-utilities'] } },
           pool: 'threads',
+        },
+      },
+      {
+        // Texts written in local time, each file in a process of its own whose time zone it
+        // sets (a worker thread cannot change the zone).
+        extends: true,
+        test: {
+          name: 'local-time',
+          include: ['src/**/*.local-time.test.{ts,tsx}'],
+          environment: 'node',
+          setupFiles: ['src/testing/dom-test-timeouts.ts', 'src/testing/loaded-on-first-use.ts'],
+          pool: 'forks',
         },
       },
       {

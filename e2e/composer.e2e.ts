@@ -98,7 +98,12 @@ for (const scheme of schemes) {
     await openComposer(page);
     const field = page.getByRole('combobox', { name: 'Post Content' });
     await field.pressSequentially('Look at #fl');
-    await expect(page.getByRole('listbox', { name: "Hashtags matching 'fl'" })).toBeVisible();
+    const list = page.getByRole('listbox', { name: "Hashtags matching 'fl'" });
+    await expect(list).toBeVisible();
+    // The list leaves the audience row above the field free.
+    const listBox = (await list.boundingBox())!;
+    const audienceBox = (await page.getByText('Visibility:').boundingBox())!;
+    expect(listBox.y).toBeGreaterThanOrEqual(audienceBox.y + audienceBox.height);
     await saveScreenshot(page, testInfo, `composer-completion-${scheme}`);
     await page.getByRole('option', { name: 'flowers' }).click();
     await expect(field).toHaveValue('Look at #flowers ');

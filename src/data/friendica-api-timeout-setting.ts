@@ -1,13 +1,14 @@
 import { seconds } from '../core/duration';
-import { Notifier, notifierProvider } from '../core/state';
+import { notifierProvider } from '../core/state';
 import type { Ref } from '../core/state';
 import { sharedPreferencesProvider } from './application-values';
+import { SettingNotifier } from './setting-notifier';
 
 const preferenceKey = 'FriendicaApiTimeoutSetting';
 const defaultTimeout = seconds(60);
 
 /** How long a request waits for its answer when it brings no time-out of its own (ms). */
-export class FriendicaApiTimeoutSetting extends Notifier<number> {
+export class FriendicaApiTimeoutSetting extends SettingNotifier<number> {
   build(ref: Ref): number {
     const stored = ref.read(sharedPreferencesProvider).getInt(preferenceKey);
     return stored === undefined ? defaultTimeout : seconds(stored);

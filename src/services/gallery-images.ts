@@ -79,7 +79,10 @@ export class GalleryImages extends AsyncNotifier<ImagesResult> {
         galleryImagesClientProvider(this.profile, this.galleryName, window),
       );
       if (page.isErr()) return err(page.error);
-      for (const image of page.value) this.images.set(image.id, image);
+      // A photo already held keeps the version held, in its place.
+      for (const image of page.value) {
+        if (!this.images.has(image.id)) this.images.set(image.id, image);
+      }
     }
     return ok([...this.images.values()]);
   }

@@ -178,6 +178,20 @@ describe('album photos', () => {
     expect(container.exists(holder)).toBe(false);
   });
 
+  it('a reload keeps every photo held, as held and in its place', async () => {
+    setUp();
+    const holder = galleryImagesProvider(aliceProfile, 'TestAlbum');
+    const stop = container.listen(holder, () => undefined);
+    const before = (await settled(container.future(holder)))._unsafeUnwrap();
+    const reloaded = await settled(
+      images().updateGalleryImages({ withNextPage: false, nextPageOnly: false }),
+    );
+    const after = reloaded._unsafeUnwrap();
+    expect(after).toHaveLength(before.length);
+    after.forEach((image, index) => expect(image).toBe(before[index]));
+    stop();
+  });
+
   it('gives one photo by id, or notFound', async () => {
     setUp();
     const stop = container.listen(

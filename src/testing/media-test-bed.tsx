@@ -20,7 +20,9 @@ import {
   sharedPreferencesProvider,
   userAgentProvider,
 } from '../data/application-values';
-import { renderControl } from './render-control';
+import { renderWithHosts } from './render-with-hosts';
+import { MemoryClipboard } from '../platform/clipboard/memory';
+import { clipboardProvider } from '../controls/platform-ports';
 
 /** alice on alpha.test, signed in with a password. */
 export const mediaTestProfile = new Profile(
@@ -37,6 +39,7 @@ export interface MediaTestBed {
   readonly imageCache: MemoryImageCache;
   readonly screenWake: MemoryScreenWake;
   readonly imageSaver: MemoryImageSaver;
+  readonly clipboard: MemoryClipboard;
   render(ui: ReactElement): RenderResult;
 }
 
@@ -54,6 +57,7 @@ export function mediaTestBed(
   const imageCache = options.imageCache ?? new MemoryImageCache();
   const imageSaver = options.imageSaver ?? new MemoryImageSaver();
   const screenWake = new MemoryScreenWake();
+  const clipboard = new MemoryClipboard();
   const container = new Container({
     scheduler: options.scheduler ?? new ManualScheduler(),
     overrides: [
@@ -65,6 +69,7 @@ export function mediaTestBed(
       imageCacheProvider.overrideWithValue(imageCache),
       imageSaverProvider.overrideWithValue(imageSaver),
       screenWakeProvider.overrideWithValue(screenWake),
+      clipboardProvider.overrideWithValue(clipboard),
     ],
   });
   container
@@ -75,6 +80,7 @@ export function mediaTestBed(
     imageCache,
     screenWake,
     imageSaver,
-    render: (ui) => renderControl(container, ui),
+    clipboard,
+    render: (ui) => renderWithHosts(container, ui),
   };
 }

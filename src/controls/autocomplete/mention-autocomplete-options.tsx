@@ -48,7 +48,7 @@ export const MentionAutocompleteOptions = memo(function MentionAutocompleteOptio
 function ContactOption({ contact }: { readonly contact: Connection }) {
   return (
     <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
-      <AvatarImage imageUrl={contact.avatarUrl} name={contact.name} size={25} />
+      <AvatarImage imageUrl={contact.avatarUrl} size={25} />
       <Stack sx={{ minWidth: 0 }}>
         <Typography variant="bodyLarge" noWrap>
           {contact.name}

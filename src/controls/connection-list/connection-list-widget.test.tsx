@@ -55,7 +55,7 @@ describe('ConnectionListWidget', () => {
     await bed.storeContact(erin({ lastStatus: new Date(Date.UTC(2024, 5, 1, 12, 30)) }));
     bed.render(<ConnectionListWidget contactId="900" />);
     const row = await screen.findByRole('button', { name: /Erin \(erin@alpha\.test\)/ });
-    expect(row.textContent).toContain('Last Status: 2024-06-01T12:30:00.000Z');
+    expect(row.textContent).toContain('Last Status: 2024-06-01T12:30:00.000');
     expect(row.textContent).toContain('Follow each other');
     fireEvent.click(row);
     await waitFor(() => expect(bed.location()).toBe('/user_profile/900'));

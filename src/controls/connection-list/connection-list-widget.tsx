@@ -48,7 +48,7 @@ function ContactRow(props: { contact: Connection }) {
       sx={{ minHeight: 48, gap: 1 }}
     >
       <ListItemAvatar sx={{ minWidth: 0, mr: 1 }}>
-        <AvatarImage imageUrl={contact.avatarUrl} name={contact.name} size={32} />
+        <AvatarImage imageUrl={contact.avatarUrl} size={32} />
       </ListItemAvatar>
       <ListItemText
         primary={connectionTitle(contact)}

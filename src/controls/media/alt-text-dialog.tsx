@@ -3,6 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
+import { copyToClipboard } from '../clipboard/copy-to-clipboard';
+import { useScreenContext } from '../screen-context/screen-context';
 
 export interface AltTextDialogProps {
   readonly text: string;
@@ -10,8 +12,9 @@ export interface AltTextDialogProps {
   readonly onClose: () => void;
 }
 
-/** The description of a picture, as plain text. */
+/** The description of a picture, as plain text; "Copy Text" copies it and keeps the dialog open. */
 export function AltTextDialog(props: AltTextDialogProps) {
+  const context = useScreenContext();
   return (
     <Dialog open={props.open} onClose={props.onClose}>
       <DialogContent>
@@ -20,6 +23,7 @@ export function AltTextDialog(props: AltTextDialogProps) {
         </DialogContentText>
       </DialogContent>
       <DialogActions>
+        <Button onClick={() => void copyToClipboard(context, props.text)}>Copy Text</Button>
         <Button onClick={props.onClose}>Dismiss</Button>
       </DialogActions>
     </Dialog>

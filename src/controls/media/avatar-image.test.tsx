@@ -13,36 +13,47 @@ afterEach(() => {
 const elsewhere = 'https://beta.test/files/bob.png';
 
 describe('AvatarImage', () => {
-  it.each([
-    ['a missing picture', '', 'bob Tester', 'B'],
-    ['a missing picture of a nameless contact', '', '  ', ''],
-  ])('shows %s as a round stand-in with the initial or a person icon', (_, url, name, initial) => {
-    const { container } = mediaTestBed().render(
-      <AvatarImage imageUrl={url} name={name} size={40} />,
-    );
-    expect(container.querySelector('img')).toBeNull();
-    expect(container.textContent).toBe(initial);
-    expect(container.querySelector('svg') !== null).toBe(initial === '');
-    expect(container.querySelector('[role="img"]')).toBeNull();
-  });
+  it('shows a person icon for a missing picture and for one that fails to load', () => {
+    const missing = mediaTestBed().render(<AvatarImage imageUrl="" size={32} />);
+    expect(missing.container.querySelector('img')).toBeNull();
+    expect(missing.container.querySelector('svg')).not.toBeNull();
+    expect(missing.container.textContent).toBe('');
 
-  it('swaps a picture that fails to load for the initial', () => {
-    const { container } = mediaTestBed().render(
-      <AvatarImage imageUrl={elsewhere} name="Dave" size={20} />,
-    );
-    const image = container.querySelector('img')!;
+    const failing = mediaTestBed().render(<AvatarImage imageUrl={elsewhere} size={32} />);
+    const image = failing.container.querySelector('img')!;
     expect(image.getAttribute('src')).toBe(elsewhere);
     fireEvent.error(image);
-    expect(container.querySelector('img')).toBeNull();
-    expect(container.textContent).toBe('D');
+    expect(failing.container.querySelector('img')).toBeNull();
+    expect(failing.container.querySelector('svg')).not.toBeNull();
   });
 
-  it('loads nothing in low-bandwidth mode until the picture was shown elsewhere', () => {
+  it('in low-bandwidth mode waits for a tap that shows the picture without the holder acting', () => {
+    let opened = 0;
     const bed = mediaTestBed({ lowBandwidth: true });
-    const waiting = bed.render(<AvatarImage imageUrl={elsewhere} name="Dave" size={20} />);
-    expect(waiting.container.querySelector('img')).toBeNull();
-    shownImageAddresses.add(elsewhere);
-    const shown = bed.render(<AvatarImage imageUrl={elsewhere} name="Dave" size={20} />);
-    expect(shown.container.querySelector('img')).not.toBeNull();
+    const { container } = bed.render(
+      <button type="button" onClick={() => opened++}>
+        <AvatarImage imageUrl={elsewhere} size={32} />
+      </button>,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    fireEvent.click(container.querySelector('[title="Show image"]')!);
+    expect(opened).toBe(0);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(elsewhere);
+    fireEvent.click(container.querySelector('img')!);
+    expect(opened).toBe(1);
+    // Once shown, it shows everywhere at once.
+    const again = bed.render(<AvatarImage imageUrl={elsewhere} size={32} />);
+    expect(again.container.querySelector('img')).not.toBeNull();
+  });
+
+  it('lets a tap on a missing picture reach its holder', () => {
+    let opened = 0;
+    const { container } = mediaTestBed({ lowBandwidth: true }).render(
+      <button type="button" onClick={() => opened++}>
+        <AvatarImage imageUrl="" size={32} />
+      </button>,
+    );
+    fireEvent.click(container.querySelector('svg')!);
+    expect(opened).toBe(1);
   });
 });

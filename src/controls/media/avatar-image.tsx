@@ -1,4 +1,5 @@
 import PersonIcon from '@mui/icons-material/Person';
+import { useState, type MouseEvent } from 'react';
 import { useWatch } from '../../core/state/react';
 import { lowBandwidthModeSettingProvider } from '../../services/settings/boolean-setting';
 import { cardClass } from '../post-card/post-card-styles';
@@ -8,31 +9,40 @@ import { shownImageAddresses } from './shown-addresses';
 export interface AvatarImageProps {
   /** May be empty. */
   readonly imageUrl: string;
-  /** The person's name; its first letter stands in for a missing picture. */
-  readonly name: string;
   readonly size: number;
 }
 
 /**
- * A person's round picture. Where it is missing, fails, or waits in
- * low-bandwidth mode, a round stand-in with the initial (or a person icon)
- * takes its place; the tap belongs to whatever holds it, not to a reveal.
- * Plain elements with the shared sheet's classes: every card has one or two.
+ * A person's round picture. Where it is missing or fails, a person icon on a
+ * translucent stand-in takes its place, and a tap belongs to whatever holds
+ * it. In low-bandwidth mode the picture waits behind that stand-in until
+ * tapped (or shown anywhere before); that tap only shows it, so the holder's
+ * own action does not run for it. Plain elements with the shared sheet's
+ * classes: every card has one or two.
  */
-export function AvatarImage({ imageUrl, name, size }: AvatarImageProps) {
+export function AvatarImage({ imageUrl, size }: AvatarImageProps) {
   const lowBandwidth = useWatch(lowBandwidthModeSettingProvider);
-  const shown = imageUrl !== '' && (!lowBandwidth || shownImageAddresses.has(imageUrl));
-  const initial = name.trim().charAt(0).toUpperCase();
-  const placeholder = (
+  const [, setRevealed] = useState(false);
+  const placeholder = (onTap?: (event: MouseEvent) => void) => (
     <span
-      className={`${cardClass.avatar} ${cardClass.avatarInitial}`}
+      className={`${cardClass.avatar} ${cardClass.avatarPlaceholder}`}
       aria-hidden
-      style={{ width: size, height: size, fontSize: size * 0.45 }}
+      title={onTap ? 'Show image' : undefined}
+      onClick={onTap}
+      style={{ width: size, height: size }}
     >
-      {initial === '' ? <PersonIcon style={{ fontSize: size * 0.7 }} /> : initial}
+      <PersonIcon style={{ fontSize: size * 0.7 }} />
     </span>
   );
-  if (!shown) return placeholder;
+  if (imageUrl === '') return placeholder();
+  if (lowBandwidth && !shownImageAddresses.has(imageUrl)) {
+    return placeholder((event) => {
+      event.stopPropagation();
+      event.preventDefault();
+      shownImageAddresses.add(imageUrl);
+      setRevealed(true);
+    });
+  }
   shownImageAddresses.add(imageUrl);
   return (
     <span
@@ -44,7 +54,7 @@ export function AvatarImage({ imageUrl, name, size }: AvatarImageProps) {
         width={size}
         height={size}
         alt=""
-        fallback={placeholder}
+        fallback={placeholder()}
       />
     </span>
   );

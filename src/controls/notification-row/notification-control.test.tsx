@@ -79,10 +79,9 @@ describe('NotificationControl', () => {
       }
       bed.render(<NotificationControl notification={notification()} />);
       const picture = await screen.findByRole('button', { name: 'Profile of Bob Tester' });
-      // A stored sender's round picture, otherwise the round initial of the name.
-      expect(picture.querySelector('[aria-hidden="true"]')?.textContent ?? '').toBe(
-        stored ? '' : 'B',
-      );
+      // A stored sender's picture, otherwise a person icon.
+      expect(picture.querySelector('img') !== null).toBe(stored);
+      expect(picture.querySelector('svg') !== null).toBe(!stored);
       fireEvent.click(picture);
       await waitFor(() => expect(bed.location()).toBe('/user_profile/2'));
     },

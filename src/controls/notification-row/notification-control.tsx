@@ -114,11 +114,7 @@ function SenderAvatar(props: { notification: UserNotification }) {
       onClick={open}
       sx={{ width: avatarSize, height: avatarSize, flexShrink: 0, borderRadius: '50%' }}
     >
-      <AvatarImage
-        imageUrl={sender.isOk() ? sender.value.avatarUrl : ''}
-        name={notification.fromName}
-        size={avatarSize}
-      />
+      <AvatarImage imageUrl={sender.isOk() ? sender.value.avatarUrl : ''} size={avatarSize} />
     </ButtonBase>
   );
 }

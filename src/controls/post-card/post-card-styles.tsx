@@ -12,7 +12,6 @@ export const cardClass = {
   names: 'fw-status-names',
   name: 'fw-status-name',
   facts: 'fw-status-facts',
-  factsAfterResharer: 'fw-status-facts-after-resharer',
   age: 'fw-status-age',
   html: 'fw-html-text',
   cutNotice: 'fw-html-cut-notice',
@@ -29,14 +28,13 @@ export const cardClass = {
   visibilityButton: 'fw-visibility-button',
   avatarButton: 'fw-avatar-button',
   nameButton: 'fw-name-button',
-  resharerLine: 'fw-resharer-line',
   resharedBy: 'fw-reshared-by',
   resharerButton: 'fw-resharer-button',
   resharerName: 'fw-resharer-name',
   commentNote: 'fw-comment-note',
   icon: 'fw-icon',
   avatar: 'fw-avatar',
-  avatarInitial: 'fw-avatar-initial',
+  avatarPlaceholder: 'fw-avatar-placeholder',
   avatarPicture: 'fw-avatar-picture',
   picture: 'fw-picture',
 } as const;
@@ -129,9 +127,17 @@ const styles = (theme: Theme) => ({
   [`.${cardClass.body}`]: { padding: 5, display: 'flex', flexDirection: 'column', gap: 5 },
   [`.${cardClass.head}`]: { display: 'flex', alignItems: 'flex-start' },
   [`.${cardClass.grow}`]: { flex: 1, minWidth: 0 },
-  [`.${cardClass.statusHead}`]: { display: 'flex', alignItems: 'flex-start', gap: 8, minWidth: 0 },
-  [`.${cardClass.names}`]: { flex: 1, minWidth: 0, paddingTop: 2 },
-  [`.${cardClass.name}`]: { margin: 0, ...theme.typography.titleSmall, ...noWrap, fontWeight: 700 },
+  [`.${cardClass.statusHead}`]: { display: 'flex', flexDirection: 'column', minWidth: 0 },
+  // The first line wraps, its items standing on one base line: the 32 px pictures sit in
+  // 48 px targets, so the texts keep 8 px clear of the targets' foot.
+  [`.${cardClass.names}`]: {
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    rowGap: 5,
+    minWidth: 0,
+  },
+  [`.${cardClass.name}`]: { margin: 0, ...theme.typography.bodyLarge, ...noWrap },
   [`.${cardClass.avatarButton}`]: {
     minWidth: 48,
     minHeight: 48,
@@ -141,24 +147,29 @@ const styles = (theme: Theme) => ({
   [`.${cardClass.nameButton}`]: {
     display: 'flex',
     justifyContent: 'flex-start',
+    minWidth: 0,
     maxWidth: '100%',
+    marginLeft: 2,
+    marginBottom: 8,
     borderRadius: theme.shape.borderRadius,
   },
-  [`.${cardClass.resharerLine}`]: {
-    display: 'flex',
-    alignItems: 'center',
-    minWidth: 0,
+  [`.${cardClass.resharedBy}`]: {
+    ...theme.typography.bodyMedium,
     color: theme.palette.text.secondary,
+    flexShrink: 0,
+    margin: '0 3px 8px 3px',
+    whiteSpace: 'pre',
   },
-  [`.${cardClass.resharedBy}`]: { ...theme.typography.bodySmall, flexShrink: 0, marginRight: 4 },
   [`.${cardClass.resharerButton}`]: {
-    minHeight: 32,
+    minHeight: 48,
     minWidth: 0,
-    gap: 4,
+    maxWidth: '100%',
+    alignItems: 'flex-end',
+    gap: 3,
+    padding: '8px 2px',
     borderRadius: theme.shape.borderRadius,
-    padding: '0 2px',
   },
-  [`.${cardClass.resharerName}`]: { ...theme.typography.bodySmall, ...noWrap, fontWeight: 500 },
+  [`.${cardClass.resharerName}`]: { ...theme.typography.bodyMedium, ...noWrap },
   // As MUI's Link draws a link: the primary colour, underlined in 40% of it.
   [`.${cardClass.link}`]: {
     color: theme.palette.primary.main,
@@ -172,8 +183,9 @@ const styles = (theme: Theme) => ({
     color: theme.palette.text.secondary,
   },
   [`.${cardClass.commentNote}`]: {
-    ...theme.typography.bodySmall,
-    color: theme.palette.text.secondary,
+    ...theme.typography.bodyLarge,
+    marginBottom: 8,
+    whiteSpace: 'pre',
   },
   // Round pictures of people, as MUI's avatar draws them; their size comes with each.
   [`.${cardClass.avatar}`]: {
@@ -188,10 +200,10 @@ const styles = (theme: Theme) => ({
     overflow: 'hidden',
     userSelect: 'none',
   },
-  [`.${cardClass.avatarInitial}`]: {
-    fontWeight: 500,
-    color: theme.palette.background.default,
-    backgroundColor: theme.palette.grey[theme.palette.mode === 'dark' ? 600 : 400],
+  // The stand-in of a picture not shown, as the media placeholder: translucent black, an icon.
+  [`.${cardClass.avatarPlaceholder}`]: {
+    color: theme.palette.text.secondary,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
   },
   [`.${cardClass.avatarPicture}`]: {
     backgroundColor: theme.palette.action.hover,
@@ -205,7 +217,6 @@ const styles = (theme: Theme) => ({
     marginTop: -8,
     marginBottom: -8,
   },
-  [`.${cardClass.factsAfterResharer}`]: { marginTop: -4 },
   [`.${cardClass.age}`]: { margin: 0, ...theme.typography.bodySmall, ...noWrap },
   [`.${cardClass.html}`]: {
     userSelect: 'text',

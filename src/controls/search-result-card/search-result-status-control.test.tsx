@@ -84,3 +84,13 @@ it('keeps the link preview folded away with the body until the summary is presse
   fireEvent.click(screen.getByRole('button', { name: /Content Summary: trail photos/ }));
   expect(screen.getByRole('button', { name: 'The trail' })).toBeTruthy();
 });
+
+it('routes a tag link of the body to the tag screen, as the timeline card does', async () => {
+  const post = status('43', {
+    post: '<p>walk <a href="fernwick://route/tag_view/hiking">#hiking</a></p>',
+  });
+  bed.show(<SearchResultStatusControl entry={post} open={() => Promise.resolve()} />);
+  fireEvent.click(screen.getByRole('link', { name: '#hiking' }));
+  await bed.until(() => screen.getByTestId('location').textContent === '/tag_view/hiking');
+  expect(screen.queryByText(/Unable to launch link/)).toBeNull();
+});

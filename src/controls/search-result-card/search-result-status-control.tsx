@@ -13,6 +13,7 @@ import { copyToClipboard } from '../clipboard/copy-to-clipboard';
 import { openUrlStringInSystembrowser } from '../links/open-url';
 import { buildSnackbar } from '../message-bar/build-snackbar';
 import { isCardTap } from '../post-card/card-tap';
+import { useBodyLinkTap } from '../post-card/use-body-link-tap';
 import { useScreenContext } from '../screen-context/screen-context';
 import { StatusHeaderControl } from '../status-header/status-header-control';
 import { touchTarget } from '../touch-target';
@@ -58,10 +59,7 @@ export function SearchResultStatusControl({ entry, open }: SearchResultStatusCon
       opening.current = false;
     }
   }, [context, open, word]);
-  const onTapUrl = useCallback(
-    (url: string) => openUrlStringInSystembrowser(context, url, 'link'),
-    [context],
-  );
+  const onTapUrl = useBodyLinkTap(profile);
   const menuLabels = [`Open ${word}`, `Copy ${word} Text`, 'Open In Browser', 'Copy URL'] as const;
   const choose = (label: (typeof menuLabels)[number]) => {
     setMenuAnchor(null);

@@ -15,6 +15,8 @@ import { VisibilityButton } from './visibility-button';
 
 const logger = Logger.get('StatusHeaderControl');
 
+const avatarSize = 32;
+
 export interface StatusHeaderControlProps {
   readonly entry: TimelineEntry;
   /** Adds " ...made a comment:" after the names of a comment (search results). */
@@ -36,14 +38,14 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
     navigation.push(postLocations.userProfile(contact.id));
   return (
     <div className={cardClass.statusHead}>
-      <CardButton
-        className={cardClass.avatarButton}
-        onClick={openProfile(author)}
-        aria-label={profileLabel(author)}
-      >
-        <AvatarImage imageUrl={author.avatarUrl} name={author.name} size={40} />
-      </CardButton>
       <div className={cardClass.names}>
+        <CardButton
+          className={cardClass.avatarButton}
+          onClick={openProfile(author)}
+          aria-label={profileLabel(author)}
+        >
+          <AvatarImage imageUrl={author.avatarUrl} size={avatarSize} />
+        </CardButton>
         {/* The avatar is the named button; the name repeats its tap for the pointer. */}
         <CardButton
           aria-hidden
@@ -54,35 +56,29 @@ export function StatusHeaderControl({ entry, showIsCommentText }: StatusHeaderCo
           <span className={cardClass.name}>{author.name}</span>
         </CardButton>
         {showResharer && (
-          <div className={cardClass.resharerLine}>
-            <span className={cardClass.resharedBy}>reshared by</span>
+          <>
+            <span className={cardClass.resharedBy}>reshared by </span>
             <CardButton
               className={cardClass.resharerButton}
               onClick={openProfile(resharer)}
               aria-label={profileLabel(resharer)}
             >
-              <AvatarImage imageUrl={resharer.avatarUrl} name={resharer.name} size={20} />
+              <AvatarImage imageUrl={resharer.avatarUrl} size={avatarSize} />
               <span className={cardClass.resharerName}>{resharer.name}</span>
             </CardButton>
-          </div>
+          </>
         )}
         {showIsCommentText && !entry.isTopLevel && (
-          <div className={cardClass.commentNote}> ...made a comment:</div>
+          <span className={cardClass.commentNote}> ...made a comment:</span>
         )}
-        {/* The 48 px targets reach into the name line (a repeat) and the gap below; under a
-            resharer they leave most of its 32 px line to it. */}
-        <div
-          className={
-            showResharer ? `${cardClass.facts} ${cardClass.factsAfterResharer}` : cardClass.facts
-          }
-        >
-          <span className={cardClass.age}>
-            {elapsedTimeStringFromEpochSeconds(entry.backdatedTimeStamp)}
-          </span>
-          <VisibilityButton profile={profile} visibility={entry.visibility} />
-          <TimelineNetworkInfoControl networkInfo={entry.networkInfo} />
-          {entry.deliveryData.totalCount > 0 && <DeliveryIndicator data={entry.deliveryData} />}
-        </div>
+      </div>
+      <div className={cardClass.facts}>
+        <span className={cardClass.age}>
+          {elapsedTimeStringFromEpochSeconds(entry.backdatedTimeStamp)}
+        </span>
+        <VisibilityButton profile={profile} visibility={entry.visibility} />
+        <TimelineNetworkInfoControl networkInfo={entry.networkInfo} />
+        {entry.deliveryData.totalCount > 0 && <DeliveryIndicator data={entry.deliveryData} />}
       </div>
     </div>
   );

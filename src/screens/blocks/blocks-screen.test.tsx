@@ -35,7 +35,9 @@ describe('the blocks screen', () => {
       'Bob Tester',
       'Dave Tester',
     ]);
-    expect(rowOf('Bob')?.textContent).toMatch(/Last Status: (Unknown|\d{4}-\d\d-\d\dT[\d:.]+Z)/);
+    expect(rowOf('Bob')?.textContent).toMatch(
+      /Last Status: (Unknown|\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(?!Z))/,
+    );
 
     fireEvent.click(within(rowOf('Bob')!).getByRole('button', { name: 'Unblock' }));
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -184,7 +184,7 @@ export default function FilterEditorScreen(props: { id: string }) {
                 component="span"
                 sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px' }}
               >
-                <AvatarImage imageUrl={author.avatarUrl} name={author.name} size={24} />
+                <AvatarImage imageUrl={author.avatarUrl} size={24} />
                 {contactLabel(author)}
               </Box>
             ),

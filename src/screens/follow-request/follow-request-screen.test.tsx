@@ -54,7 +54,7 @@ describe('what it shows', () => {
       screen.getByText(/^#Followers: \d+ followers, #Following, \d+, #Statuses: \d+$/),
     ).toBeTruthy();
     expect(
-      screen.getByText(/^Last Status: (Unknown|\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z)$/),
+      screen.getByText(/^Last Status: (Unknown|\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3})$/),
     ).toBeTruthy();
     expect(requestReloads()).toHaveLength(1);
     fireEvent.click(button('Posts'));

@@ -48,7 +48,7 @@ describe('the gallery list', () => {
 
   it('shows each album with its count and opens it with its name as the extra value', async () => {
     bed.show(<GalleryBrowsersScreen />);
-    await bed.until(text(/^#Photos: 3, Created: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/));
+    await bed.until(text(/^#Photos: 3, Created: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/));
     fireEvent.click(screen.getByText('Trips'));
     expect(location()).toBe('/gallery/show');
   });

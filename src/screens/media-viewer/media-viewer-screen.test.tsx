@@ -62,10 +62,14 @@ describe('MediaViewerScreen', () => {
     expect(shownImage()).toBe('https://beta.test/files/alps-3.png');
   });
 
-  it('shows the description of the current attachment from "ALT"', async () => {
-    renderViewer(three, 2);
+  it('shows the description of the current attachment from "ALT", and copies it', async () => {
+    const { clipboard } = renderViewer(three, 2);
     fireEvent.click(button('ALT')!);
     expect((await screen.findByRole('dialog')).textContent).toContain('third');
+    fireEvent.click(button('Copy Text')!);
+    expect(await screen.findByText('Copied to clipboard')).toBeTruthy();
+    expect(clipboard.written).toEqual(['third']);
+    expect(screen.getByRole('dialog')).toBeTruthy();
   });
 
   it('has no arrows and no "ALT" with a single picture, even one with a description', () => {

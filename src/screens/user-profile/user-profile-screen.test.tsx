@@ -41,7 +41,7 @@ describe('what it shows', () => {
       screen.getByText(/^#Followers: \d+ followers, #Following, \d+, #Statuses: \d+$/),
     ).toBeTruthy();
     expect(
-      screen.getByText(/^Last Status: (Unknown|\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z)$/),
+      screen.getByText(/^Last Status: (Unknown|\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3})$/),
     ).toBeTruthy();
     for (const name of [
       'Posts',

@@ -16,6 +16,8 @@ describe('networkOfPlatformName', () => {
     ['  mastodon  (x)', KnownNetworks.mastodon],
     ['friendica', KnownNetworks.friendica],
     ['Friendika', KnownNetworks.friendica],
+    ['DFRN', KnownNetworks.friendica],
+    ['dfrn', KnownNetworks.friendica],
     ['red', KnownNetworks.hubzilla],
     ['RedMatrix', KnownNetworks.hubzilla],
     ['akkoma', KnownNetworks.pleroma],

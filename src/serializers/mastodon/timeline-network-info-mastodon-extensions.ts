@@ -8,6 +8,8 @@ const networksByKey: ReadonlyMap<string, KnownNetworks> = new Map([
   ['bluesky', KnownNetworks.bluesky],
   ['bookwyrm', KnownNetworks.bookwyrm],
   ['diaspora', KnownNetworks.diaspora],
+  // A real server's own posts name Friendica's protocol, not the software.
+  ['dfrn', KnownNetworks.friendica],
   ['friendica', KnownNetworks.friendica],
   ['friendika', KnownNetworks.friendica],
   ['gnu social', KnownNetworks.gnu_social],

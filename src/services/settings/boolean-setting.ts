@@ -1,7 +1,7 @@
 import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { sharedPreferencesProvider } from '../../data/application-values';
-import { SettingNotifier } from './setting-notifier';
+import { SettingNotifier } from '../../data/setting-notifier';
 
 /** An on/off setting kept under one preference key. */
 export abstract class BooleanSetting extends SettingNotifier<boolean> {

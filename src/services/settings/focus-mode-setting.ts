@@ -4,7 +4,7 @@ import type { Ref } from '../../core/state';
 import { FocusModeData } from '../../models/settings/focus-mode-data';
 import { sharedPreferencesProvider } from '../../data/application-values';
 import { storedText } from './stored-text';
-import { SettingNotifier } from './setting-notifier';
+import { SettingNotifier } from '../../data/setting-notifier';
 
 const preferenceKey = 'FocusMode';
 const logger = Logger.get('FocusModeSetting');

@@ -2,7 +2,7 @@ import { Level, Logger } from '../../core/logging';
 import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { sharedPreferencesProvider } from '../../data/application-values';
-import { SettingNotifier } from './setting-notifier';
+import { SettingNotifier } from '../../data/setting-notifier';
 
 const preferenceKey = 'LogLevel';
 

@@ -4,7 +4,7 @@ import type { Ref } from '../../core/state';
 import { NetworkCapabilitiesSettings } from '../../models/settings/network-capabilities-settings';
 import { sharedPreferencesProvider } from '../../data/application-values';
 import { storedText } from './stored-text';
-import { SettingNotifier } from './setting-notifier';
+import { SettingNotifier } from '../../data/setting-notifier';
 
 const preferenceKey = 'NetworkCapabilities';
 const logger = Logger.get('NetworkCapabilitiesSetting');

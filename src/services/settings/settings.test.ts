@@ -17,6 +17,7 @@ import {
   type BooleanSetting,
 } from './boolean-setting';
 import { colorBlindnessTestingModeSettingProvider } from './color-blindness-testing-mode-setting';
+import { friendicaApiTimeoutSettingProvider } from '../../data/friendica-api-timeout-setting';
 import { focusModeSettingProvider } from './focus-mode-setting';
 import { logLevelSettingProvider } from './log-level-setting';
 import { networkCapabilitiesSettingProvider } from './network-capabilities-setting';
@@ -94,6 +95,7 @@ const everySetting = [
   logLevelSettingProvider,
   focusModeSettingProvider,
   networkCapabilitiesSettingProvider,
+  friendicaApiTimeoutSettingProvider,
 ];
 /** Sets through the setter, as the settings screen does. */
 const set = <S>(setting: NotifierProvider<Notifier<S> & { value: S }, S>, value: S) => {
@@ -122,6 +124,7 @@ describe('setters', () => {
     ['a switch', () => set(lowBandwidthModeSettingProvider, false)],
     ['the theme mode', () => set(themeModeSettingProvider, 'system')],
     ['the log level', () => set(logLevelSettingProvider, Level.OFF)],
+    ['the request time-out', () => set(friendicaApiTimeoutSettingProvider, 60_000)],
     [
       'focus mode',
       () => set(focusModeSettingProvider, bed.container.read(focusModeSettingProvider)),

@@ -2,7 +2,7 @@ import { notifierProvider } from '../../core/state';
 import type { Ref } from '../../core/state';
 import { parseThemeMode, type ThemeMode } from '../../models/settings/theme-mode';
 import { sharedPreferencesProvider } from '../../data/application-values';
-import { SettingNotifier } from './setting-notifier';
+import { SettingNotifier } from '../../data/setting-notifier';
 
 const preferenceKey = 'ThemeMode';
 

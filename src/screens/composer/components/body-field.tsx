@@ -48,6 +48,9 @@ export const BodyField = memo(function BodyField(props: BodyFieldProps) {
         value={text}
         onChange={change}
         triggers={triggers}
+        // Above the field stands the audience, which the user sets next; below is only the
+        // count, so the list goes there while there is room.
+        placement="below"
         disabled={disabled}
         spellCheck
         slotProps={{

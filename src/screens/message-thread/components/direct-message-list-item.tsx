@@ -14,7 +14,7 @@ import { HtmlTextViewerControl } from '../../../controls/html-text/html-text-vie
 import { openUrlStringInSystembrowser } from '../../../controls/links/open-url';
 import { ImageControl } from '../../../controls/media/image-control';
 import { useScreenContext } from '../../../controls/screen-context/screen-context';
-import { localDateTimeText } from '../../../utils/local-date-time';
+import { standardDateTimeTextFromEpochSeconds } from '../../../utils/standard-date-time';
 import { shownMessageText } from '../message-texts';
 import { useLongPress } from '../use-long-press';
 
@@ -67,7 +67,7 @@ export const DirectMessageListItem = memo(function DirectMessageListItem(
           />
         </Box>
         <Typography variant="bodySmall" color="text.secondary">
-          {localDateTimeText(message.createdAt * 1000)}
+          {standardDateTimeTextFromEpochSeconds(message.createdAt)}
         </Typography>
       </Box>
     </ListItemButton>

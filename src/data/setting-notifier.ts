@@ -1,4 +1,4 @@
-import { Notifier } from '../../core/state';
+import { Notifier } from '../core/state';
 
 /** A setting: every set tells the watchers, also one that keeps the value. */
 export abstract class SettingNotifier<S> extends Notifier<S> {
