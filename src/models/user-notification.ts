@@ -1,3 +1,4 @@
+import { htmlWithText } from '../utils/html-escape';
 import type { FollowRequest } from './follow-request';
 import { NotificationType } from './notification-type';
 
@@ -13,7 +14,7 @@ export interface UserNotificationFields {
   readonly statusId: string;
   /** True once dismissed (read). */
   readonly seen: boolean;
-  /** The sentence shown for the notification. */
+  /** The sentence shown for the notification, as HTML whose inserted names and excerpts are text. */
   readonly content: string;
   /** The address of the post the notification is about; empty when none. */
   readonly link: string;
@@ -100,7 +101,7 @@ export function toUserNotification(request: FollowRequest): UserNotification {
     timestamp: request.createdAt,
     statusId: '',
     seen: false,
-    content: `${connection.name}(${connection.handle}) submitted a follow request `,
+    content: htmlWithText`${connection.name}(${connection.handle}) submitted a follow request `,
     link: '',
   });
 }

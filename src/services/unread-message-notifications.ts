@@ -1,4 +1,5 @@
 import { Connection } from '../models/connection';
+import { htmlWithText } from '../utils/html-escape';
 import type { DirectMessageThread } from '../models/direct-message-thread';
 import { NotificationType } from '../models/notification-type';
 import { UserNotification } from '../models/user-notification';
@@ -50,7 +51,7 @@ export function unreadMessageNotification(
     timestamp: newest.createdAt,
     statusId: thread.parentUri,
     seen: false,
-    content: `${contact.name} sent you a direct message`,
+    content: htmlWithText`${contact.name} sent you a direct message`,
     link: '',
   });
 }

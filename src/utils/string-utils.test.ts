@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { listEqualsWithComparer } from './list-utils';
-import { stripHyperlinks, truncate } from './string-utils';
+import { piecesAtHyperlinks, stripHyperlinks, truncate } from './string-utils';
 
 describe('truncate', () => {
   it.each([
@@ -29,6 +29,32 @@ describe('stripHyperlinks', () => {
     ['http://localhost/x HTTPS://a.b', 'http://localhost/x HTTPS://a.b'],
   ])('%j gives %j', (text, expected) => {
     expect(stripHyperlinks(text)).toBe(expected);
+  });
+});
+
+describe('piecesAtHyperlinks', () => {
+  it.each([
+    ['no address at all', [['no address at all', false]]],
+    [
+      'at http://a.example.com/p?q=1. Next',
+      [
+        ['at ', false],
+        ['http://a.example.com/p?q=1', true],
+        ['. Next', false],
+      ],
+    ],
+    [
+      'https://a.b<b>x</b>',
+      [
+        ['https://a.b', true],
+        ['<b>x</b>', false],
+      ],
+    ],
+    ['', []],
+  ])('%j is cut into %j', (text, expected) => {
+    const pieces = piecesAtHyperlinks(text);
+    expect(pieces.map((piece) => [piece.text, piece.isLink])).toEqual(expected);
+    expect(pieces.map((piece) => piece.text).join('')).toBe(text);
   });
 });
 

@@ -6,6 +6,25 @@ export function stripHyperlinks(text: string): string {
   return text.replace(hyperlinkPattern, '');
 }
 
+/** A piece of a plain text: words, or one web address. */
+export interface TextPiece {
+  readonly text: string;
+  readonly isLink: boolean;
+}
+
+/** The text cut at its web addresses, in order; joined again the pieces give the text. */
+export function piecesAtHyperlinks(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let from = 0;
+  for (const match of text.matchAll(hyperlinkPattern)) {
+    if (match.index > from) pieces.push({ text: text.slice(from, match.index), isLink: false });
+    pieces.push({ text: match[0], isLink: true });
+    from = match.index + match[0].length;
+  }
+  if (from < text.length) pieces.push({ text: text.slice(from), isLink: false });
+  return pieces;
+}
+
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
 }

@@ -31,16 +31,39 @@ function renderImage(element: Element, key: number): ReactNode {
   const parent = element.parent instanceof Element ? element.parent : null;
   const emoji = hasClass(element, 'emoji') || hasClass(parent, 'emoji');
   const alt = element.attribs['alt'] ?? '';
+  const title = element.attribs['title'] || undefined;
   if (!webImage.test(source)) {
-    return <img key={key} src={source} alt={alt} className={element.attribs['class']} />;
+    return (
+      <img key={key} src={source} alt={alt} title={title} className={element.attribs['class']} />
+    );
   }
-  if (!emoji) return <ImageControl key={key} imageUrl={source} altText="" />;
-  const image = <ImageControl imageUrl={source} altText="" width={emojiSize} height={emojiSize} />;
+  if (!emoji) {
+    const picture = <ImageControl key={key} imageUrl={source} altText={alt} />;
+    return title === undefined ? (
+      picture
+    ) : (
+      <span key={key} title={title}>
+        {picture}
+      </span>
+    );
+  }
+  // An emoji's description is its shortcode: for screen readers, too small for an ALT button.
+  const image = (
+    <ImageControl
+      imageUrl={source}
+      altText={alt}
+      altButton={false}
+      width={emojiSize}
+      height={emojiSize}
+    />
+  );
   // A custom emoji comes as <img class="emoji"> or inside <span class="emoji">.
   return hasClass(parent, 'emoji') ? (
-    <span key={key}>{image}</span>
+    <span key={key} title={title}>
+      {image}
+    </span>
   ) : (
-    <span key={key} className="emoji" title={alt || undefined}>
+    <span key={key} className="emoji" title={title ?? (alt || undefined)}>
       {image}
     </span>
   );

@@ -55,6 +55,35 @@ describe('HtmlTextViewerControl', () => {
     );
   });
 
+  it.each([
+    [
+      'a picture',
+      '<img src="https://beta.test/files/alps-1.png" alt="The Alps at dawn" title="Alps">',
+      { alt: 'The Alps at dawn', title: 'Alps', altButton: true },
+    ],
+    [
+      'a custom emoji',
+      '<img class="emoji" src="https://beta.test/emoji/blob.png" alt=":blob:">',
+      { alt: ':blob:', title: ':blob:', altButton: false },
+    ],
+    [
+      'a custom emoji in its span',
+      '<span class="emoji"><img src="https://beta.test/emoji/blob.png" alt=":blob:"></span>',
+      { alt: ':blob:', title: null, altButton: false },
+    ],
+    [
+      'an inline picture',
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="dot" title="A dot">',
+      { alt: 'dot', title: 'A dot', altButton: false },
+    ],
+  ])('keeps the description of %s', (_, html, expected) => {
+    const { container } = mediaTestBed().render(<HtmlTextViewerControl html={`<p>${html}</p>`} />);
+    const image = container.querySelector('img')!;
+    expect(image.getAttribute('alt')).toBe(expected.alt);
+    expect(image.closest('[title]')?.getAttribute('title') ?? null).toBe(expected.title);
+    expect(screen.queryByRole('button', { name: 'ALT' }) !== null).toBe(expected.altButton);
+  });
+
   it('keeps spoilers, tables and text direction', () => {
     const { container } = mediaTestBed().render(
       <HtmlTextViewerControl

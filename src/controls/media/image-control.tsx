@@ -23,6 +23,8 @@ export interface ImageControlProps {
   /** The placeholder's icon; a picture icon when absent. */
   readonly iconOverride?: ReactNode;
   readonly altText?: string | undefined;
+  /** False: the description is only the picture's alt, for screen readers, with no "ALT" button. */
+  readonly altButton?: boolean | undefined;
   /** The loaded picture fills the width in its own shape, up to the height, instead of the box. */
   readonly keepShape?: boolean | undefined;
 }
@@ -76,7 +78,7 @@ export function ImageControl(props: ImageControlProps) {
           onUnavailable={() => setUnavailable(true)}
         />
       </TappableImage>
-      {altText && !unavailable ? <AltButton text={altText} /> : null}
+      {altText && props.altButton !== false && !unavailable ? <AltButton text={altText} /> : null}
     </Box>
   );
 }

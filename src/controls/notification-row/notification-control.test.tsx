@@ -2,9 +2,16 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Connection } from '../../models/connection';
+import { DirectMessage } from '../../models/direct-message';
+import { DirectMessageThread } from '../../models/direct-message-thread';
+import { FollowRequest } from '../../models/follow-request';
 import { NotificationType } from '../../models/notification-type';
-import { UserNotification } from '../../models/user-notification';
+import { toUserNotification, UserNotification } from '../../models/user-notification';
+import { userNotificationFromJson } from '../../serializers/mastodon/notification-mastodon-extension';
 import { notificationsStoreProvider } from '../../services/notifications-store';
+import { unreadMessageNotification } from '../../services/unread-message-notifications';
+import { escapeHtml } from '../../utils/html-escape';
+import { elementsOfTheMarkup, textsHoldingMarkup } from '../../testing/hostile-texts';
 import { captureLogs } from '../../testing/log-capture';
 import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import {
@@ -14,6 +21,7 @@ import {
 import { seedIds, type TestServer } from '../../../test-server';
 import { NotificationControl } from './notification-control';
 import { tapGuardMs } from './use-tap-guard';
+import recordedTypes from '../../../test-server/fixtures/friendica-2024.08/05g-notifications-types.json';
 
 const logs = captureLogs();
 let server: TestServer;
@@ -172,5 +180,65 @@ describe('NotificationControl', () => {
     expect(bed.container.read(notificationsStoreProvider(bed.profile, shown.type))[0]?.seen).toBe(
       false,
     );
+  });
+});
+
+describe('NotificationControl with names and excerpts holding markup', () => {
+  const recordedNotification = (id: string) => {
+    const found = (recordedTypes as Record<string, unknown>[]).find((n) => n['id'] === id);
+    return structuredClone(found!) as {
+      account: Record<string, unknown>;
+      status: { account: Record<string, unknown>; content: string; in_reply_to_id: unknown };
+    };
+  };
+  /** A notification of the recorded kind `id`, as the server would send it for these texts. */
+  const read = (id: string, name: string) => {
+    const json = recordedNotification(id);
+    json.account['display_name'] = name;
+    json.status.account['display_name'] = name;
+    json.status.content = `<p>${escapeHtml(name)}</p>`;
+    return userNotificationFromJson(bed.profile, json);
+  };
+  const sender = (name: string) =>
+    new Connection({ id: '2', name, handle: 'bob@alpha.test', profileUrl: '' });
+  const thread = new DirectMessageThread(
+    [
+      new DirectMessage({
+        ...{ id: '1', senderId: '2', senderScreenName: 'bob', recipientId: '1' },
+        ...{ recipientScreenName: 'alice', title: '', text: 'Hi', createdAt: 100 },
+        ...{ seen: false, parentUri: 'u' },
+      }),
+    ],
+    ['2'],
+    '',
+    'u',
+  );
+  const builders: Array<[string, (name: string) => UserNotification, (name: string) => string]> = [
+    ['a mention', (name) => read('6', name), (name) => `${name} mentioned you : ${name}\n`],
+    [
+      'a favourite',
+      (name) => read('9', name),
+      (name) => `${name} favorited ${name}'s post: ${name}\n`,
+    ],
+    [
+      'a follow request',
+      (name) => toUserNotification(new FollowRequest('7', sender(name), 100)),
+      (name) => `${name}(bob@alpha.test) submitted a follow request `,
+    ],
+    [
+      'a direct message',
+      (name) => unreadMessageNotification(thread, sender(name))!,
+      (name) => `${name} sent you a direct message`,
+    ],
+  ];
+
+  it.each(builders)('shows %s as text, whatever the names hold', (_, build, sentence) => {
+    for (const name of textsHoldingMarkup) {
+      const { container, unmount } = bed.render(<NotificationControl notification={build(name)} />);
+      const title = container.querySelector('[aria-busy]')!;
+      expect(title.firstElementChild!.textContent).toBe(sentence(name));
+      expect(title.querySelector(elementsOfTheMarkup)).toBeNull();
+      unmount();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import { ALPHA, alice, bob, dave, seedIds } from '../../../test-server';
 import { findUser } from '../../../test-server/state/host-state';
 import { sendMail } from '../../../test-server/state/mails';
+import { elementsOfTheMarkup, textsHoldingMarkup } from '../../testing/hostile-texts';
 import { directMessageThreadIdsProvider } from '../../services/direct-message-thread-ids';
 import MessageThreadScreen from './message-thread-screen';
 
@@ -49,19 +50,15 @@ describe('MessageThreadScreen', () => {
     expect(rows()).toHaveLength(0);
   });
 
-  it('reads the conversation on opening, oldest first, with the server HTML made harmless', async () => {
+  it('reads the conversation on opening, oldest first', async () => {
     await readList();
     // Sent after the list was read: only the screen's own reading brings it.
     const host = server.host(ALPHA);
     const [a, b] = [findUser(host, alice.id)!, findUser(host, bob.id)!];
     const first = host.mails.find((mail) => mail.id === seedIds.aliceMailToBob)!;
-    sendMail(host, b, a, {
-      title: first.title,
-      body: 'Hi <b>there</b><img src="x" onerror="alert(1)"><script>bad()</script>',
-      replyTo: first,
-    });
+    sendMail(host, b, a, { title: first.title, body: 'Hi there', replyTo: first });
     bed.show(<MessageThreadScreen uri={bobsUri()} />);
-    await bed.until(shown('there'));
+    await bed.until(shown(/Hi there/));
     expect(screen.getByRole('heading', { level: 1, name: 'Thread' })).toBeTruthy();
     expect(rows().map((row) => row.textContent)).toEqual([
       expect.stringMatching(
@@ -70,17 +67,50 @@ describe('MessageThreadScreen', () => {
       expect.stringMatching(/^DM subject\nThanks alice, reply here/),
       expect.stringMatching(/^DM subject\nHi there/),
     ]);
+  });
+
+  it('shows subjects and texts holding markup as written, and makes only their web addresses links', async () => {
+    const host = server.host(ALPHA);
+    const [a, b] = [findUser(host, alice.id)!, findUser(host, bob.id)!];
+    const first = host.mails.find((mail) => mail.id === seedIds.aliceMailToBob)!;
+    for (const text of textsHoldingMarkup) {
+      sendMail(host, b, a, { title: text, body: text, replyTo: first });
+    }
+    await open(bobsUri(), /Jerry/);
+    const texts = rows()
+      .slice(-textsHoldingMarkup.length)
+      .map((row) => row.firstElementChild!.nextElementSibling!.firstElementChild!.textContent);
+    expect(texts).toEqual(textsHoldingMarkup.map((text) => `${text}\n${text}`));
     const list = screen.getByRole('list', { name: 'Messages' });
-    expect(list.querySelector('script, [onerror]')).toBeNull();
+    const links = [...list.querySelectorAll('a')];
+    expect(links.map((link) => [link.textContent, link.getAttribute('href')])).toEqual([
+      ['https://alpha.test/settings', 'https://alpha.test/settings'],
+      ['https://alpha.test/settings', 'https://alpha.test/settings'],
+    ]);
+    const notLinks = elementsOfTheMarkup.replace(/\ba, /, '');
+    expect(list.querySelector(notLinks)).toBeNull();
+  });
+
+  it('opens a web address of a message in the browser, through the checks a post link goes through', async () => {
+    const host = server.host(ALPHA);
+    const [a, b] = [findUser(host, alice.id)!, findUser(host, bob.id)!];
+    const first = host.mails.find((mail) => mail.id === seedIds.aliceMailToBob)!;
+    sendMail(host, b, a, {
+      title: 'Plan',
+      body: 'See https://beta.test/plan?v=2&x=1, or not.',
+      replyTo: first,
+    });
+    await open(bobsUri(), /See/);
+    fireEvent.click(screen.getByRole('link', { name: 'https://beta.test/plan?v=2&x=1' }));
+    await bed.until(() => bed.launcher.launched.length === 1);
+    expect(bed.launcher.launched).toEqual(['https://beta.test/plan?v=2&x=1']);
   });
 
   it('marks an unread message read by a tap; a read one sends nothing; a long press copies', async () => {
     await open(bobsUri(), /Thanks alice, reply here/);
     const marks = () => requests('/api/friendica/direct_messages_setseen');
-    // The text's own box sits in the one that sets the weight.
     const bold = () =>
-      getComputedStyle(within(rows()[1]!).getByText(/Thanks alice/).parentElement!).fontWeight ===
-      '700';
+      getComputedStyle(within(rows()[1]!).getByText(/Thanks alice/)).fontWeight === '700';
     expect(bold()).toBe(true);
     fireEvent.click(rows()[0]!);
     fireEvent.click(rows()[1]!);

@@ -4,6 +4,7 @@ import type { Connection } from '../../models/connection';
 import { NotificationType, parseNotificationType } from '../../models/notification-type';
 import { UserNotification } from '../../models/user-notification';
 import { epochSecTimeFromTimeZoneString } from '../../utils/date-readers';
+import { htmlWithText } from '../../utils/html-escape';
 import { htmlToSimpleText } from '../../utils/html-to-text';
 import { truncate } from '../../utils/string-utils';
 import {
@@ -54,7 +55,7 @@ interface AboutPost {
 
 const aboutNoPost = (content: string): AboutPost => ({ content, statusId: '', link: '' });
 
-/** The sentence for a notification about a post, with the post's id and address. */
+/** The sentence (HTML) for a notification about a post, with the post's id and address. */
 function postSentence(
   profile: Profile,
   obj: JsonObject,
@@ -65,11 +66,11 @@ function postSentence(
   const post = timelineEntryFromJson(profile, requireObject(obj, 'status'), recorder);
   const isMention = type === NotificationType.mention;
   const kind = isMention ? '' : post.parentId !== '' ? 'comment' : 'post';
-  const lead = isMention
-    ? `${sender.name} mentioned you`
-    : `${sender.name} ${postVerbs[type] ?? ''} ${post.author}'s`;
   const excerpt = truncate(htmlToSimpleText(post.post), excerptLength);
-  return { content: `${lead} ${kind}: ${excerpt}`, statusId: post.id, link: post.externalLink };
+  const content = isMention
+    ? htmlWithText`${sender.name} mentioned you ${kind}: ${excerpt}`
+    : htmlWithText`${sender.name} ${postVerbs[type] ?? ''} ${post.author}'s ${kind}: ${excerpt}`;
+  return { content, statusId: post.id, link: post.externalLink };
 }
 
 function aboutWhat(
@@ -79,16 +80,16 @@ function aboutWhat(
   sender: Connection,
   recorder: ReaderRecorder,
 ): AboutPost {
-  const who = `${sender.name}(${sender.handle})`;
+  const { name, handle } = sender;
   switch (type) {
     case NotificationType.follow:
-      return aboutNoPost(`${who}  is now following you`);
+      return aboutNoPost(htmlWithText`${name}(${handle})  is now following you`);
     case NotificationType.follow_request:
-      return aboutNoPost(`${who}  submitted a follow request `);
+      return aboutNoPost(htmlWithText`${name}(${handle})  submitted a follow request `);
     case NotificationType.direct_message:
       return aboutNoPost('');
     case NotificationType.unknown:
-      return aboutNoPost(`${sender.name} has unknown interaction notification`);
+      return aboutNoPost(htmlWithText`${name} has unknown interaction notification`);
     case NotificationType.favourite:
     case NotificationType.mention:
     case NotificationType.reshare:
@@ -100,7 +101,7 @@ function aboutWhat(
 
 /**
  * Reads one notification of the Mastodon-compatible list and writes its
- * sentence. The sender is recorded as a contact before anything else is done
+ * sentence as HTML, in which the names and the excerpt are text. The sender is recorded as a contact before anything else is done
  * with it; a post is read by the status reader, which records what it meets.
  * Throws on a malformed notification; what was recorded before stays.
  */

@@ -10,9 +10,9 @@ import type { DirectMessage } from '../../../models/direct-message';
 import { connectionByIdProvider } from '../../../services/connections-service';
 import { directMessageThreadServiceProvider } from '../../../services/direct-message-thread-service';
 import { copyToClipboard } from '../../../controls/clipboard/copy-to-clipboard';
-import { HtmlTextViewerControl } from '../../../controls/html-text/html-text-viewer-control';
-import { openUrlStringInSystembrowser } from '../../../controls/links/open-url';
+import { PlainTextWithLinks } from '../../../controls/html-text/plain-text-with-links';
 import { ImageControl } from '../../../controls/media/image-control';
+import { useBodyLinkTap } from '../../../controls/post-card/use-body-link-tap';
 import { useScreenContext } from '../../../controls/screen-context/screen-context';
 import { standardDateTimeTextFromEpochSeconds } from '../../../utils/standard-date-time';
 import { shownMessageText } from '../message-texts';
@@ -37,6 +37,7 @@ export const DirectMessageListItem = memo(function DirectMessageListItem(
   const { profile, uri, message } = props;
   const context = useScreenContext();
   const thread = useNotifier(directMessageThreadServiceProvider(profile, uri));
+  const onTapUrl = useBodyLinkTap(profile);
   const press = useLongPress(
     () => {
       if (!message.seen) void thread.markMessageRead(message);
@@ -61,10 +62,7 @@ export const DirectMessageListItem = memo(function DirectMessageListItem(
             whiteSpace: 'pre-line',
           }}
         >
-          <HtmlTextViewerControl
-            html={shownMessageText(message.text)}
-            onTapUrl={(url) => openUrlStringInSystembrowser(context, url, 'link')}
-          />
+          <PlainTextWithLinks text={shownMessageText(message.text)} onTapUrl={onTapUrl} />
         </Box>
         <Typography variant="bodySmall" color="text.secondary">
           {standardDateTimeTextFromEpochSeconds(message.createdAt)}
