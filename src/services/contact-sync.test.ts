@@ -116,7 +116,8 @@ describe('the full contact sync', () => {
   });
 
   it.each([
-    // The clock runs on while the sockets answer, so the bounds leave room.
+    // The clock runs on while the sockets answer, in small steps so that a
+    // loaded machine does not fill the room the bounds leave.
     ['3 contacts', 3, 4, 10_000],
     ['120 contacts', 120, 6, 30_000],
   ])('with %s, pauses only between full pages', async (_, count, requests, withinMs) => {
@@ -125,7 +126,7 @@ describe('the full contact sync', () => {
     }
     server.clearRequests();
     const start = bed.scheduler.now();
-    await sync();
+    await sync(false, 50);
     expect(server.requests.filter((r) => /\/(followers|following)$/.test(r.path))).toHaveLength(
       requests,
     );
@@ -160,12 +161,12 @@ describe('the full contact sync', () => {
   });
 
   it.each([
-    // The first empty page that links on ends the list (the walk's guards have their own tests).
-    ['alternates two windows', (maxId: number) => (maxId === 900 ? 901 : 900), 2],
-    ['links to a new window for ever', (maxId: number) => maxId + 1, 2],
+    // Pages that are not full are followed at once, so the walk's guards end these.
+    ['alternates two windows', (maxId: number) => (maxId === 900 ? 901 : 900), 'again'],
+    ['links to a new window for ever', (maxId: number) => maxId + 1, 'after 200 pages'],
   ])(
     'when the followers list %s, stops, keeps what it read and prunes nothing',
-    async (_, step, requests) => {
+    async (_, step, stopReason) => {
       await storeAs('900', ConnectionStatus.mutual);
       await loadOwnContacts();
       // Pages that hold someone: an empty one ends the list as complete.
@@ -173,10 +174,14 @@ describe('the full contact sync', () => {
       server.faults.add(
         circlingPages(ALPHA, `/api/v1/accounts/${alice.id}/followers`, step, someone),
       );
-      await sync(false, 10_500);
+      await sync();
       expect(await statusOf(bob.id)).toBe(ConnectionStatus.theyFollowYou);
       expect(await statusOf('900')).toBe(ConnectionStatus.mutual);
-      expect(server.requests.filter((r) => r.path.endsWith('/followers'))).toHaveLength(requests);
+      expect(
+        logs
+          .messagesOf('AllContactsUpdaterProvider')
+          .some((m) => m.startsWith('The list is taken as incomplete') && m.includes(stopReason)),
+      ).toBe(true);
       expect(bed.container.read(persistentInfoProvider(profile))).toEqual(neverUpdated());
     },
   );
