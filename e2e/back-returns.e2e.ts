@@ -149,3 +149,37 @@ test('the circle editor and the contacts keep their filters when a profile is le
   await expect(filter).toHaveValue('bob@');
   await expect(rows).toHaveText([/^BBob Tester/]);
 });
+
+test('the browser Back over the image selector returns to the post being written', async ({
+  page,
+}) => {
+  await page.setViewportSize(phone);
+  await startSignedIn(page, [alice]);
+  await page.getByRole('button', { name: 'New Post' }).click({ timeout: 15_000 });
+  const body = page.getByRole('combobox', { name: 'Post Content' });
+  await body.fill('A walk by the river');
+  const selector = page.getByRole('dialog', { name: 'Image selector' });
+  const chooseRedBox = async () => {
+    await page.getByRole('button', { name: 'Add Gallery Images' }).click();
+    await page.getByRole('combobox', { name: 'Gallery' }).click();
+    await page.getByRole('option', { name: 'TestAlbum', exact: true }).click();
+    await selector.getByRole('button', { name: 'a red box' }).click();
+    await expect(selector.getByRole('heading', { name: '1 selected' })).toBeVisible();
+  };
+  await chooseRedBox();
+  await selector.getByRole('button', { name: 'Attach selected files' }).click();
+  await expect(selector).toBeHidden();
+
+  await chooseRedBox();
+  await page.goBack();
+  await expect(selector).toBeHidden();
+  await expect(page.getByRole('heading', { level: 1, name: 'New Post' })).toBeVisible();
+  await expect(page).toHaveURL(/\/post\/new$/);
+  await expect(body).toHaveValue('A walk by the river');
+  await expect(
+    page.getByRole('group', { name: 'Existing Images' }).getByRole('button'),
+  ).toHaveCount(1);
+  // The next Back leaves the composer for the home screen.
+  await page.goBack();
+  await expect(homeScreen(page)).toBeVisible();
+});

@@ -13,6 +13,8 @@ export interface StackEntry {
   readonly page: PageHandle;
 }
 
+const addressOf = (location: PageLocation) => location.pathname + location.search + location.hash;
+
 const entryAt = (location: PageLocation): StackEntry => ({ location, page: new PageHandle() });
 
 /**
@@ -52,7 +54,14 @@ export class NavigationStack {
    * every render of the router's location.
    */
   arrived(action: HistoryAction, location: PageLocation, resetStack: boolean): boolean {
-    if (this.list.at(-1)?.location.key === location.key) return false;
+    const top = this.list.at(-1);
+    if (top?.location.key === location.key) {
+      if (addressOf(top.location) === addressOf(location)) return false;
+      // An entry made outside the router has no key of its own ("default"): another address
+      // under the same key is another screen.
+      this.list[this.list.length - 1] = entryAt(location);
+      return true;
+    }
     if (resetStack) {
       this.list = [entryAt(location)];
       this.ahead = [];
