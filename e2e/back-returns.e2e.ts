@@ -183,3 +183,44 @@ test('the browser Back over the image selector returns to the post being written
   await page.goBack();
   await expect(homeScreen(page)).toBeVisible();
 });
+
+test('a stack of 30 screens keeps the DOM of the top few; home is rebuilt as it was left', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize(phone);
+  seedHomePosts(server, 50);
+  await startSignedIn(page, [alice]);
+  await expect(posts(page).first()).toBeVisible({ timeout: 15_000 });
+  await homeScreen(page).click();
+  await page.getByRole('option', { name: 'Global Fediverse', exact: true }).click();
+  await expect(posts(page).getByText('Walk number 50 along the river')).toBeVisible();
+  await scrollList(page, 3);
+  const before = await topCard(page);
+  const requests = globalTimelineRequests(server).length;
+
+  const screens = ['Contacts', 'Explore', 'Notifications'];
+  for (let push = 0; push < 30; push++) {
+    const button = bottomBar(page).getByRole('button', { name: screens[push % 3] });
+    await button.click();
+    // The next screen is on top once its own bar marks it.
+    await expect(button).toHaveAttribute('aria-current', 'page');
+  }
+  await expect(page).toHaveURL(/\/notifications$/);
+  const dom = await page.evaluate(() => ({
+    pages: document.querySelectorAll('[data-page]').length,
+    elements: document.getElementsByTagName('*').length,
+  }));
+  expect(dom.pages).toBe(4);
+  // About 120 elements a screen here: thirty mounted screens would be several thousand.
+  expect(dom.elements).toBeLessThan(1000);
+
+  await page.evaluate(() => window.history.go(-30));
+  await expect(homeScreen(page)).toHaveText('Global Fediverse');
+  await expect(posts(page).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const after = await topCard(page);
+  expect(after.text).toBe(before.text);
+  expect(Math.abs(after.top - before.top)).toBeLessThanOrEqual(3);
+  expect(globalTimelineRequests(server)).toHaveLength(requests);
+});

@@ -1,4 +1,11 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { PageHandle } from './page-handle';
 
 const PageContext = createContext<PageHandle | undefined>(undefined);
@@ -21,5 +28,21 @@ export function usePageOnTop(): boolean {
   return useSyncExternalStore(
     page ? (listener) => page.subscribe(listener) : noSubscription,
     () => page?.isOnTop() ?? true,
+  );
+}
+
+/** Calls `onCovered` each time another page comes on top of the caller's page. */
+export function usePageCovered(onCovered: () => void): void {
+  const page = usePage();
+  const latest = useRef(onCovered);
+  useEffect(() => {
+    latest.current = onCovered;
+  });
+  useEffect(
+    () =>
+      page?.subscribe(() => {
+        if (!page.isOnTop()) latest.current();
+      }),
+    [page],
   );
 }
