@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alice } from '../test-server';
+import { alice, bob } from '../test-server';
 import { m3Schemes } from '../src/theme/m3-schemes';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
@@ -94,3 +94,22 @@ function rgb(hex: string): string {
   const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
   return `rgb(${r}, ${g}, ${b})`;
 }
+
+test('the end of start-up leaves the shown screen as it is: a drawer opened at once stays open', async ({
+  page,
+}) => {
+  await page.setViewportSize(phone);
+  await withAccountsStored(page, [alice, bob]);
+  await page.goto('/');
+  await expect(homeScreen(page)).toBeVisible({ timeout: 15_000 });
+  const shownHome = await homeScreen(page).elementHandle();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Main menu' });
+  await expect(drawer).toBeVisible();
+  // Both accounts have signed in by now.
+  await expect(drawer.getByRole('button', { name: new RegExp(bob.displayName) })).toBeVisible();
+  await page.waitForTimeout(3000);
+  await expect(drawer).toBeVisible();
+  // The home screen was made once: the selector first shown is still the one in the page.
+  expect(await shownHome?.evaluate((element) => element.isConnected)).toBe(true);
+});

@@ -110,8 +110,11 @@ test('a search runs on Enter or a new type, not on typing, and a card opens its 
   await expect(page.getByRole('heading', { name: '#hiking' })).toBeVisible();
   await page.goBack();
 
-  // The screen is made afresh: its search text and type are gone.
-  await expect(page.getByText('Type search text to search')).toBeVisible();
+  // The screen is as it was left: its search text, type and results wait.
+  await expect(page.getByLabel('Hashtag Search Text')).toHaveValue('#hik');
+  await expect(page.getByRole('button', { name: 'hiking' })).toBeVisible();
+  await page.getByRole('button', { name: 'Search type' }).click();
+  await page.getByRole('menuitem', { name: 'Statuses Text' }).click();
   await page.getByLabel('Statuses Text Search Text').fill('Nice first post');
   await page.getByLabel('Statuses Text Search Text').press('Enter');
   const card = page.getByRole('article', { name: 'Comment by Bob Tester' });

@@ -12,6 +12,7 @@ import { MediaViewerHost } from '../screens/media-viewer/media-viewer-host';
 import { PostCardStyles } from '../controls/post-card/post-card-styles';
 import { buildTheme } from '../theme/app-theme';
 import { useBrightness } from '../theme/use-brightness';
+import { Profile } from '../models/auth/profile';
 import { AppRoutes } from './routes/app-routes';
 import { useRouterStart } from './routes/use-router-start';
 import { useStartUpFinished } from './use-start-up-finished';
@@ -24,8 +25,8 @@ import { AppUpdatePrompt } from './app-update-prompt';
 
 /**
  * The application root: signs the stored accounts in again after the first
- * frame, and makes a new router whenever start-up ends, the active account
- * changes or the theme mode changes, so that navigation starts afresh.
+ * frame, and makes a new router whenever the active account changes or the
+ * theme mode changes, so that navigation starts afresh.
  * With `updates`, it says when a newer version of the app is ready.
  */
 export function App(props: { updates?: AppUpdates }) {
@@ -56,8 +57,10 @@ export function App(props: { updates?: AppUpdates }) {
     return () => timer.cancel();
   }, [container, initializer, launchedAtHome]);
 
-  const routerKey = `${finished}|${active.id}|${themeMode}`;
-  useRouterStart(container, routerKey, finished);
+  // Not the end of start-up: a screen shown by then stays as it is (its drawer open, say).
+  const routerKey = `${active.id}|${themeMode}`;
+  // Until an account is active or start-up has finished, the redirect rule holds the splash.
+  useRouterStart(container, routerKey, finished || !active.equals(Profile.empty));
 
   return (
     <ThemeProvider theme={buildTheme(brightness)}>

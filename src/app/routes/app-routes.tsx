@@ -1,11 +1,12 @@
 import { Suspense } from 'react';
-import { Navigate, Outlet, useLocation, useRoutes, type RouteObject } from 'react-router';
+import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
 import { useNotifier, useWatch } from '../../core/state/react';
 import { activeProfileProvider } from '../../services/active-profile';
 import { AppNavigatorScope } from '../../controls/navigation/app-navigator-scope';
+import { usePageOnTop } from '../../controls/navigation/page-context';
 import { ErrorPage } from './route-error-page';
-import { RouteErrorBoundary } from './route-error-boundary';
 import { useStartUpFinished } from '../use-start-up-finished';
+import { PageStack } from './page-stack';
 import { redirectFor } from './redirect-rule';
 import { routeTable } from './route-table';
 
@@ -18,14 +19,12 @@ const routes: RouteObject[] = [
  * Every location first passes the redirect rule.
  */
 export function AppRoutes() {
-  const location = useLocation();
-  const element = useRoutes(routes);
   return (
     <AppNavigatorScope>
-      <RouteErrorBoundary resetKey={location.key}>
-        {/* Navigations wait for a screen's chunk while the old screen stays; only the first shows nothing. */}
-        <Suspense fallback={null}>{element}</Suspense>
-      </RouteErrorBoundary>
+      {/* Navigations wait for a screen's chunk while the old screen stays; only the first shows nothing. */}
+      <Suspense fallback={null}>
+        <PageStack routes={routes} />
+      </Suspense>
     </AppNavigatorScope>
   );
 }
@@ -36,8 +35,10 @@ function RedirectGate() {
   useWatch(activeProfileProvider);
   const finished = useStartUpFinished();
   const active = useNotifier(activeProfileProvider).getHasActiveProfile();
+  // A page beneath was let through when it was on top; only the shown one moves on.
+  const onTop = usePageOnTop();
   const target = redirectFor(location.pathname, location.search, { active, finished });
-  return target === undefined ? <Outlet /> : <Navigate to={target} replace />;
+  return target === undefined || !onTop ? <Outlet /> : <Navigate to={target} replace />;
 }
 
 function NoRoutePage() {

@@ -5,6 +5,7 @@ import { Logger } from '../../core/logging';
 import { useContainer } from '../../core/state/react';
 import type { ScreenWakeHold } from '../../platform/screen-wake';
 import { screenWakeProvider } from '../../data/application-values';
+import { usePageCovered } from '../navigation/page-context';
 
 const logger = Logger.get('PlayerAvControl');
 
@@ -19,14 +20,17 @@ export interface PlayerAvControlProps {
 
 /**
  * The browser's media player for one address. It pauses when the page is
- * hidden (and stays paused on return) and when it leaves the screen, keeps the
- * screen on while it plays where the device allows, and sends no referrer.
+ * hidden or another screen covers its own (and stays paused on return) and
+ * when it leaves the screen, keeps the screen on while it plays where the
+ * device allows, and sends no referrer.
  */
 export function PlayerAvControl(props: PlayerAvControlProps) {
   logger.finest(() => `Building player control for ${props.address}`);
   const container = useContainer();
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
+  // A screen pushed on top leaves this one mounted beneath: its sound must not go on.
+  usePageCovered(() => video.current?.pause());
 
   useEffect(() => {
     const element = video.current;

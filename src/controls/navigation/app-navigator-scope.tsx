@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { AppNavigator } from './app-navigator';
 import { AppNavigatorProvider } from './use-app-navigation';
@@ -8,9 +8,12 @@ export function AppNavigatorScope(props: { children: ReactNode }) {
   const navigate = useNavigate();
   const location = useLocation();
   const action = useNavigationType();
-  const [navigator] = useState(() => new AppNavigator(location.key));
+  const [navigator] = useState(() => new AppNavigator(location));
+  // During the render, so that the pages below are laid out for the new location in
+  // the same pass; arriving again at the same location changes nothing.
+  navigator.arrived(action, location);
   // Before any screen's effects, so that a screen may navigate as soon as it is shown.
   useLayoutEffect(() => navigator.attach(navigate), [navigator, navigate]);
-  useEffect(() => navigator.arrived(action, location.key), [navigator, action, location.key]);
+  useLayoutEffect(() => navigator.stack.notify(), [navigator, location.key]);
   return <AppNavigatorProvider navigator={navigator}>{props.children}</AppNavigatorProvider>;
 }

@@ -3,14 +3,16 @@ import { AppNavigator } from './app-navigator';
 import { locationOf } from './location-of';
 import type { HistoryAction } from './navigation-stack';
 
+const at = (key: string) => ({ key, pathname: `/${key}`, search: '', hash: '', state: null });
+
 /** A navigator over a fake browser history that reports each arrival as the router does. */
 function navigatorOverHistory() {
   const entries = ['k0'];
   let index = 0;
   let next = 1;
   const calls: unknown[] = [];
-  const navigator = new AppNavigator('k0');
-  const arrive = (action: HistoryAction) => navigator.arrived(action, entries[index] ?? '');
+  const navigator = new AppNavigator(at('k0'));
+  const arrive = (action: HistoryAction) => navigator.arrived(action, at(entries[index] ?? ''));
   navigator.attach(((to: string | number, options?: { replace?: boolean }) => {
     calls.push(options === undefined ? [to] : [to, options]);
     if (typeof to === 'number') {

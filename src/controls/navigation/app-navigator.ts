@@ -1,6 +1,6 @@
 import type { RouteName } from './route-names';
 import { locationOf, type RouteParams, type RouteQuery } from './location-of';
-import { NavigationStack, type HistoryAction } from './navigation-stack';
+import { NavigationStack, type HistoryAction, type PageLocation } from './navigation-stack';
 
 /** react-router's navigate function, as far as the navigator uses it. */
 export type NavigateTo = (to: string, options?: { replace?: boolean; state?: unknown }) => void;
@@ -31,8 +31,8 @@ export class AppNavigator {
   private resetPending = false;
   private navigate: (NavigateTo & NavigateBy) | undefined;
 
-  constructor(firstKey: string) {
-    this.stack = new NavigationStack(firstKey);
+  constructor(first: PageLocation) {
+    this.stack = new NavigationStack(first);
   }
 
   /** Connects the router's navigate function; the returned function disconnects it. */
@@ -43,11 +43,11 @@ export class AppNavigator {
     };
   }
 
-  /** Called by the router for each location it shows. */
-  arrived(action: HistoryAction, key: string): void {
-    const reset = this.resetPending;
-    this.resetPending = false;
-    this.stack.arrived(action, key, reset);
+  /** Called by the router for each location it shows; answers whether the stack changed. */
+  arrived(action: HistoryAction, location: PageLocation): boolean {
+    const changed = this.stack.arrived(action, location, this.resetPending);
+    if (changed) this.resetPending = false;
+    return changed;
   }
 
   /** Opens the location on top of the current screen; back returns. */

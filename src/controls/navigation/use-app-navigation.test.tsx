@@ -5,12 +5,15 @@ import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './app-navigator';
 import { AppNavigatorProvider, useAppNavigation } from './use-app-navigation';
 
+const at = (key: string) => ({ key, pathname: '/', search: '', hash: '', state: null });
+
 function mounted() {
-  const navigator = new AppNavigator('first');
+  const navigator = new AppNavigator(at('first'));
   const asked: unknown[] = [];
   navigator.attach(((to: unknown) => {
     asked.push(to);
-    navigator.arrived('PUSH', `key-${asked.length}`);
+    navigator.arrived('PUSH', at(`key-${asked.length}`));
+    navigator.stack.notify();
   }) as never);
   const wrapper = (props: { children: ReactNode }) => (
     <AppNavigatorProvider navigator={navigator}>{props.children}</AppNavigatorProvider>

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
+import { useStillShown } from '../screen-context/use-still-shown';
 import type { ReactNode } from 'react';
 import type { RouteName } from './route-names';
 import type { AppNavigator, NamedNavigationArgs } from './app-navigator';
@@ -13,8 +14,9 @@ export function AppNavigatorProvider(props: { navigator: AppNavigator; children:
 
 /**
  * What a screen uses to navigate. Every operation does nothing once the
- * screen that asked is no longer shown, so a navigation after an await
- * cannot pull the user away from a screen they have moved on to.
+ * screen that asked is no longer shown (gone, or covered by another page), so
+ * a navigation after an await cannot pull the user away from a screen they
+ * have moved on to.
  */
 export interface AppNavigation {
   /** Opens the location on top of the current screen (with an extra value for the route). */
@@ -29,23 +31,23 @@ export interface AppNavigation {
   canGoBack: boolean;
 }
 
-export function useAppNavigation(): AppNavigation {
+/** The navigator of the router the caller stands in, with its stack. */
+export function useAppNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useAppNavigation needs the app router above it');
+  return navigator;
+}
+
+export function useAppNavigation(): AppNavigation {
+  const navigator = useAppNavigator();
   const canGoBack = useSyncExternalStore(
     (onChange) => navigator.stack.subscribe(onChange),
     () => navigator.canGoBack(),
   );
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
   return useMemo(() => {
     const whileShown = (navigate: () => void) => {
-      if (shown.current) navigate();
+      if (shown()) navigate();
     };
     return {
       push: (location, extra) => whileShown(() => navigator.push(location, extra)),
@@ -55,5 +57,5 @@ export function useAppNavigation(): AppNavigation {
       back: () => whileShown(() => navigator.back()),
       canGoBack,
     };
-  }, [navigator, canGoBack]);
+  }, [navigator, canGoBack, shown]);
 }

@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { usePage } from '../navigation/page-context';
 
-/** Tells, after an await, whether the component is still shown. */
+/**
+ * Tells, after an await, whether the component is still shown: mounted, and
+ * its page not covered by another one.
+ */
 export function useStillShown(): () => boolean {
-  const shown = useRef(false);
+  const page = usePage();
+  const mounted = useRef(false);
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
-  return useCallback(() => shown.current, []);
+  return useCallback(() => mounted.current && (page?.isOnTop() ?? true), [page]);
 }

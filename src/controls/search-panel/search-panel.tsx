@@ -9,6 +9,7 @@ import { SearchTypes, type SearchResults } from '../../models/search-results';
 import { activeProfileProvider } from '../../services/active-profile';
 import { searchResultsManagerProvider } from '../../services/search-results-manager';
 import { AsyncResultWidget } from '../async-value/async-result-widget';
+import { useKeptState } from '../navigation/use-kept-state';
 import { useBusyAction } from '../busy/use-busy-action';
 import { buildSnackbar } from '../message-bar/build-snackbar';
 import { ResponsiveMaxWidth } from '../responsive-max-width/responsive-max-width';
@@ -41,18 +42,23 @@ interface SearchQuery {
 export function SearchPanel(props: SearchPanelProps) {
   // A screen shown again for another tag keeps its components: new initial values start afresh.
   const initial = JSON.stringify([props.initialType, props.initialText]);
-  return <SearchPanelState key={initial} {...props} />;
+  return <SearchPanelState key={initial} slot={`search:${initial}`} {...props} />;
 }
 
 function SearchPanelState({
+  slot,
   initialText,
   initialType = SearchTypes.statusesText,
   showSearchBar = false,
-}: SearchPanelProps) {
+}: SearchPanelProps & { slot: string }) {
   const context = useScreenContext();
   const profile = useWatch(activeProfileProvider);
-  const [fieldText, setFieldText] = useState(initialText);
-  const [query, setQuery] = useState<SearchQuery>({ type: initialType, text: initialText.trim() });
+  // A screen rebuilt after its page was dropped from a deep stack searches again for the same.
+  const [fieldText, setFieldText] = useKeptState(`${slot}.field`, initialText);
+  const [query, setQuery] = useKeptState<SearchQuery>(`${slot}.query`, {
+    type: initialType,
+    text: initialText.trim(),
+  });
   const search = searchResultsManagerProvider(profile, query.type, query.text);
   const value = useWatch(search);
   const manager = useNotifier(search);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useMemo, type RefObject } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type IndexLocationWithAlign, type VirtuosoHandle } from 'react-virtuoso';
 import { Logger } from '../../core/logging';
 import { TimelineRefreshType } from '../../services/timeline-manager';
 import { cardClass } from '../post-card/post-card-styles';
@@ -20,6 +20,9 @@ export interface TimelineListProps {
   readonly atTop: boolean;
   readonly onAtTopChange: (atTop: boolean) => void;
   readonly onLoad: (type: TimelineRefreshType) => void;
+  /** Where the list opens, when not at its top. */
+  readonly initialLocation?: IndexLocationWithAlign | undefined;
+  readonly scrollerRef?: ((scroller: HTMLElement | Window | null) => void) | undefined;
 }
 
 /**
@@ -28,7 +31,15 @@ export interface TimelineListProps {
  * the list guesses the height of unmeasured items from those it has measured,
  * and a button row taken for a card made it build a screenful of cards too many.
  */
-export function TimelineList({ posts, listRef, atTop, onAtTopChange, onLoad }: TimelineListProps) {
+export function TimelineList({
+  posts,
+  listRef,
+  atTop,
+  onAtTopChange,
+  onLoad,
+  initialLocation,
+  scrollerRef,
+}: TimelineListProps) {
   const rows = useMemo(
     () => ({
       Header: () => (
@@ -47,6 +58,8 @@ export function TimelineList({ posts, listRef, atTop, onAtTopChange, onLoad }: T
   return (
     <Virtuoso
       ref={listRef}
+      {...(initialLocation && { initialTopMostItemIndex: initialLocation })}
+      {...(scrollerRef && { scrollerRef })}
       style={{ height: '100%', touchAction: pullTouchAction(atTop) }}
       totalCount={posts.length}
       defaultItemHeight={cardHeightGuess}

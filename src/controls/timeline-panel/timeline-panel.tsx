@@ -12,6 +12,7 @@ import { showYesNoDialog } from '../dialogs/dialogs';
 import { useScreenContext } from '../screen-context/screen-context';
 import { LazyTimelineList, loadTimelineList } from './lazy-timeline-list';
 import { PullToRefresh } from './pull-to-refresh';
+import { useKeptListPlace } from './use-kept-list-place';
 
 const logger = Logger.get('TimelinePanel');
 
@@ -37,6 +38,7 @@ export function TimelinePanel({ timeline, ref }: TimelinePanelProps) {
   const context = useScreenContext();
   const list = useRef<VirtuosoHandle>(null);
   const [atTop, setAtTop] = useState(true);
+  const place = useKeptListPlace(`timeline:${timeline.key}`, posts);
   useImperativeHandle(ref, () => ({
     // The top of the list, above the first card: the row that loads newer posts.
     scrollToTop: () => list.current?.scrollTo({ top: 0, behavior: 'auto' }),
@@ -88,6 +90,8 @@ export function TimelinePanel({ timeline, ref }: TimelinePanelProps) {
         atTop={atTop}
         onAtTopChange={setAtTop}
         onLoad={load}
+        initialLocation={place.initialLocation}
+        scrollerRef={place.scrollerRef}
       />
     </PullToRefresh>
   );

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { Logger } from '../../core/logging';
 import { useWatch } from '../../core/state/react';
 import { connectionsLoadingProvider } from '../../controllers/networking/request-status-flags';
@@ -27,6 +26,7 @@ import { activeProfileProvider } from '../../services/active-profile';
 import { circleMembersProvider } from '../../services/circles-service';
 import { myContactsProvider } from '../../services/connections-service';
 import { circleCandidates } from './circle-candidates';
+import { useKeptState } from '../../controls/navigation/use-kept-state';
 
 const logger = Logger.get('CircleAddUsersScreen');
 const title = 'Add Users';
@@ -51,7 +51,7 @@ function CircleAddUsers(props: { profile: Profile; circle: TimelineGroupingListD
   const members = useWatch(circleMembersProvider(profile, circle));
   const contacts = useWatch(myContactsProvider(profile));
   const loading = useWatch(connectionsLoadingProvider(profile));
-  const [filter, setFilter] = useState('');
+  const [filter, setFilter] = useKeptState('filter', '');
   // One question and one change at a time.
   const [busy, run] = useBusyAction();
   // Still loading or failed: no contacts to offer.

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Logger } from '../../core/logging';
 import { useWatch } from '../../core/state/react';
 import { groupMembersLoadingProvider } from '../../controllers/networking/request-status-flags';
@@ -33,6 +33,7 @@ import { activeProfileProvider } from '../../services/active-profile';
 import { circleMembersProvider, circlesProvider } from '../../services/circles-service';
 import { CircleNameRow } from './components/circle-name-row';
 import { useCircleNameEdit } from './use-circle-name-edit';
+import { useKeptState } from '../../controls/navigation/use-kept-state';
 
 const logger = Logger.get('CircleEditorScreen');
 const title = 'Circle Editor';
@@ -67,7 +68,7 @@ function CircleEditor({ profile, circle, onRenamed }: CircleEditorProps) {
     context.container.readNotifier(circleMembersProvider(profile, circle));
   const members = useWatch(circleMembersProvider(profile, circle));
   const loading = useWatch(groupMembersLoadingProvider(profile, circle));
-  const [filter, setFilter] = useState('');
+  const [filter, setFilter] = useKeptState('filter', '');
   const nameEdit = useCircleNameEdit(context, profile, circle, onRenamed);
   // One question and one change at a time.
   const [busy, run] = useBusyAction();

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { Logger } from '../../core/logging';
 import { useWatch } from '../../core/state/react';
 import { connectionsLoadingProvider } from '../../controllers/networking/request-status-flags';
@@ -20,6 +19,7 @@ import { updateStatusProvider } from '../../services/contact-sync';
 import { ContactsList } from './components/contacts-list';
 import { filteredContacts } from './contacts-filter';
 import { useFullContactUpdate } from './use-full-contact-update';
+import { useKeptState } from '../../controls/navigation/use-kept-state';
 
 const logger = Logger.get('ContactsScreen');
 
@@ -40,7 +40,7 @@ export default function ContactsScreen() {
   const loading = useWatch(connectionsLoadingProvider(profile));
   const stored = useWatch(myContactsProvider(profile));
   const progressText = useWatch(updateStatusProvider(profile));
-  const [filter, setFilter] = useState('');
+  const [filter, setFilter] = useKeptState('filter', '');
   const refresh = useFullContactUpdate(context, profile);
 
   // Every contact write reloads the list: the last list stays shown meanwhile, so a

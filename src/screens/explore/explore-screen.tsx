@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import { useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Logger } from '../../core/logging';
 import { AppBottomNavBar } from '../../controls/navigation-frame/app-bottom-nav-bar';
 import { NavBarButtons } from '../../controls/navigation-frame/nav-bar-buttons';
 import { StandardScaffold } from '../../controls/navigation-frame/standard-scaffold';
+import { useKeptState } from '../../controls/navigation/use-kept-state';
 import { SearchPanel } from '../../controls/search-panel/search-panel';
 import { SearchTypes } from '../../models/search-results';
 import {
@@ -39,12 +40,12 @@ function ListPage(props: {
   }
 }
 
-function TabPanel(props: { index: number; shown: boolean; children: ReactNode }) {
+function TabPanel(props: { ids: string; index: number; shown: boolean; children: ReactNode }) {
   return (
     <Box
       role="tabpanel"
-      id={explorePanelId(props.index)}
-      aria-labelledby={exploreTabId(props.index)}
+      id={explorePanelId(props.ids, props.index)}
+      aria-labelledby={exploreTabId(props.ids, props.index)}
       hidden={!props.shown}
       sx={{ flex: 1, minWidth: 0, height: '100%' }}
     >
@@ -56,13 +57,17 @@ function TabPanel(props: { index: number; shown: boolean; children: ReactNode })
 /** Search, the server's trends, the followed tags and the suggested accounts, one tab each. */
 export default function ExploreScreen() {
   logger.finer('Building');
-  const [selected, setSelected] = useState(searchTab);
+  const [selected, setSelected] = useKeptState('explore.tab', searchTab);
   // Kept while the screen is open, as the search is; a new screen starts at the global tags.
-  const [trendsType, setTrendsType] = useState<TrendsType>(TrendsType.globalTags);
+  const [trendsType, setTrendsType] = useKeptState<TrendsType>(
+    'explore.trendsType',
+    TrendsType.globalTags,
+  );
+  const ids = useId();
   const swipe = useTabSwipe(selected, exploreTabs.length, setSelected);
   return (
     <StandardScaffold
-      appBar={<ExploreAppBar selected={selected} onSelect={setSelected} />}
+      appBar={<ExploreAppBar ids={ids} selected={selected} onSelect={setSelected} />}
       withDrawer
       bottomBar={<AppBottomNavBar current={NavBarButtons.explore} />}
     >
@@ -78,11 +83,11 @@ export default function ExploreScreen() {
           pr: 'env(safe-area-inset-right)',
         }}
       >
-        <TabPanel index={searchTab} shown={selected === searchTab}>
+        <TabPanel ids={ids} index={searchTab} shown={selected === searchTab}>
           <SearchPanel initialText="" initialType={SearchTypes.statusesText} showSearchBar />
         </TabPanel>
         {selected !== searchTab && (
-          <TabPanel index={selected} shown>
+          <TabPanel ids={ids} index={selected} shown>
             <ListPage index={selected} trendsType={trendsType} onTrendsType={setTrendsType} />
           </TabPanel>
         )}

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Logger } from '../../core/logging';
 import { useContainer, useWatch } from '../../core/state/react';
 import type { Profile } from '../../models/auth/profile';
@@ -20,6 +20,7 @@ import { CurrentProfileButton } from '../../controls/navigation-frame/current-pr
 import { NavBarButtons } from '../../controls/navigation-frame/nav-bar-buttons';
 import { StandardScaffold } from '../../controls/navigation-frame/standard-scaffold';
 import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
+import { useKeptObject, useKeptState } from '../../controls/navigation/use-kept-state';
 import { ResponsiveMaxWidth } from '../../controls/responsive-max-width/responsive-max-width';
 import {
   TimelinePanel,
@@ -44,23 +45,28 @@ export default function HomeScreen() {
   const focusMode = useWatch(focusModeProvider);
   const navigation = useAppNavigation();
   const panel = useRef<TimelinePanelHandle>(null);
-  const [current, setCurrent] = useState<TimelineIdentifiers>(homeTimeline);
+  // Kept with the page: rebuilt after a drop from a deep stack, the screen is as it was left.
+  const [current, setCurrent] = useKeptState<TimelineIdentifiers>('home.timeline', homeTimeline);
   // The delayed load reads the timeline current when the delay ends.
   const currentRef = useRef(current);
-  const loaded = useRef(new Set<string>());
-  const pendingLoads = useRef(new Set<TimerHandle>());
+  const loaded = useKeptObject('home.loaded', () => new Set<string>());
+  const pendingLoads = useRef(new Map<TimerHandle, string>());
   const { loading } = useTimeline(profile, current);
   logger.finest('Build');
 
-  const choose = useCallback((timeline: TimelineIdentifiers) => {
-    currentRef.current = timeline;
-    setCurrent(timeline);
-  }, []);
+  const choose = useCallback(
+    (timeline: TimelineIdentifiers) => {
+      currentRef.current = timeline;
+      setCurrent(timeline);
+    },
+    [setCurrent],
+  );
 
   const updateTimeline = useCallback(
     (forProfile: Profile) => {
       logger.finer(() => `Updating timeline: ${currentRef.current}`);
-      loaded.current.add(currentRef.current.key);
+      const key = currentRef.current.key;
+      loaded.add(key);
       const timer = container.scheduler.setTimeout(() => {
         pendingLoads.current.delete(timer);
         // The manager logs its own failures; the panel keeps its rows.
@@ -68,23 +74,28 @@ export default function HomeScreen() {
           .readNotifier(timelineManagerProvider(forProfile, currentRef.current))
           .updateTimeline(TimelineRefreshType.loadNewer);
       }, firstLoadDelayMs);
-      pendingLoads.current.add(timer);
+      pendingLoads.current.set(timer, key);
     },
-    [container],
+    [container, loaded],
   );
 
   useEffect(() => {
-    updateTimeline(container.read(activeProfileProvider));
+    // A screen rebuilt from what it kept has loaded its timeline already.
+    if (!loaded.has(currentRef.current.key)) updateTimeline(container.read(activeProfileProvider));
     const pending = pendingLoads.current;
     return () => {
-      for (const timer of pending) timer.cancel();
+      // A load that never ran is still to be made by the next screen built from these.
+      for (const [timer, key] of pending) {
+        timer.cancel();
+        loaded.delete(key);
+      }
       pending.clear();
     };
-  }, [container, updateTimeline]);
+  }, [container, loaded, updateTimeline]);
 
   const chooseFromSelector = (timeline: TimelineIdentifiers) => {
     choose(timeline);
-    if (!loaded.current.has(timeline.key)) updateTimeline(container.read(activeProfileProvider));
+    if (!loaded.has(timeline.key)) updateTimeline(container.read(activeProfileProvider));
   };
 
   const displayed = focusMode.enabled ? ownPostsTimeline : current;

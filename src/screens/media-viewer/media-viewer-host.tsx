@@ -3,6 +3,7 @@ import { loadOnFirstUse } from '../../controls/load-on-first-use/load-on-first-u
 import type { OpenMediaViewer } from '../../controls/media/media-attachment-viewer-control';
 import { MediaViewerOpenerProvider } from '../../controls/media/media-viewer-opener';
 import type { MediaAttachment } from '../../models/media-attachment';
+import { OverlayHistoryEntry } from '../../controls/overlay-history-entry/overlay-history-entry';
 import type { MediaViewerDialogProps } from './media-viewer-dialog';
 
 interface OpenViewer {
@@ -23,38 +24,27 @@ export const { Component: LazyMediaViewerDialog, load: loadMediaViewer } =
     ClosedAtOnce,
   );
 
-// Marks the history entry the open viewer adds, so that the browser's Back closes the viewer.
-const viewerEntry = 'fernwickMediaViewer';
-
-function isViewerEntry(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && viewerEntry in state;
-}
+// The open viewer's history entry, so that the browser's Back closes the viewer.
+const viewerEntry = new OverlayHistoryEntry('fernwickMediaViewer');
 
 /**
  * Shows the media viewer as a full-screen page above the screens below it. It
- * stands in the browser's history like a page: Back closes it. Its entry
- * repeats the router's state, so the router sees no move when it comes or goes.
+ * stands in the browser's history like a page: Back closes it.
  */
 export function MediaViewerHost(props: { children: ReactNode }) {
   const [shown, setShown] = useState<OpenViewer | undefined>();
   const open = useCallback<OpenMediaViewer>((attachments, index) => {
     setShown({ attachments, index });
-    if (!isViewerEntry(window.history.state)) {
-      window.history.pushState({ ...window.history.state, [viewerEntry]: true }, '');
-    }
+    viewerEntry.add();
   }, []);
   const close = useCallback(() => {
     setShown(undefined);
-    if (isViewerEntry(window.history.state)) window.history.back();
+    viewerEntry.leave();
   }, []);
   const isShown = shown !== undefined;
   useEffect(() => {
     if (!isShown) return;
-    const closeOnBack = () => {
-      if (!isViewerEntry(window.history.state)) setShown(undefined);
-    };
-    window.addEventListener('popstate', closeOnBack);
-    return () => window.removeEventListener('popstate', closeOnBack);
+    return viewerEntry.onLeft(() => setShown(undefined));
   }, [isShown]);
   return (
     <MediaViewerOpenerProvider value={open}>

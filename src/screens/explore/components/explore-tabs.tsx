@@ -17,11 +17,16 @@ export const exploreTabs: readonly { readonly label: string; readonly icon: Reac
   { label: 'Suggested Accounts', icon: <RecommendIcon /> },
 ];
 
-export const exploreTabId = (index: number) => `explore-tab-${index}`;
-export const explorePanelId = (index: number) => `explore-panel-${index}`;
+// `ids` is the screen's own prefix: two explore screens can be on the stack at once.
+export const exploreTabId = (ids: string, index: number) => `${ids}-tab-${index}`;
+export const explorePanelId = (ids: string, index: number) => `${ids}-panel-${index}`;
 
 /** The app bar: the account's avatar, which opens the drawer, and the row of tabs. */
-export function ExploreAppBar(props: { selected: number; onSelect: (index: number) => void }) {
+export function ExploreAppBar(props: {
+  ids: string;
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
   return (
     <AppBar position="static">
       <Toolbar sx={{ gap: 1 }}>
@@ -43,8 +48,8 @@ export function ExploreAppBar(props: { selected: number; onSelect: (index: numbe
               key={tab.label}
               icon={tab.icon}
               aria-label={tab.label}
-              id={exploreTabId(index)}
-              aria-controls={explorePanelId(index)}
+              id={exploreTabId(props.ids, index)}
+              aria-controls={explorePanelId(props.ids, index)}
               sx={{ minWidth: 48 }}
             />
           ))}
