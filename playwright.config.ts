@@ -19,6 +19,9 @@ export default defineConfig({
     baseURL: appUrl,
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),
+    // Each test has a fresh context, so a worker never outlives its test; most tests also run
+    // without one, against the network as a first visit does. The installed-app tests allow it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
 import { agreeAndLand, fillPassword, openSignIn } from './sign-in-steps';
 import { storeSignedInAccounts } from './stored-accounts';
+import { workerReady } from './service-worker';
 
 const phone = { width: 412, height: 915 };
 /** A screenshot once the page's fades and the message bar's entrance have finished. */
@@ -184,6 +185,22 @@ test.describe('OAuth in the browser', () => {
     await expect(page).toHaveURL(/\/$/);
     await openSignIn(page, '/switch_profiles');
     await expect(row(page, /@alpha\.test.*Standard Login/)).toBeVisible();
+  });
+
+  test.describe('with the service worker installed', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('the callback page, served by the worker, hands the answer over', async ({ page }) => {
+      await openSignIn(page);
+      await workerReady(page);
+      const popup = await startOAuth(page);
+      const callback = popup.waitForResponse((r) => r.url().includes('/oauth/callback'));
+      await logInOnServer(popup, bob);
+      await popup.getByRole('button', { name: 'Yes' }).click();
+      expect((await callback).fromServiceWorker()).toBe(true);
+      await popup.waitForEvent('close');
+      await expect(page.getByText('Account signed in...')).toBeVisible({ timeout: 15_000 });
+    });
   });
 });
 

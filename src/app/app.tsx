@@ -22,14 +22,17 @@ import { secretsServiceProvider } from '../services/application-values';
 import { preloadScreenHosts } from '../controls/screen-context/preload-screen-hosts';
 import type { AppUpdates } from '../platform/app-updates';
 import { AppUpdatePrompt } from './app-update-prompt';
+import type { Connectivity } from '../platform/connectivity';
+import { ConnectionNotice } from './connection-notice';
 
 /**
  * The application root: signs the stored accounts in again after the first
  * frame, and makes a new router whenever the active account changes or the
  * theme mode changes, so that navigation starts afresh.
- * With `updates`, it says when a newer version of the app is ready.
+ * With `updates` it says when a newer version of the app is ready, with
+ * `connectivity` when the device has no network.
  */
-export function App(props: { updates?: AppUpdates }) {
+export function App(props: { updates?: AppUpdates; connectivity?: Connectivity }) {
   const container = useContainer();
   const initializer = useNotifier(accountServicesInitializerProvider);
   const finished = useStartUpFinished();
@@ -69,6 +72,7 @@ export function App(props: { updates?: AppUpdates }) {
       {/* Dialogs and messages outlive a router: a message after sign-in shows on the next. */}
       <ScreenHosts>
         {props.updates && <AppUpdatePrompt updates={props.updates} />}
+        {props.connectivity && <ConnectionNotice connectivity={props.connectivity} />}
         <MediaViewerHost>
           <BrowserRouter key={routerKey}>
             <AppRoutes />

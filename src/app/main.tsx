@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ContainerProvider } from '../core/state/react';
 import { webAppUpdates } from '../platform/app-updates/web';
+import { webConnectivity } from '../platform/connectivity/web';
 import { answerOAuthCallback } from '../platform/web-auth/web';
 import { App } from './app';
 import { createRootContainer } from './start-up';
@@ -18,7 +19,7 @@ if (answerOAuthCallback('/switch_profiles') === 'popup') {
   createRoot(element).render(
     <StrictMode>
       <ContainerProvider container={container}>
-        <App updates={webAppUpdates} />
+        <App updates={webAppUpdates} connectivity={webConnectivity} />
       </ContainerProvider>
     </StrictMode>,
   );

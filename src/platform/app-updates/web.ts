@@ -9,9 +9,17 @@ async function register(): Promise<void> {
   const { registerSW } = await import('virtual:pwa-register');
   const updateWorker = registerSW({
     onNeedRefresh: () => {
-      waiting = () => void updateWorker(true);
+      waiting = () => {
+        // The page reloads once the new worker controls it, also in a session that began
+        // before any worker did (the library reloads only the other sessions).
+        navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
+          once: true,
+        });
+        void updateWorker(true);
+      };
       listener?.(waiting);
     },
+    onNeedReload: () => undefined,
   });
 }
 

@@ -1,9 +1,13 @@
 import type { Connectivity } from './index';
 
-/** The browser's "online" event: the device has a network again (it may still reach no server). */
+const listenTo = (event: 'online' | 'offline', listener: () => void) => {
+  window.addEventListener(event, listener);
+  return () => window.removeEventListener(event, listener);
+};
+
+/** The browser's view: with a network it may still reach no server, without one it reaches none. */
 export const webConnectivity: Connectivity = {
-  whenBackOnline(listener) {
-    window.addEventListener('online', listener);
-    return () => window.removeEventListener('online', listener);
-  },
+  isOnline: () => navigator.onLine,
+  whenBackOnline: (listener) => listenTo('online', listener),
+  whenOffline: (listener) => listenTo('offline', listener),
 };
