@@ -4,7 +4,7 @@ import type { SystemBack } from '../../platform/system-back';
 import { systemBackProvider } from '../platform-ports';
 import type { AppNavigator } from './app-navigator';
 
-/** The topmost open modal layer (dialog, menu, drawer, the media viewer), if any. */
+/** The topmost open modal layer (a dialog, a menu, the drawer, the media viewer), if any. */
 function topmostModal(): Element | undefined {
   return [...document.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden)')].at(-1);
 }
@@ -17,7 +17,7 @@ function topmostModal(): Element | undefined {
 export function goBackOrLeave(navigator: AppNavigator, systemBack: SystemBack): void {
   const modal = topmostModal();
   if (modal !== undefined) {
-    // The modal listens for its keys where the focus is, which it keeps inside itself.
+    // The modal hears its keys where the focus is, which it keeps inside itself.
     const focused = document.activeElement;
     const target = focused !== null && modal.contains(focused) ? focused : modal;
     target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
