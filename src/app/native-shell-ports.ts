@@ -7,6 +7,9 @@ import { Browser } from '@capacitor/browser';
 import { Camera } from '@capacitor/camera';
 import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { httpPortProvider } from '../controllers/networking/http-port-provider';
+import { systemBackProvider } from '../controls/navigation/system-back-provider';
+import { urlLauncherProvider } from '../controls/platform-ports';
 import { oauthRedirectUrl } from '../models/auth/oauth-credentials';
 import { NativeDevice } from '../platform/device/native';
 import { NativeHttp } from '../platform/http/native';
@@ -20,6 +23,7 @@ import { NativeSystemBars, type NativeSystemBarsPlugin } from '../platform/syste
 import { NativeUrlLauncher } from '../platform/url-launcher/native';
 import { NativeWebAuth } from '../platform/web-auth/native';
 import type { ShellPorts } from './shell-ports';
+import { systemBarsProvider } from './system-bars-provider';
 
 /**
  * The Android shell's ports over its plugins. Loaded only inside the shell
@@ -33,15 +37,19 @@ export async function nativeShellPorts(): Promise<ShellPorts> {
   return {
     version,
     device: new NativeDevice(Device),
-    http,
     secureStorage,
     webAuth: new NativeWebAuth(oauthRedirectUrl, secureStorage, { browser: Browser, app: App }),
     imagePicker: new NativeImagePicker(Camera),
     imageSaver: new NativeImageSaver(Media),
     imageCache: new NativeImageCache(http),
     screenWake: new NativeScreenWake(KeepAwake),
-    urlLauncher: new NativeUrlLauncher(AppLauncher),
-    systemBack: new NativeSystemBack(App),
-    systemBars: new NativeSystemBars(registerPlugin<NativeSystemBarsPlugin>('FernwickSystemBars')),
+    overrides: [
+      httpPortProvider.overrideWithValue(http),
+      urlLauncherProvider.overrideWithValue(new NativeUrlLauncher(AppLauncher)),
+      systemBackProvider.overrideWithValue(new NativeSystemBack(App)),
+      systemBarsProvider.overrideWithValue(
+        new NativeSystemBars(registerPlugin<NativeSystemBarsPlugin>('FernwickSystemBars')),
+      ),
+    ],
   };
 }

@@ -27,12 +27,6 @@ import { secretsServiceProvider } from '../services/application-values';
 import { SecretsService } from '../services/secrets-service';
 import { serviceHooksOnFirstUse } from '../services/service-hooks-on-first-use';
 import { fixLetsEncryptCertOnOldAndroid } from './old-android-certificate';
-import { httpPortProvider } from '../controllers/networking/http-port-provider';
-import {
-  systemBackProvider,
-  systemBarsProvider,
-  urlLauncherProvider,
-} from '../controls/platform-ports';
 import { isNativeShell } from '../platform/native-shell';
 import type { ShellPorts } from './shell-ports';
 import { webShellPorts } from './web-shell-ports';
@@ -75,10 +69,7 @@ export async function createRootContainer(): Promise<Container> {
       secretsServiceProvider.overrideWithValue(secrets),
       userAgentProvider.overrideWithValue(userAgent),
       objectBoxCacheProvider.overrideWithValue(objectBoxCache),
-      httpPortProvider.overrideWithValue(ports.http),
-      urlLauncherProvider.overrideWithValue(ports.urlLauncher),
-      systemBackProvider.overrideWithValue(ports.systemBack),
-      systemBarsProvider.overrideWithValue(ports.systemBars),
+      ...ports.overrides,
       imagePickerProvider.overrideWithValue(ports.imagePicker),
       imageCodecProvider.overrideWithValue(webImageCodecOnFirstUse),
       imageCacheProvider.overrideWithValue(ports.imageCache),

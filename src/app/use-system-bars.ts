@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useContainer } from '../core/state/react';
-import { systemBarsProvider } from '../controls/platform-ports';
+import { systemBarsProvider } from './system-bars-provider';
 import { Logger } from '../core/logging';
 import type { Brightness } from '../theme/m3-roles';
 import { m3Schemes } from '../theme/m3-schemes';

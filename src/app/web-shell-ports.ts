@@ -1,14 +1,10 @@
 import { appVersion } from '../core/build-settings';
 import { webDevice } from '../platform/device/web';
-import { webHttp } from '../platform/http/web';
 import { webImageCache } from '../platform/image-cache/web';
 import { webImagePicker } from '../platform/image-picker/web';
 import { webImageSaver } from '../platform/image-saver/web';
 import { webScreenWake } from '../platform/screen-wake/web';
 import { WebSecureStorage } from '../platform/secure-storage/web';
-import { browserSystemBack } from '../platform/system-back/web';
-import { browserSystemBars } from '../platform/system-bars/web';
-import { webUrlLauncher } from '../platform/url-launcher/web';
 import { WebWebAuth } from '../platform/web-auth/web';
 import type { ShellPorts } from './shell-ports';
 
@@ -18,15 +14,12 @@ export function webShellPorts(): ShellPorts {
   return {
     version: appVersion,
     device: webDevice,
-    http: webHttp,
     secureStorage,
     webAuth: new WebWebAuth(secureStorage),
     imagePicker: webImagePicker,
     imageSaver: webImageSaver,
     imageCache: webImageCache,
     screenWake: webScreenWake,
-    urlLauncher: webUrlLauncher,
-    systemBack: browserSystemBack,
-    systemBars: browserSystemBars,
+    overrides: [],
   };
 }

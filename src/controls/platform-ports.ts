@@ -1,10 +1,6 @@
 import { provider } from '../core/state';
 import type { Clipboard } from '../platform/clipboard';
 import { webClipboard } from '../platform/clipboard/web';
-import type { SystemBack } from '../platform/system-back';
-import { browserSystemBack } from '../platform/system-back/web';
-import type { SystemBars } from '../platform/system-bars';
-import { browserSystemBars } from '../platform/system-bars/web';
 import type { UrlLauncher } from '../platform/url-launcher';
 import { webUrlLauncher } from '../platform/url-launcher/web';
 
@@ -17,15 +13,5 @@ export const clipboardProvider = provider<Clipboard>(() => webClipboard, {
 
 export const urlLauncherProvider = provider<UrlLauncher>(() => webUrlLauncher, {
   name: 'urlLauncherProvider',
-  keepAlive: true,
-});
-
-export const systemBackProvider = provider<SystemBack>(() => browserSystemBack, {
-  name: 'systemBackProvider',
-  keepAlive: true,
-});
-
-export const systemBarsProvider = provider<SystemBars>(() => browserSystemBars, {
-  name: 'systemBarsProvider',
   keepAlive: true,
 });

@@ -8,7 +8,7 @@ import { Container } from '../../core/state';
 import { NativeSystemBack } from '../../platform/system-back/native';
 import { FakePluginEvents } from '../../testing/native-plugin-fakes/fake-app-events';
 import { renderControl } from '../../testing/render-control';
-import { systemBackProvider } from '../platform-ports';
+import { systemBackProvider } from './system-back-provider';
 import { AppNavigatorScope } from './app-navigator-scope';
 import { useAppNavigation } from './use-app-navigation';
 

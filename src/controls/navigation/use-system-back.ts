@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useContainer } from '../../core/state/react';
 import type { SystemBack } from '../../platform/system-back';
-import { systemBackProvider } from '../platform-ports';
+import { systemBackProvider } from './system-back-provider';
 import type { AppNavigator } from './app-navigator';
 
 /** The topmost open modal layer (a dialog, a menu, the drawer, the media viewer), if any. */
