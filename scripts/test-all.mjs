@@ -14,6 +14,7 @@ const steps = [
   ['format', ['npm', 'run', '--silent', 'format:check']],
   ['unit and component tests', ['npm', 'run', '--silent', 'test:unit']],
   ['build', ['npm', 'run', '--silent', 'build']],
+  ['Android shell: sync and check', ['npm', 'run', '--silent', 'android:check']],
   ['end-to-end tests', ['npm', 'run', '--silent', 'test:e2e']],
 ];
 

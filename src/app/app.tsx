@@ -16,6 +16,7 @@ import { Profile } from '../models/auth/profile';
 import { AppRoutes } from './routes/app-routes';
 import { useRouterStart } from './routes/use-router-start';
 import { useStartUpFinished } from './use-start-up-finished';
+import { useSystemBars } from './use-system-bars';
 import { preloadHomeScreen } from './routes/route-table';
 import { opensAtHome } from './routes/browser-location';
 import { secretsServiceProvider } from '../services/application-values';
@@ -41,6 +42,7 @@ export function App(props: { updates?: AppUpdates; connectivity?: Connectivity }
   useWatch(logServiceProvider);
   const themeMode = useWatch(themeModeSettingProvider);
   const brightness = useBrightness(themeMode);
+  useSystemBars(brightness);
 
   // Read at the first render, before the router holds the location at "/splash".
   const [launchedAtHome] = useState(opensAtHome);

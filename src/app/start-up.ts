@@ -1,4 +1,3 @@
-import { appVersion } from '../core/build-settings';
 import {
   fediverseCheckProvider,
   type FediverseCheck,
@@ -7,18 +6,11 @@ import { webAuthProvider } from '../controllers/networking/web-auth-provider';
 import { Level, Logger } from '../core/logging';
 import { Container } from '../core/state';
 import { ObjectBoxCache } from '../data/db/object-box-cache';
-import { webDevice } from '../platform/device/web';
 import { openWebFiles } from '../platform/files/web';
-import { webImageCache } from '../platform/image-cache/web';
 import { webImageCodecOnFirstUse } from '../platform/image-codec/web-on-first-use';
-import { webImagePicker } from '../platform/image-picker/web';
-import { webImageSaver } from '../platform/image-saver/web';
 import { webFileSaver } from '../platform/file-saver/web';
 import { openWebPreferences } from '../platform/preferences/web';
 import { webScheduler } from '../platform/scheduler/web';
-import { webScreenWake } from '../platform/screen-wake/web';
-import { WebSecureStorage } from '../platform/secure-storage/web';
-import { WebWebAuth } from '../platform/web-auth/web';
 import {
   applicationSupportDirectoryProvider,
   imageCacheProvider,
@@ -35,8 +27,17 @@ import { secretsServiceProvider } from '../services/application-values';
 import { SecretsService } from '../services/secrets-service';
 import { serviceHooksOnFirstUse } from '../services/service-hooks-on-first-use';
 import { fixLetsEncryptCertOnOldAndroid } from './old-android-certificate';
+import { isNativeShell } from '../platform/native-shell';
+import type { ShellPorts } from './shell-ports';
+import { webShellPorts } from './web-shell-ports';
 
 const logger = Logger.get('StartUp');
+
+// The shell's ports come with its plugins, which the web build never loads.
+async function shellPorts(): Promise<ShellPorts> {
+  if (!isNativeShell()) return webShellPorts();
+  return (await import('./native-shell-ports')).nativeShellPorts();
+}
 
 // The server-data service reads whole posts; only a search needs it, so it loads with the first one.
 const checkIfFromFediverse: FediverseCheck = async (ref, address) =>
@@ -51,14 +52,13 @@ const checkIfFromFediverse: FediverseCheck = async (ref, address) =>
  */
 export async function createRootContainer(): Promise<Container> {
   Logger.root.level = Level.OFF;
-  await fixLetsEncryptCertOnOldAndroid(webDevice);
-  // The version is built in (see build-settings.ts), so the user agent carries it from the first request.
-  const userAgent = `Fernwick/${appVersion}`;
+  const ports = await shellPorts();
+  await fixLetsEncryptCertOnOldAndroid(ports.device);
+  const userAgent = `Fernwick/${ports.version}`;
   const preferences = await openWebPreferences();
   const supportDirectory = await openWebFiles();
   const objectBoxCache = await ObjectBoxCache.create();
-  const secureStorage = new WebSecureStorage();
-  const secrets = new SecretsService(secureStorage);
+  const secrets = new SecretsService(ports.secureStorage);
   const loaded = await secrets.initialize();
   if (loaded.isErr()) logger.severe(`Error loading stored profiles: ${loaded.error.toString()}`);
   return new Container({
@@ -69,14 +69,15 @@ export async function createRootContainer(): Promise<Container> {
       secretsServiceProvider.overrideWithValue(secrets),
       userAgentProvider.overrideWithValue(userAgent),
       objectBoxCacheProvider.overrideWithValue(objectBoxCache),
-      imagePickerProvider.overrideWithValue(webImagePicker),
+      ...ports.overrides,
+      imagePickerProvider.overrideWithValue(ports.imagePicker),
       imageCodecProvider.overrideWithValue(webImageCodecOnFirstUse),
-      imageCacheProvider.overrideWithValue(webImageCache),
-      screenWakeProvider.overrideWithValue(webScreenWake),
-      imageSaverProvider.overrideWithValue(webImageSaver),
+      imageCacheProvider.overrideWithValue(ports.imageCache),
+      screenWakeProvider.overrideWithValue(ports.screenWake),
+      imageSaverProvider.overrideWithValue(ports.imageSaver),
       fileSaverProvider.overrideWithValue(webFileSaver),
       fediverseCheckProvider.overrideWithValue(checkIfFromFediverse),
-      webAuthProvider.overrideWithValue(new WebWebAuth(secureStorage)),
+      webAuthProvider.overrideWithValue(ports.webAuth),
       ...serviceHooksOnFirstUse,
     ],
   });

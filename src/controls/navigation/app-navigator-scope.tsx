@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import { AppNavigator } from './app-navigator';
 import { AppNavigatorProvider } from './use-app-navigation';
+import { useSystemBack } from './use-system-back';
 
 /** Gives the screens below the navigator of the router they stand in, with its stack. */
 export function AppNavigatorScope(props: { children: ReactNode }) {
@@ -15,5 +16,6 @@ export function AppNavigatorScope(props: { children: ReactNode }) {
   // Before any screen's effects, so that a screen may navigate as soon as it is shown.
   useLayoutEffect(() => navigator.attach(navigate), [navigator, navigate]);
   useLayoutEffect(() => navigator.stack.notify(), [navigator, location.key]);
+  useSystemBack(navigator);
   return <AppNavigatorProvider navigator={navigator}>{props.children}</AppNavigatorProvider>;
 }

@@ -2,7 +2,9 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { writeEarlierLayout } from '../../testing/stored-layout';
 import type { SecureStorage } from './index';
+import { FakeKeyStore } from '../../testing/native-plugin-fakes/fake-key-store';
 import { MemorySecureStorage } from './memory';
+import { NativeSecureStorage } from './native';
 import { WebSecureStorage } from './web';
 
 const secret = '[{"credentials":{"password":"hunter2"}}]';
@@ -14,6 +16,7 @@ function webStorage(indexedDB = new IDBFactory()): WebSecureStorage {
 describe.each<[string, () => SecureStorage]>([
   ['memory', () => new MemorySecureStorage()],
   ['web', () => webStorage()],
+  ['native', () => new NativeSecureStorage(new FakeKeyStore())],
 ])('%s secure storage', (_name, make) => {
   it('reads back what it wrote, and nothing for other keys', async () => {
     const storage = make();
@@ -158,5 +161,22 @@ describe('WebSecureStorage', () => {
       'basic_profiles',
       'oauth_profiles',
     ]);
+  });
+});
+
+describe('NativeSecureStorage', () => {
+  it('keeps the web build’s keys under its own prefix, and clears only those', async () => {
+    const keyStore = new FakeKeyStore();
+    keyStore.entries.set('other_app_token', 'theirs');
+    const storage = new NativeSecureStorage(keyStore);
+    await storage.write('basic_profiles', secret);
+    await storage.write('oauth_profiles', '[]');
+    expect([...keyStore.entries.keys()]).toEqual([
+      'other_app_token',
+      'fernwick_basic_profiles',
+      'fernwick_oauth_profiles',
+    ]);
+    await storage.deleteAll();
+    expect([...keyStore.entries]).toEqual([['other_app_token', 'theirs']]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../secure-storage/memory';
-import { answerOAuthCallback, popupClosedText, WebWebAuth, type WebAuthWindow } from './web';
+import { signInClosedText } from './failure-texts';
+import { answerOAuthCallback, WebWebAuth, type WebAuthWindow } from './web';
 
 const origin = 'http://127.0.0.1:4205';
 const authorizeUrl = 'https://alpha.test/oauth/authorize?client_id=c&state=s1';
@@ -62,7 +63,7 @@ describe('the popup', () => {
     const auth = new WebWebAuth(new MemorySecureStorage(), tab('/signin', popup).win);
     const answer = auth.authenticate(options);
     popup.close();
-    await expect(answer).rejects.toThrow(popupClosedText);
+    await expect(answer).rejects.toThrow(signInClosedText);
   });
 });
 

@@ -1,4 +1,7 @@
 import type { SecureStorage } from '../secure-storage';
+import { pendingSignInKey as pendingKey } from './pending-sign-in';
+import { isCallback } from './callback-address';
+import { signInClosedText, signInTimedOutText } from './failure-texts';
 import type { ReturnedSignIn, WebAuth } from './index';
 
 /** The page of the web app the server sends the browser back to. */
@@ -8,12 +11,8 @@ const channelName = 'fernwick-oauth-callback';
 const leftForServerKey = 'fernwick.oauth.left-for-server';
 /** In this tab's session: the callback address it came back with. */
 const returnedKey = 'fernwick.oauth.returned';
-/** The pending sign-in itself, with its client secret, waits in secure storage. */
-const pendingKey = 'oauth_pending_sign_in';
-const closedPollMs = 500;
 
-export const popupClosedText =
-  'The sign-in window was closed before the server answered. If the server asked for something else first (such as a profile photo), finish that and sign in again.';
+const closedPollMs = 500;
 
 /** The browser's parts this port uses, so that tests can stand in for them. */
 export type WebAuthWindow = Pick<Window, 'open' | 'sessionStorage' | 'history'> & {
@@ -62,17 +61,6 @@ export class WebWebAuth implements WebAuth {
   }
 }
 
-function isCallback(text: unknown, callbackUrl: string): text is string {
-  if (typeof text !== 'string') return false;
-  try {
-    const url = new URL(text);
-    const expected = new URL(callbackUrl);
-    return url.origin === expected.origin && url.pathname === expected.pathname;
-  } catch {
-    return false;
-  }
-}
-
 function waitForCallback(popup: Window, callbackUrl: string, timeoutMs: number): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     const channel = new BroadcastChannel(channelName);
@@ -91,12 +79,12 @@ function waitForCallback(popup: Window, callbackUrl: string, timeoutMs: number):
       });
     };
     const poll = setInterval(() => {
-      if (popup.closed) finish(() => reject(new Error(popupClosedText)));
+      if (popup.closed) finish(() => reject(new Error(signInClosedText)));
     }, closedPollMs);
     const timer = setTimeout(() => {
       finish(() => {
         popup.close();
-        reject(new Error('The sign-in took too long'));
+        reject(new Error(signInTimedOutText));
       });
     }, timeoutMs);
   });
