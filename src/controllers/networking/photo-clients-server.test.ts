@@ -119,10 +119,7 @@ it('uploads a picture without an album through the media interface, and reports 
 
   const corrupt = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const error = (await read(uploadMediaProvider(profile, corrupt, '', 'a.png')))._unsafeUnwrapErr();
-  expect([error.type, error.message]).toEqual([
-    ErrorType.serverError,
-    '403: Unprocessable Entity',
-  ]);
+  expect([error.type, error.message]).toEqual([ErrorType.serverError, '403: Unprocessable Entity']);
 });
 
 it('passes the 400 page of a rename of an unknown album as a serverError', async () => {
