@@ -74,6 +74,15 @@ export class LenientFields {
     return typeof value === 'boolean' ? value : this.#malformed(what, key, value, 'false', false);
   }
 
+  /** An id as text (numbers in decimal); a mistyped or inexact one as empty. */
+  idText(obj: JsonObject, key: string, what: string): string {
+    if (isAbsent(obj, key)) return '';
+    const value = obj[key];
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value.toString();
+    return this.#malformed(what, key, value, 'empty', '');
+  }
+
   /** A text; anything else as missing. */
   text(obj: JsonObject, key: string, what: string): string | undefined {
     if (isAbsent(obj, key)) return undefined;

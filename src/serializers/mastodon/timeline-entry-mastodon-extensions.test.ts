@@ -307,6 +307,20 @@ describe('timelineEntryFromJson on edited statuses', () => {
     ],
     ['a reblog of a non-object kind', { reblog: 5 }, (e) => e.id, '3'],
     [
+      'a friendica object that is no object',
+      { friendica: 'x', visibility: 'private' },
+      (e) => [e.networkInfo.name, e.visibility.allowCid],
+      ['api', []],
+    ],
+    [
+      'access lists with a mistyped id',
+      { visibility: 'private', friendica: { visibility: { allow_cid: [{}, 4], deny_cid: 'x' } } },
+      (e) => [e.visibility.type, e.visibility.allowCid, e.visibility.denyCid],
+      [VisibilityType.private, ['4'], []],
+    ],
+    ['a visibility that is no text', { visibility: 1 }, (e) => e.visibility, Visibility.private],
+    ['a parent id that is no id', { in_reply_to_id: {} }, (e) => e.parentId, ''],
+    [
       'a status id beyond 64 bits',
       { id: '92233720368547758080000' },
       (e) => e.id,

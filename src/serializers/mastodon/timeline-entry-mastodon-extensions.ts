@@ -121,17 +121,17 @@ function plainEntryFromJson(
   recorder: ReaderRecorder,
   fields: LenientFields,
 ): TimelineEntry {
-  const networkInfo = timelineNetworkInfoFromJson(status);
+  const networkInfo = timelineNetworkInfoFromJson(status, fields);
   const id = requireDecimalId(optionalIdText(status, 'id'), 'Status');
-  const parentId = optionalIdText(status, 'in_reply_to_id');
-  const parentAuthorId = optionalIdText(status, 'in_reply_to_account_id');
+  const parentId = fields.idText(status, 'in_reply_to_id', what);
+  const parentAuthorId = fields.idText(status, 'in_reply_to_account_id', what);
   const account = requireObject(status, 'account');
   const authorName = fields.text(account, 'display_name', 'account') ?? '';
   const authorId = requireDecimalId(optionalIdText(account, 'id'), 'Account');
   const time = creationTime(status);
   const content = contentOf(status);
 
-  const visibility = visibilityFromStatusJson(status);
+  const visibility = visibilityFromStatusJson(status, fields);
   const friendica = fields.object(status, 'friendica', what);
   // Friendica writes a missing card as `[]`.
   const card = fields.object(status, 'card', what);
