@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Level } from '../../core/logging';
+import { ErrorType } from '../../core/result';
 import { PagingData } from '../../models/networking/paging-data';
 import { TimelineIdentifiers, TimelineType } from '../../models/timeline-identifiers';
 import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
@@ -128,6 +129,24 @@ describe('a timeline page with one broken part in each status', () => {
     expect(recorder.summary.filter((line) => line.startsWith('connection:'))).toHaveLength(
       kept.length,
     );
+  });
+});
+
+describe('a 200 answer that holds only an error', () => {
+  it('is a serverError carrying what the server said, escaped and shortened', async () => {
+    answerWith(
+      '/api/v1/timelines/home',
+      JSON.stringify({ error: `Not\u0000 ${'allowed '.repeat(40)}` }),
+    );
+    const page = await settle(
+      bed.container.future(
+        timelineProvider(profile, new PagingData(), new TimelineIdentifiers(TimelineType.home)),
+      ),
+    );
+    const error = page._unsafeUnwrapErr();
+    expect(error.type).toBe(ErrorType.serverError);
+    expect(error.message).toMatch(/^Error from server: Not\\u0000 allowed allowed .{150,}\.\.\.$/);
+    expect(error.message.length).toBeLessThan(240);
   });
 });
 
