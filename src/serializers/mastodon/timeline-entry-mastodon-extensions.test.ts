@@ -374,9 +374,13 @@ describe('statuses with ids that are not decimal integers', () => {
     expect(recorder.summary.filter((s) => s === 'connection:3')).toHaveLength(3);
   });
 
-  it('skips a reshare whose inner id is unusable, recording nothing for it', () => {
+  it.each<[string, Json]>([
+    ['id is unusable', { id: 'x' }],
+    ['time is missing', { created_at: null }],
+    ['body is missing', { content: null }],
+  ])('skips a reshare whose inner %s, recording nothing for it', (_, fields) => {
     const items = page();
-    (items[3]!['reblog'] as Json)['id'] = 'x';
+    Object.assign(items[3]!['reblog'] as Json, fields);
     const recorder = new RecordingRecorder();
     const entries = timelineEntriesFromJson(aliceProfile, [items[3]], recorder);
     expect(entries).toEqual([]);

@@ -77,6 +77,21 @@ function contentOf(status: JsonObject): string {
   return requireString(status, 'content');
 }
 
+/** What a status cannot be without: its id, its time and its body. */
+interface StatusCore {
+  readonly id: string;
+  readonly time: number;
+  readonly content: string;
+}
+
+function statusCore(status: JsonObject): StatusCore {
+  return {
+    id: requireDecimalId(optionalIdText(status, 'id'), 'Status'),
+    time: creationTime(status),
+    content: contentOf(status),
+  };
+}
+
 /**
  * Reads one status into a `TimelineEntry`; a reshare gives the reshared post.
  * On its way it records the authors, the tags and, for a reshare, the resharer.
@@ -103,13 +118,13 @@ export function timelineEntryFromJson(
   if (fields.object(reblog, 'reblog', what) !== undefined) {
     throw new ShapeError('A reshare of a reshare: a reshare is one level deep');
   }
-  // Check the inner id first, so that a post that will be skipped records nothing.
-  requireDecimalId(optionalIdText(reblog, 'id'), 'Status');
+  // Check the inner post first, so that a post that will be skipped records nothing.
+  const core = statusCore(reblog);
   recorder.upsertConnection(
     profile,
     connectionFromJson(profile, requireObject(reblog, 'account'), fields),
   );
-  const inner = plainEntryFromJson(profile, reblog, recorder, fields);
+  const inner = plainEntryFromJson(profile, reblog, recorder, fields, core);
   recorder.upsertResharedVia(profile, inner.id, resharerId);
   return inner;
 }
@@ -120,16 +135,14 @@ function plainEntryFromJson(
   status: JsonObject,
   recorder: ReaderRecorder,
   fields: LenientFields,
+  { id, time, content }: StatusCore = statusCore(status),
 ): TimelineEntry {
   const networkInfo = timelineNetworkInfoFromJson(status, fields);
-  const id = requireDecimalId(optionalIdText(status, 'id'), 'Status');
   const parentId = fields.idText(status, 'in_reply_to_id', what);
   const parentAuthorId = fields.idText(status, 'in_reply_to_account_id', what);
   const account = requireObject(status, 'account');
   const authorName = fields.text(account, 'display_name', 'account') ?? '';
   const authorId = requireDecimalId(optionalIdText(account, 'id'), 'Account');
-  const time = creationTime(status);
-  const content = contentOf(status);
 
   const visibility = visibilityFromStatusJson(status, fields);
   const friendica = fields.object(status, 'friendica', what);
