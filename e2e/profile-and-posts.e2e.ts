@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alice } from '../test-server';
+import { alice, testApi } from '../test-server';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
 import { withAccountsStored } from './stored-accounts';
@@ -59,5 +59,35 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.goto('/user_profile/2');
     await expect(page.getByRole('checkbox', { name: 'Friends' })).toBeChecked({ timeout: 15_000 });
     await saveScreenshot(page, testInfo, `user-profile-${scheme}`);
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a profile whose server sends counts that do not read shows the others (${scheme})`, async ({
+    page,
+    server,
+  }, testInfo) => {
+    const account = (await testApi(server).get('/api/v1/accounts/2', alice)).json as object;
+    server.faults.add({
+      method: 'GET',
+      path: /^\/api\/v1\/accounts\/2(\?.*)?$/,
+      times: Infinity,
+      action: {
+        kind: 'answer',
+        answer: () => ({
+          status: 200,
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ ...account, followers_count: '12', following_count: -3 }),
+        }),
+      },
+    });
+    await page.setViewportSize(phone);
+    await page.emulateMedia({ colorScheme: scheme });
+    await withAccountsStored(page, [alice]);
+    await page.goto('/user_profile/2');
+    await expect(page.getByRole('checkbox', { name: 'Friends' })).toBeChecked({ timeout: 15_000 });
+    await expect(page.getByText(/^#Statuses: \d+$/)).toBeAttached();
+    await expect(page.getByText(/null/)).toHaveCount(0);
+    await saveScreenshot(page, testInfo, `user-profile-text-counts-${scheme}`);
   });
 }

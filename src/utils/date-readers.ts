@@ -10,8 +10,16 @@ import {
 // The two forms in which servers send time stamps. The offset written in the
 // text is applied, so "+02:00" and "Z" give the instant they mean.
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,9}))?(Z|[+-]\d{2}(?::\d{2}(?::\d{2})?)?)$/;
+// ISO 8601 and RFC 3339 as the servers write them: extended ("2024-01-08T14:02:11.5Z")
+// or basic ("20240108T140211Z"), "T" or a blank between date and time, seconds
+// and offset optional, the offset with or without its colon.
+const zone = '([Zz]|[+-]\\d{2}(?::?\\d{2}(?::\\d{2})?)?)';
+const extendedPattern = new RegExp(
+  `^(\\d{4})-(\\d{2})-(\\d{2})(?:[Tt ](\\d{2}):(\\d{2})(?::(\\d{2})(?:[.,](\\d{1,9}))?)?${zone}?)?$`,
+);
+const basicPattern = new RegExp(
+  `^(\\d{4})(\\d{2})(\\d{2})(?:[Tt](\\d{2})(\\d{2})(?:(\\d{2})(?:[.,](\\d{1,9}))?)?${zone}?)?$`,
+);
 
 const friendicaPattern =
   /^([A-Z][a-z]{2}) ([A-Z][a-z]{2}) (\d{2}) (\d{2}):(\d{2}):(\d{2}) ([+-])(\d{2})(\d{2}) (\d{4})$/;
@@ -41,11 +49,12 @@ function parsingFailure(text: string, reason: string): Result<number, ExecError>
   );
 }
 
-/** "Z", "+HH", "+HH:mm" or "+HH:mm:ss" in seconds east of UTC; undefined when out of range. */
+/** "Z", "+HH", "+HHmm", "+HH:mm" or "+HH:mm:ss" in seconds east of UTC; undefined when out of range. */
 function offsetSeconds(text: string): number | undefined {
-  if (text === 'Z') return 0;
+  if (text.toUpperCase() === 'Z') return 0;
   const sign = text.startsWith('-') ? -1 : 1;
-  const [hours = 0, minutes = 0, seconds = 0] = text.slice(1).split(':').map(Number);
+  const digits = text.slice(1).replace(/^(\d{2})(\d{2})$/, '$1:$2');
+  const [hours = 0, minutes = 0, seconds = 0] = digits.split(':').map(Number);
   if (hours > 18 || minutes > 59 || seconds > 59) return undefined;
   return sign * (hours * 3600 + minutes * 60 + seconds);
 }
@@ -58,13 +67,18 @@ function civilOf(parts: readonly (string | undefined)[]): CivilDateTime {
   return { year, month, day, hour, minute, second };
 }
 
-/** ISO 8601 with a UTC offset ("2024-01-08T14:02:11.5Z") to whole epoch seconds. */
+/**
+ * An ISO 8601 or RFC 3339 time stamp to whole epoch seconds: "2024-01-08T14:02:11.5Z",
+ * "2024-01-08T16:02:11+0200", "2024-01-08 14:02", "20240108T140211Z" or a date
+ * alone. A time without an offset, or a date alone, is UTC, as servers keep
+ * their times (Friendica writes its stored UTC times without a zone).
+ */
 export function epochSecTimeFromTimeZoneString(text: string): Result<number, ExecError> {
-  const match = isoPattern.exec(text);
-  if (!match) return parsingFailure(text, 'expected yyyy-MM-ddTHH:mm:ss[.fraction] and an offset');
+  const match = extendedPattern.exec(text) ?? basicPattern.exec(text);
+  if (!match) return parsingFailure(text, 'expected an ISO 8601 date or date-time');
   const civil = civilOf(match.slice(1, 7));
   if (!isValidCivil(civil)) return parsingFailure(text, 'a field is out of range');
-  const offset = offsetSeconds(match[8] ?? '');
+  const offset = offsetSeconds(match[8] ?? 'Z');
   if (offset === undefined) return parsingFailure(text, 'the offset is out of range');
   // The fraction is dropped: the instant is truncated to whole seconds.
   return ok(civilToEpochSeconds(civil) - offset);

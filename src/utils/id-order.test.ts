@@ -6,7 +6,10 @@ describe('isDecimalId', () => {
     ['0', true],
     ['12345', true],
     ['9223372036854775807', true],
-    ['9223372036854775808', false],
+    // Beyond 64 bits, as some servers send.
+    ['92233720368547758080000', true],
+    ['1'.repeat(1000), true],
+    ['1'.repeat(1001), false],
     ['', false],
     ['-1', false],
     ['+1', false],
@@ -26,6 +29,8 @@ describe('compareIds', () => {
     ['007', '7', 0],
     // Beyond 2^53 a number would round both to the same value.
     ['9007199254740993', '9007199254740992', 1],
+    ['92233720368547758080000', '9223372036854775807', 1],
+    ['00092233720368547758080000', '92233720368547758080001', -1],
     ['abc', '1', -1],
     ['1', 'abc', 1],
   ])('%s vs %s → %i', (a, b, expected) => {

@@ -1,11 +1,27 @@
 // Post and account ids are decimal integers written as text. They are equal
-// as text, but ordered as integers: "9" comes before "10".
+// as text, but ordered as integers: "9" comes before "10". Servers may send
+// ids beyond 64 bits, so no width is assumed; only an id longer than any
+// server writes is refused, as it would make every request carrying it fail.
 
-const int64Max = 9223372036854775807n;
+/** The most digits an id may have. */
+export const longestDecimalId = 1000;
 
-/** Digits only, and no larger than a signed 64-bit integer. */
+/** Digits only, at most `longestDecimalId` of them. */
 export function isDecimalId(text: string): boolean {
-  return /^[0-9]+$/.test(text) && BigInt(text) <= int64Max;
+  return text.length <= longestDecimalId && /^[0-9]+$/.test(text);
+}
+
+function withoutLeadingZeros(id: string): string {
+  const trimmed = id.replace(/^0+/, '');
+  return trimmed === '' ? '0' : trimmed;
+}
+
+/** Two decimal ids by value: the longer number is the larger, equal lengths compare by digits. */
+function compareDecimalIds(a: string, b: string): number {
+  const x = withoutLeadingZeros(a);
+  const y = withoutLeadingZeros(b);
+  if (x.length !== y.length) return x.length < y.length ? -1 : 1;
+  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 /**
@@ -15,15 +31,10 @@ export function isDecimalId(text: string): boolean {
 export function compareIds(a: string, b: string): number {
   const aIsId = isDecimalId(a);
   const bIsId = isDecimalId(b);
-  if (aIsId && bIsId) {
-    const x = BigInt(a);
-    const y = BigInt(b);
-    return x < y ? -1 : x > y ? 1 : 0;
-  }
+  if (aIsId && bIsId) return compareDecimalIds(a, b);
   if (aIsId !== bIsId) return aIsId ? 1 : -1;
   return a < b ? -1 : a > b ? 1 : 0;
 }
-
 export function maxId(ids: Iterable<string>): string | undefined {
   let best: string | undefined;
   for (const id of ids) if (best === undefined || compareIds(id, best) > 0) best = id;

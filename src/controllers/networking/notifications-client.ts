@@ -10,6 +10,7 @@ import {
   notificationReaderLogger,
   userNotificationFromJson,
 } from '../../serializers/mastodon/notification-mastodon-extension';
+import { LenientFields } from '../../serializers/lenient-fields';
 import type { ReaderRecorder } from '../../serializers/reader-recorder';
 import { accountRequest, sendAccountRequest } from './account-write-requests';
 import { readPageCooperatively } from './cooperative-parse';
@@ -32,10 +33,11 @@ export function readNotificationPage(
   items: readonly unknown[],
   recorder: ReaderRecorder,
 ): Promise<UserNotification[]> {
+  const fields = new LenientFields(notificationReaderLogger);
   return readPageCooperatively(
     scheduler,
     items,
-    (item) => userNotificationFromJson(profile, item, recorder),
+    (item) => userNotificationFromJson(profile, item, recorder, fields),
     notificationReaderLogger,
   );
 }

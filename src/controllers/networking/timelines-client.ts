@@ -11,6 +11,7 @@ import {
   timelineEntryFromJson,
   timelineEntryReaderLogger,
 } from '../../serializers/mastodon/timeline-entry-mastodon-extensions';
+import { LenientFields } from '../../serializers/lenient-fields';
 import type { ReaderRecorder } from '../../serializers/reader-recorder';
 import { readPageCooperatively } from './cooperative-parse';
 import { fetchRecordedPage } from './recorded-page-fetch';
@@ -49,10 +50,11 @@ export function readTimelinePage(
   items: readonly unknown[],
   recorder: ReaderRecorder,
 ): Promise<TimelineEntry[]> {
+  const fields = new LenientFields(timelineEntryReaderLogger);
   return readPageCooperatively(
     scheduler,
     items,
-    (item) => timelineEntryFromJson(profile, item, recorder),
+    (item) => timelineEntryFromJson(profile, item, recorder, fields),
     timelineEntryReaderLogger,
   );
 }

@@ -151,11 +151,6 @@ describe('failures', () => {
       [{ ...recordedTag, history: [{ day: 1, uses: '1', accounts: '1' }] }],
     ],
     ['a tag that is not an object', () => tags(false), ['test']],
-    [
-      'a link card without a title',
-      links,
-      [{ url: 'https://a.example', description: '', provider_name: '' }],
-    ],
     ['an answer that is not a list', links, { links: [] }],
   ])('%s fails the whole list with a localError', async (_name, operation, body) => {
     setUp(body);
@@ -166,6 +161,7 @@ describe('failures', () => {
     ['a post without an account', statuses, [{ id: '3' }]],
     ['a post that is not an object', statuses, [homeFirst[0], 'x']],
     ['a suggestion without an account', suggestions, [{ source: 'global' }]],
+    ['a link card without an address', links, [{ title: 'x' }, { url: 'https://a.example' }]],
   ])('%s is left out, the list is read', async (_name, operation, body) => {
     setUp(body);
     const read = (await run(operation))._unsafeUnwrap() as readonly unknown[];

@@ -27,14 +27,42 @@ export function lastStatusStandardLine(contact: Connection): string {
   return `Last Status: ${time === undefined ? 'Unknown' : standardDateTimeText(time)}`;
 }
 
-// A count the server did not give is written as the server's own word for it.
-const countText = (count: number | undefined) => (count === undefined ? 'null' : String(count));
+const countKinds = [
+  {
+    label: 'Followers',
+    of: (contact: Connection) => contact.followerCount,
+    phrase: (count: number) => `#Followers: ${count} followers`,
+  },
+  {
+    label: 'Following',
+    of: (contact: Connection) => contact.followingCount,
+    phrase: (count: number) => `#Following, ${count}`,
+  },
+  {
+    label: 'Statuses',
+    of: (contact: Connection) => contact.statusesCount,
+    phrase: (count: number) => `#Statuses: ${count}`,
+  },
+];
 
-/** The follower, following and status counts of a profile, in one line. */
+/** One count a profile shows: its label, the number and how the counts line reads it. */
+export interface KnownCount {
+  readonly label: string;
+  readonly count: number;
+  readonly phrase: string;
+}
+
+/** The counts a profile shows; a count the server did not give is left out. */
+export function knownCounts(contact: Connection): KnownCount[] {
+  return countKinds.flatMap(({ label, of, phrase }) => {
+    const count = of(contact);
+    return count === undefined ? [] : [{ label, count, phrase: phrase(count) }];
+  });
+}
+
+/** The follower, following and status counts of a profile that are known, in one line. */
 export function countsLine(contact: Connection): string {
-  return (
-    `#Followers: ${countText(contact.followerCount)} followers, ` +
-    `#Following, ${countText(contact.followingCount)}, ` +
-    `#Statuses: ${countText(contact.statusesCount)}`
-  );
+  return knownCounts(contact)
+    .map(({ phrase }) => phrase)
+    .join(', ');
 }

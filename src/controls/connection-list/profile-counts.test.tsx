@@ -15,9 +15,9 @@ it.each([
     numbers: ['12', '0', '345'],
   },
   {
-    counts: {},
-    line: '#Followers: null followers, #Following, null, #Statuses: null',
-    numbers: ['—', '—', '—'],
+    counts: { followerCount: 12, statusesCount: 3 },
+    line: '#Followers: 12 followers, #Statuses: 3',
+    numbers: ['12', '3'],
   },
 ])('reads out "$line" and shows the numbers over their labels', ({ counts, line, numbers }) => {
   const { container } = renderControl(
@@ -28,5 +28,13 @@ it.each([
   const row = container.querySelector('[aria-hidden="true"]')!;
   const shown = [...row.querySelectorAll('.MuiTypography-titleLarge')].map((n) => n.textContent);
   expect(shown).toEqual(numbers);
-  expect(row.textContent).toMatch(/Followers.*Following.*Statuses/);
+  expect(container.textContent).not.toMatch(/null|—/);
+});
+
+it('shows nothing for a contact whose server gave no counts that read', () => {
+  const { container } = renderControl(
+    new Container(),
+    <ProfileCounts contact={new Connection()} />,
+  );
+  expect(container.textContent).toBe('');
 });

@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import type { Connection } from '../../models/connection';
-import { countsLine } from './connection-texts';
+import { countsLine, knownCounts } from './connection-texts';
 
 // Read out, and found by tests, instead of the row drawn for the eye.
 const visuallyHidden = {
@@ -18,13 +18,14 @@ const visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** The contact's follower, following and status counts, each number over its label. */
+/**
+ * The contact's follower, following and status counts, each number over its
+ * label; a count the server did not give (or gave in a form that does not
+ * read) is left out, and without any count nothing is shown.
+ */
 export function ProfileCounts({ contact }: { contact: Connection }) {
-  const counts = [
-    { label: 'Followers', count: contact.followerCount },
-    { label: 'Following', count: contact.followingCount },
-    { label: 'Statuses', count: contact.statusesCount },
-  ];
+  const counts = knownCounts(contact);
+  if (counts.length === 0) return null;
   return (
     <Box sx={{ position: 'relative', alignSelf: 'stretch' }}>
       <Typography variant="bodyMedium" sx={visuallyHidden}>
@@ -46,8 +47,7 @@ export function ProfileCounts({ contact }: { contact: Connection }) {
             {index > 0 && <Divider orientation="vertical" flexItem variant="middle" />}
             <Box sx={{ flex: '1 1 0', maxWidth: 140, py: 1.5, px: 1 }}>
               <Typography variant="titleLarge" component="div" sx={{ fontWeight: 500 }}>
-                {/* An unknown count is a dash to the eye. */}
-                {count === undefined ? '—' : count}
+                {count}
               </Typography>
               <Typography variant="labelMedium" component="div" color="scheme.onSurfaceVariant">
                 {label}

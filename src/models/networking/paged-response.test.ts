@@ -103,6 +103,15 @@ describe('PagedResponse', () => {
     expect(page([1]).equals(new PagedResponse({ previous: next, data: [1] }))).toBe(false);
   });
 
+  it('does not recurse without end into deeply nested data', () => {
+    const nested = () => {
+      let value: unknown = 1;
+      for (let depth = 0; depth < 100_000; depth++) value = { reblog: value };
+      return new PagedResponse({ data: value });
+    };
+    expect(nested().equals(nested())).toBe(false);
+  });
+
   it('lets records with an equals method decide their equality', () => {
     const byId = (id: string) => ({
       id,

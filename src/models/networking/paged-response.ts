@@ -76,19 +76,24 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+/** How deep equality looks into nested data; server JSON nested deeper counts as different. */
+const deepestCompared = 64;
+
 /** Deep equality for JSON-like data; records with an `equals` method decide for themselves. */
-function sameData(a: unknown, b: unknown): boolean {
+function sameData(a: unknown, b: unknown, depth = 0): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
+  if (depth >= deepestCompared) return false;
+  const same = (x: unknown, y: unknown) => sameData(x, y, depth + 1);
   if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((item, i) => sameData(item, b[i]));
+    return Array.isArray(b) && a.length === b.length && a.every((item, i) => same(item, b[i]));
   }
   if (!isPlainObject(a) || !isPlainObject(b)) return false;
   const keys = Object.keys(a);
   return (
     keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.hasOwn(b, key) && sameData(a[key], b[key]))
+    keys.every((key) => Object.hasOwn(b, key) && same(a[key], b[key]))
   );
 }
 

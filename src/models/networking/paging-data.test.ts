@@ -35,7 +35,8 @@ describe('PagingData.fromQueryParameters', () => {
     ['max_id=1.5', undefined],
     ['max_id=0x10', undefined],
     ['max_id=12abc', undefined],
-    ['max_id=9223372036854775808', undefined],
+    ['max_id=92233720368547758080000', 92233720368547758080000n],
+    [`max_id=${'9'.repeat(1001)}`, undefined],
   ])('%s gives maxId %s', (query, maxId) => {
     expect(PagingData.fromQueryParameters(url(query)).maxId).toBe(maxId);
   });

@@ -1,3 +1,5 @@
+import { isDecimalId } from '../../utils/id-order';
+
 export interface PagingFields {
   readonly minId?: bigint | undefined;
   readonly maxId?: bigint | undefined;
@@ -8,15 +10,12 @@ export interface PagingFields {
 
 export const defaultPageLimit = 50;
 
-// Ids reach 9223372036854775807, beyond what a number holds exactly, hence bigint.
-const int64Min = -9223372036854775808n;
-const int64Max = 9223372036854775807n;
+// Ids go beyond what a number holds exactly (and some servers beyond 64 bits), hence bigint.
 
-/** A signed 64-bit decimal integer, or undefined for anything else. */
+/** A signed decimal integer of an id's length at most, or undefined for anything else. */
 function parseInteger(text: string | null): bigint | undefined {
   if (text === null || !/^[+-]?[0-9]+$/.test(text)) return undefined;
-  const value = BigInt(text);
-  return value < int64Min || value > int64Max ? undefined : value;
+  return isDecimalId(text.replace(/^[+-]/, '')) ? BigInt(text) : undefined;
 }
 
 function parseSmallInteger(text: string | null): number | undefined {

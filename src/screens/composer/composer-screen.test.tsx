@@ -107,9 +107,7 @@ describe('a new post', () => {
       action: { kind: 'status', status: 500 },
     });
     await press('Submit');
-    await message(
-      /^Error posting: ExecError\{type: ErrorType\.parsingError, message: ExecError\{type: ErrorType\.serverError, message: 500: /,
-    );
+    await message(/^Error posting: ExecError\{type: ErrorType\.serverError, message: 500: /);
     expect(body()).toHaveProperty('value', 'Lost?');
     expect(screen.getByRole('textbox', { name: /Spoiler/ })).toHaveProperty('value', 'cw');
     expect(location()).toBe('/composer');
@@ -204,9 +202,7 @@ describe('an edit', () => {
     });
     await type(body(), '**markdown** again');
     await press('Edit');
-    await message(
-      /^Error updating Post: ExecError\{type: ErrorType\.parsingError, message: ExecError\{type: ErrorType\.serverError/,
-    );
+    await message(/^Error updating Post: ExecError\{type: ErrorType\.serverError/);
     expect(body()).toHaveProperty('value', '**markdown** again');
 
     await press('Edit');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Level } from '../../core/logging';
+import type { Connection } from '../../models/connection';
 import { ConnectionStatus } from '../../models/connection-status';
 import { aliceProfile } from '../../testing/profiles';
 import { UnusableIdError } from '../unusable-id';
@@ -113,15 +114,49 @@ describe('connectionFromJson', () => {
     expect(contact.lastStatus).toBeUndefined();
   });
 
-  it.each<[string, Json]>([
-    ['no acct', { id: '9', ...counts }],
-    ['no followers_count', { id: '9', acct: 'x', following_count: 0, statuses_count: 0 }],
-    ['a fractional count', { id: '9', acct: 'x', ...counts, statuses_count: 1.5 }],
-    ['a non-text display name', { id: '9', acct: 'x', ...counts, display_name: 5 }],
-    ['a malformed url', { id: '9', acct: 'x', ...counts, url: 'https://exa mple.com' }],
-    ['a non-text avatar', { id: '9', acct: 'x', ...counts, avatar_static: {} }],
-  ])('throws on %s', (_, json) => {
-    expect(() => read(json)).toThrow(TypeError);
+  it('throws without an acct: the account has no address', () => {
+    expect(() => read({ id: '9', ...counts })).toThrow(TypeError);
+  });
+
+  // One mistyped value costs neither the account nor its page: it reads as its "none".
+  it.each<[string, Json, Partial<Record<keyof Connection, unknown>>]>([
+    [
+      'no counts',
+      { followers_count: null, following_count: null },
+      { followerCount: undefined, followingCount: undefined },
+    ],
+    ['a count sent as text', { followers_count: '12' }, { followerCount: undefined }],
+    ['a fractional count', { statuses_count: 1.5 }, { statusesCount: undefined }],
+    ['a negative count', { following_count: -3 }, { followingCount: undefined }],
+    ['a count beyond exact numbers', { followers_count: 1e308 }, { followerCount: undefined }],
+    ['a non-text display name', { display_name: 5 }, { name: '' }],
+    ['a malformed url', { url: 'https://exa mple.com' }, { profileUrl: '' }],
+    ['a non-text avatar', { avatar_static: {} }, { avatarUrl: '' }],
+    ['a non-text note', { note: ['x'] }, { note: '' }],
+    [
+      'an avatar relative to the account’s own server',
+      { url: 'https://far.example/profile/x', avatar_static: '/photo/x.png?ts=1' },
+      { avatarUrl: 'https://far.example/photo/x.png?ts=1' },
+    ],
+    [
+      'a relative avatar of an account without a profile address',
+      { avatar_static: 'photo/x.png' },
+      { avatarUrl: `https://${aliceProfile.serverName}/photo/x.png` },
+    ],
+    ['an avatar of another scheme', { avatar_static: 'javascript:alert(1)' }, { avatarUrl: '' }],
+  ])('reads %s', (_, fields, expected) => {
+    expect(read({ id: '9', acct: 'x', ...counts, ...fields })).toMatchObject(expected);
+  });
+
+  it('logs each malformed field once per page', () => {
+    const items = ['1', '2', '3'].map((id) => ({ ...account, id, followers_count: '12' }));
+    expect(connectionsFromJson(aliceProfile, items).map((c) => c.followerCount)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    const lines = records.filter((r) => r.level === Level.WARNING).map((r) => r.message);
+    expect(lines).toEqual([expect.stringContaining('Malformed "followers_count" of account')]);
   });
 
   it.each(['', 'abc', '5; DROP', '-1'])('fails a single read on the id %j', (id) => {
@@ -164,10 +199,13 @@ describe('followRequestFromJson', () => {
     ]);
   });
 
-  it.each<[string, Json]>([
-    ['a numeric id', { id: 5 }],
-    ['a numeric created_at', { created_at: 17 }],
-  ])('throws on %s', (_, fields) => {
-    expect(() => followRequestFromJson(aliceProfile, { ...account, ...fields })).toThrow(TypeError);
+  it.each<[string, Json, string, number]>([
+    ['a numeric id', { id: 5 }, '5', 1797826747],
+    ['a numeric created_at', { created_at: 17 }, '5', 0],
+  ])('reads %s', (_, fields, id, createdAt) => {
+    expect(followRequestFromJson(aliceProfile, { ...account, ...fields })).toMatchObject({
+      id,
+      createdAt,
+    });
   });
 });

@@ -4,13 +4,8 @@ import { Connection } from '../../models/connection';
 import { tryParseIsoDateTime } from '../../utils/date-readers';
 import { isUriReference, schemeOf } from '../../utils/uri-reference';
 import { webAddressOr } from '../../utils/web-address';
-import {
-  asObject,
-  optionalIdText,
-  optionalString,
-  requireInteger,
-  requireString,
-} from '../../core/json-access';
+import { asObject, optionalIdText, requireString } from '../../core/json-access';
+import { LenientFields } from '../lenient-fields';
 import { readListSkippingBadItems, requireDecimalId } from '../unusable-id';
 
 export const connectionReaderLogger = Logger.get('ConnectionMastodonExtensions');
@@ -18,6 +13,8 @@ export const connectionReaderLogger = Logger.get('ConnectionMastodonExtensions')
 export const threadsDomain = 'threads.net';
 export const threadsProfilePrefix = 'https://www.threads.net/@';
 export const blueskyWebApp = 'https://bsky.app';
+
+const what = 'account';
 
 /** The profile page address: Threads and Bluesky accounts get their web profile. */
 function profileAddress(url: string, acct: string, serverName: string): string {
@@ -35,45 +32,69 @@ function profileAddress(url: string, acct: string, serverName: string): string {
   return address;
 }
 
+/** Where a relative address of the account points: its own server, else the account's server. */
+function accountOrigin(accountUrl: string, serverName: string): URL {
+  if (URL.canParse(accountUrl)) {
+    const url = new URL(accountUrl);
+    if (url.protocol === 'https:' || url.protocol === 'http:') return new URL(url.origin);
+  }
+  return new URL(`https://${serverName}`);
+}
+
+/** The avatar as an absolute web address; a relative one is on the account's own server. */
+function avatarAddress(avatar: string, accountUrl: string, serverName: string): string {
+  if (avatar === '' || !isUriReference(avatar) || schemeOf(avatar) !== '') {
+    return webAddressOr(avatar, '');
+  }
+  const base = accountOrigin(accountUrl, serverName);
+  return URL.canParse(avatar, base) ? webAddressOr(new URL(avatar, base).href, '') : '';
+}
+
 /**
- * Reads one account object of the Mastodon-compatible dialect. Throws on a
- * malformed object, and with an `UnusableIdError` when the id is not a decimal
- * integer. The relationship stays `unknown`: the account object does not say.
+ * Reads one account object of the Mastodon-compatible dialect. Only a missing
+ * or unusable id (an `UnusableIdError`) or a missing "acct" makes it throw; any
+ * other missing or mistyped value reads as its "none" through `fields` (one per
+ * page, for its log): a count as absent, a text as empty, an address that is no
+ * URI as empty. The relationship stays `unknown`: the account object does not say.
  */
-export function connectionFromJson(profile: Profile, json: unknown): Connection {
-  const obj = asObject(json, 'account');
-  const name = optionalString(obj, 'display_name', '');
+export function connectionFromJson(
+  profile: Profile,
+  json: unknown,
+  fields: LenientFields = new LenientFields(connectionReaderLogger),
+): Connection {
+  const obj = asObject(json, what);
   const id = requireDecimalId(optionalIdText(obj, 'id'), 'Account');
-  const url = optionalString(obj, 'url', '');
-  if (!isUriReference(url)) throw new TypeError(`Not a well-formed URI at "url": ${url}`);
-  const avatar = optionalString(obj, 'avatar_static', '');
   const acct = requireString(obj, 'acct');
-  const note = optionalString(obj, 'note', '');
-  const followerCount = requireInteger(obj, 'followers_count');
-  const followingCount = requireInteger(obj, 'following_count');
-  const statusesCount = requireInteger(obj, 'statuses_count');
-  const lastStatusText = optionalString(obj, 'last_status_at');
+  const text = (key: string) => fields.text(obj, key, what) ?? '';
+  let url = text('url');
+  if (!isUriReference(url)) {
+    fields.malformed(what, 'url', url, 'empty');
+    url = '';
+  }
+  const lastStatusText = fields.text(obj, 'last_status_at', what);
   const handle = acct.includes('@') ? acct : `${acct}@${profile.serverName}`;
+  const profileUrl = webAddressOr(profileAddress(url, acct, profile.serverName), '');
   return new Connection({
-    name,
+    name: text('display_name'),
     id,
     handle,
-    profileUrl: webAddressOr(profileAddress(url, acct, profile.serverName), ''),
-    avatarUrl: webAddressOr(avatar, ''),
-    note,
+    profileUrl,
+    avatarUrl: avatarAddress(text('avatar_static'), url, profile.serverName),
+    note: text('note'),
     network: 'Unknown',
-    followerCount,
-    followingCount,
-    statusesCount,
+    followerCount: fields.count(obj, 'followers_count', what),
+    followingCount: fields.count(obj, 'following_count', what),
+    statusesCount: fields.count(obj, 'statuses_count', what),
     lastStatus: lastStatusText === undefined ? undefined : tryParseIsoDateTime(lastStatusText),
   });
 }
 
 /** Reads a list of account objects, leaving out (with a SEVERE log line) those that cannot be read. */
 export function connectionsFromJson(profile: Profile, items: readonly unknown[]): Connection[] {
+  const fields = new LenientFields(connectionReaderLogger);
   return readListSkippingBadItems(
     items,
-    (item) => connectionFromJson(profile, item),
+    (item) => connectionFromJson(profile, item, fields),
     connectionReaderLogger,
   );
 }

@@ -1,34 +1,50 @@
+import { Logger } from '../../core/logging';
 import { LinkData } from '../../models/link-data';
 import { LinkPreviewData } from '../../models/link-preview-data';
 import { isWebAddress, webAddressOr } from '../../utils/web-address';
-import { asObject, optionalString, requireString } from '../../core/json-access';
+import { isJsonObject, type JsonObject } from '../../core/json-access';
+import { LenientFields } from '../lenient-fields';
 
-/** The link card of a status as a `LinkData`. */
-export function linkDataFromMastodonJson(card: unknown): LinkData {
-  const obj = asObject(card, 'card');
+const logger = Logger.get('LinkPreviewMastodonExtensions');
+
+const what = 'card';
+
+function cardText(card: JsonObject, key: string, fields: LenientFields): string | undefined {
+  return fields.text(card, key, what);
+}
+
+/** The link card of a status as a `LinkData`; a missing or mistyped value is its "none". */
+export function linkDataFromMastodonJson(
+  card: JsonObject,
+  fields: LenientFields = new LenientFields(logger),
+): LinkData {
   return new LinkData(
-    optionalString(obj, 'url', 'Unknown'),
-    optionalString(obj, 'title', 'Unknown'),
-    optionalString(obj, 'description', ''),
-    webAddressOr(optionalString(obj, 'image', ''), ''),
+    cardText(card, 'url', fields) ?? 'Unknown',
+    cardText(card, 'title', fields) ?? 'Unknown',
+    cardText(card, 'description', fields) ?? '',
+    webAddressOr(cardText(card, 'image', fields) ?? '', ''),
   );
 }
 
 /**
  * The preview of a status's link card; none without a card, nor for a card
- * that links anywhere but a web page. A picture that is no web address is left out.
+ * that links nowhere or anywhere but a web page. A missing or mistyped title,
+ * description or site name is empty, and a picture that is no web address is
+ * left out.
  */
-export function linkPreviewFromJson(card: unknown): LinkPreviewData | undefined {
-  if (card === undefined || card === null) return undefined;
-  const obj = asObject(card, 'card');
-  const url = requireString(obj, 'url');
-  if (!isWebAddress(url)) return undefined;
-  const image = webAddressOr(optionalString(obj, 'image', ''), '');
+export function linkPreviewFromJson(
+  card: unknown,
+  fields: LenientFields = new LenientFields(logger),
+): LinkPreviewData | undefined {
+  if (!isJsonObject(card)) return undefined;
+  const url = cardText(card, 'url', fields);
+  if (url === undefined || !isWebAddress(url)) return undefined;
+  const image = webAddressOr(cardText(card, 'image', fields) ?? '', '');
   return new LinkPreviewData(
     url,
-    requireString(obj, 'title'),
-    requireString(obj, 'description'),
-    requireString(obj, 'provider_name'),
+    cardText(card, 'title', fields) ?? '',
+    cardText(card, 'description', fields) ?? '',
+    cardText(card, 'provider_name', fields) ?? '',
     image,
     image === '' ? [] : [image],
   );

@@ -185,11 +185,26 @@ describe('userNotificationFromJson on malformed notifications', () => {
   it.each([
     ['an account that is no object', notification('follow', undefined, { account: 'bob' })],
     ['a post type without its status', notification('favourite')],
+    ['no type', notification('follow', undefined, { type: null })],
     ['a type that is no text', notification('follow', undefined, { type: 3 })],
-    ['a time that is no text', notification('follow', undefined, { created_at: 1797826774 })],
-    ['"dismissed" that is no boolean', notification('follow', undefined, { dismissed: 'no' })],
+    ['no id', notification('follow', undefined, { id: null })],
   ])('throws for %s', (_name, json) => {
-    expect(() => read(json)).toThrow(TypeError);
+    expect(() => read(json)).toThrow();
+  });
+
+  it.each<[string, Json, Json]>([
+    ['a time that is no text', { created_at: 1797826774 }, { timestamp: 0 }],
+    ['"dismissed" that is no boolean', { dismissed: 'no' }, { seen: false }],
+    ['"dismissed" as the text "true"', { dismissed: 'true' }, { seen: false }],
+  ])('reads %s as its none', (_name, extra, expected) => {
+    expect(read(notification('follow', undefined, extra))).toMatchObject(expected);
+  });
+
+  it('skips a notification about a reshare of a reshare, without recursing', () => {
+    let status: Json = { ...structuredClone(reply), reblog: null };
+    for (let depth = 0; depth < 10_000; depth++)
+      status = { ...structuredClone(reply), reblog: status };
+    expect(() => read(notification('reblog', status))).toThrow('A reshare of a reshare');
   });
 
   it('keeps the sender recorded when the post cannot be read', () => {

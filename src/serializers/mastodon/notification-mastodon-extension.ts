@@ -7,16 +7,8 @@ import { epochSecTimeFromTimeZoneString } from '../../utils/date-readers';
 import { htmlWithText } from '../../utils/html-escape';
 import { htmlToSimpleText } from '../../utils/html-to-text';
 import { truncate } from '../../utils/string-utils';
-import {
-  asObject,
-  idTextOf,
-  isAbsent,
-  optionalBoolean,
-  optionalString,
-  requireObject,
-  requireString,
-  type JsonObject,
-} from '../../core/json-access';
+import { asObject, idTextOf, requireObject, type JsonObject } from '../../core/json-access';
+import { LenientFields, ShapeError } from '../lenient-fields';
 import { noOpRecorder, type ReaderRecorder } from '../reader-recorder';
 import { connectionFromJson } from './connection-mastodon-extensions';
 import { timelineEntryFromJson } from './timeline-entry-mastodon-extensions';
@@ -25,9 +17,10 @@ export const notificationReaderLogger = Logger.get('NotificationMastodonExtensio
 
 const excerptLength = 100;
 
-function creationTime(obj: JsonObject): number {
-  if (isAbsent(obj, 'created_at')) return 0;
-  return epochSecTimeFromTimeZoneString(requireString(obj, 'created_at')).match(
+function creationTime(obj: JsonObject, fields: LenientFields): number {
+  const text = fields.text(obj, 'created_at', 'notification');
+  if (text === undefined) return 0;
+  return epochSecTimeFromTimeZoneString(text).match(
     (seconds) => seconds,
     (error) => {
       notificationReaderLogger.severe(
@@ -62,8 +55,9 @@ function postSentence(
   type: NotificationType,
   sender: Connection,
   recorder: ReaderRecorder,
+  fields: LenientFields,
 ): AboutPost {
-  const post = timelineEntryFromJson(profile, requireObject(obj, 'status'), recorder);
+  const post = timelineEntryFromJson(profile, requireObject(obj, 'status'), recorder, fields);
   const isMention = type === NotificationType.mention;
   const kind = isMention ? '' : post.parentId !== '' ? 'comment' : 'post';
   const excerpt = truncate(htmlToSimpleText(post.post), excerptLength);
@@ -79,6 +73,7 @@ function aboutWhat(
   type: NotificationType,
   sender: Connection,
   recorder: ReaderRecorder,
+  fields: LenientFields,
 ): AboutPost {
   const { name, handle } = sender;
   switch (type) {
@@ -95,36 +90,47 @@ function aboutWhat(
     case NotificationType.reshare:
     case NotificationType.reblog:
     case NotificationType.status:
-      return postSentence(profile, obj, type, sender, recorder);
+      return postSentence(profile, obj, type, sender, recorder, fields);
   }
+}
+
+/** The type; a notification without one says nothing that could be shown. */
+function typeOf(obj: JsonObject, fields: LenientFields): NotificationType {
+  const name = fields.text(obj, 'type', 'notification');
+  if (name === undefined) throw new ShapeError('The notification has no "type"');
+  return parseNotificationType(name);
 }
 
 /**
  * Reads one notification of the Mastodon-compatible list and writes its
  * sentence as HTML, in which the names and the excerpt are text. The sender is recorded as a contact before anything else is done
  * with it; a post is read by the status reader, which records what it meets.
- * Throws on a malformed notification; what was recorded before stays.
+ * Throws on a missing id, type, sender or post; a mistyped optional value reads
+ * as its "none" through `fields` (one per page, for its log). What was
+ * recorded before a throw stays.
  */
 export function userNotificationFromJson(
   profile: Profile,
   json: unknown,
   recorder: ReaderRecorder = noOpRecorder,
+  fields: LenientFields = new LenientFields(notificationReaderLogger),
 ): UserNotification {
   const obj = asObject(json, 'notification');
-  const timestamp = creationTime(obj);
-  const type = parseNotificationType(optionalString(obj, 'type'));
-  const sender = connectionFromJson(profile, requireObject(obj, 'account'));
+  const id = idTextOf(obj['id'], 'id');
+  const timestamp = creationTime(obj, fields);
+  const type = typeOf(obj, fields);
+  const sender = connectionFromJson(profile, requireObject(obj, 'account'), fields);
   recorder.upsertConnection(profile, sender);
-  const about = aboutWhat(profile, obj, type, sender, recorder);
+  const about = aboutWhat(profile, obj, type, sender, recorder, fields);
   return new UserNotification({
-    id: idTextOf(obj['id'], 'id'),
+    id,
     type,
     fromId: sender.id,
     fromName: sender.name,
     fromUrl: sender.profileUrl,
     timestamp,
     statusId: about.statusId,
-    seen: optionalBoolean(obj, 'dismissed', false),
+    seen: fields.flag(obj, 'dismissed', 'notification'),
     content: about.content,
     link: about.link,
   });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Logger } from '../../core/logging';
+import { LenientFields } from '../lenient-fields';
 import { KnownNetworks } from '../../models/known-networks';
 import { GroupingType, TimelineGroupingListData } from '../../models/timeline-grouping-list-data';
 import { TimelineNetworkInfo } from '../../models/timeline-network-info';
@@ -6,7 +8,7 @@ import lists from '../../../test-server/fixtures/friendica-2024.08/24-lists.json
 import { timelineGroupingListDataFromJson } from './timeline-grouping-list-data-mastodon-extensions';
 import {
   networkOfPlatformName,
-  timelineNetworkInfoFromJson,
+  timelineNetworkInfoFromJson as readNetworkInfo,
 } from './timeline-network-info-mastodon-extensions';
 
 describe('networkOfPlatformName', () => {
@@ -32,6 +34,10 @@ describe('networkOfPlatformName', () => {
 });
 
 describe('timelineNetworkInfoFromJson', () => {
+  const fields = () => new LenientFields(Logger.get('test'));
+  const timelineNetworkInfoFromJson = (json: Record<string, unknown>) =>
+    readNetworkInfo(json, fields());
+
   it('prefers the platform, then the application name, keeping the text', () => {
     expect(
       timelineNetworkInfoFromJson({

@@ -5,6 +5,7 @@ import { DeliveryData } from '../../models/delivery-data';
 import { KnownNetworks } from '../../models/known-networks';
 import { LocationData } from '../../models/location-data';
 import { isMediaPlaceholder } from '../../models/media-placeholder';
+import type { TimelineEntry } from '../../models/timeline-entry';
 import { Visibility, VisibilityType } from '../../models/visibility';
 import { aliceProfile } from '../../testing/profiles';
 import { RecordingRecorder } from '../../testing/recording-recorder';
@@ -196,27 +197,6 @@ describe('timelineEntryFromJson on edited statuses', () => {
     });
   });
 
-  it('gives 0 for an unreadable time, with a SEVERE line', () => {
-    const entry = read({ ...base(), created_at: 'yesterday' });
-    expect([
-      entry.creationTimestamp,
-      entry.modificationTimestamp,
-      entry.backdatedTimeStamp,
-    ]).toEqual([0, 0, 0]);
-    expect(severeLines()).toEqual([
-      expect.stringMatching(
-        /^Couldn't read date time string: ExecError\{type: ErrorType\.parsingError/,
-      ),
-    ]);
-  });
-
-  it('gives 0 for a missing time, without a log line', () => {
-    const json = base();
-    delete json['created_at'];
-    expect(read(json).creationTimestamp).toBe(0);
-    expect(severeLines()).toEqual([]);
-  });
-
   it('reads a card as one link and a preview', () => {
     const card = {
       url: 'https://x.example/a',
@@ -260,27 +240,110 @@ describe('timelineEntryFromJson on edited statuses', () => {
     expect(attachment!.uri).not.toMatch(/localhost|127\.0\.0\.1/);
   });
 
-  it.each<[string, (json: Json) => void]>([
-    ['no account', (json) => delete json['account']],
-    ['a non-text id', (json) => (json['id'] = true)],
-    ['a non-integer count', (json) => (json['favourites_count'] = '1')],
+  it.each<[string, (json: Json) => void, RegExp]>([
+    ['no account', (json) => delete json['account'], /account/],
+    ['a non-text id', (json) => (json['id'] = true), /id/],
+    ['no time', (json) => delete json['created_at'], /no "created_at"/],
+    ['a time no reader knows', (json) => (json['created_at'] = 'yesterday'), /date time/],
+    ['no content', (json) => (json['content'] = null), /no "content"/],
     [
-      'a card without text url',
-      (json) => (json['card'] = { title: 'a', description: '', provider_name: '' }),
+      'a reshare of a reshare',
+      (json) => (json['reblog'] = { ...clone(reply), reblog: clone(reply) }),
+      /reshare of a reshare/,
     ],
-    ['a tag without url', (json) => (json['tags'] = [{ name: 'x' }])],
-  ])('throws on %s', (_, edit) => {
+  ])('throws on %s, so that a page skips the status', (_, edit, message) => {
     const json = base();
     edit(json);
-    expect(() => read(json)).toThrow(TypeError);
+    expect(() => read(json)).toThrow(message);
+    expect(timelineEntriesFromJson(aliceProfile, [json, base()])).toHaveLength(1);
+    expect(severeLines()).toEqual([expect.stringMatching(message)]);
   });
 
-  it('keeps what it recorded before a throw', () => {
-    const json = base();
-    (json['account'] as Json)['followers_count'] = null;
+  // Any other mistyped value costs neither the status nor its page.
+  it.each<[string, Json, (entry: TimelineEntry) => unknown, unknown]>([
+    ['media that is no list', { media_attachments: {} }, (e) => e.mediaAttachments, []],
+    ['a media item that is no object', { media_attachments: [7] }, (e) => e.mediaAttachments, []],
+    [
+      'a count sent as text',
+      { favourites_count: '12' },
+      (e) => e.engagementSummary.favoritesCount,
+      0,
+    ],
+    ['a negative count', { reblogs_count: -3 }, (e) => e.engagementSummary.resharesCount, 0],
+    [
+      'a count beyond exact numbers',
+      { replies_count: 1e308 },
+      (e) => e.engagementSummary.repliesCount,
+      0,
+    ],
+    [
+      '"true" as text',
+      { favourited: 'true', reblogged: 'true' },
+      (e) => [e.isFavorited, e.isReshare],
+      [false, false],
+    ],
+    ['a spoiler that is no text', { spoiler_text: 5 }, (e) => e.spoilerText, ''],
+    ['tags that are no list', { tags: 'x' }, (e) => e.tags, []],
+    ['a tag without url', { tags: [{ name: 'x' }] }, (e) => e.tags, ['x']],
+    [
+      'a tag without a name',
+      { tags: [{ url: 'https://x.example/t' }, { name: 'y' }] },
+      (e) => e.tags,
+      ['y'],
+    ],
+    ['an empty card', { card: {} }, (e) => [e.linkPreviewData, e.links], [undefined, []]],
+    [
+      'a card without a title',
+      { card: { url: 'https://x.example/a' } },
+      (e) => [e.linkPreviewData?.title, e.linkPreviewData?.description, e.links[0]?.url],
+      ['', '', 'https://x.example/a'],
+    ],
+    ['a card that is no object', { card: 'x' }, (e) => e.linkPreviewData, undefined],
+    [
+      'an account count sent as text',
+      { account: { ...((clone(homeFirst[1]) as Json)['account'] as Json), followers_count: '12' } },
+      (e) => e.authorId,
+      '3',
+    ],
+    ['a reblog of a non-object kind', { reblog: 5 }, (e) => e.id, '3'],
+    [
+      'a friendica object that is no object',
+      { friendica: 'x', visibility: 'private' },
+      (e) => [e.networkInfo.name, e.visibility.allowCid],
+      ['api', []],
+    ],
+    [
+      'access lists with a mistyped id',
+      { visibility: 'private', friendica: { visibility: { allow_cid: [{}, 4], deny_cid: 'x' } } },
+      (e) => [e.visibility.type, e.visibility.allowCid, e.visibility.denyCid],
+      [VisibilityType.private, ['4'], []],
+    ],
+    ['a visibility that is no text', { visibility: 1 }, (e) => e.visibility, Visibility.private],
+    ['a parent id that is no id', { in_reply_to_id: {} }, (e) => e.parentId, ''],
+    [
+      'a status id beyond 64 bits',
+      { id: '92233720368547758080000' },
+      (e) => e.id,
+      '92233720368547758080000',
+    ],
+  ])('reads %s as its none and keeps the status', (_, fields, value, expected) => {
+    expect(value(read({ ...base(), ...fields }))).toEqual(expected);
+    expect(severeLines()).toEqual([]);
+  });
+
+  it('logs a malformed field once per page', () => {
+    const page = ['3', '4', '5'].map((id) => ({ ...base(), id, media_attachments: {} }));
+    expect(timelineEntriesFromJson(aliceProfile, page)).toHaveLength(3);
+    const warnings = records.filter((r) => r.level === Level.WARNING).map((r) => r.message);
+    expect(warnings).toEqual([expect.stringContaining('Malformed "media_attachments" of status')]);
+  });
+
+  it('reads a reshare 10,000 deep without recursing, and skips it', () => {
+    let status: Json = base();
+    for (let depth = 0; depth < 10_000; depth++) status = { ...base(), id: '9', reblog: status };
     const recorder = new RecordingRecorder();
-    expect(() => read(json, recorder)).toThrow(TypeError);
-    expect(recorder.summary).toEqual(['hashtag:test']);
+    expect(timelineEntriesFromJson(aliceProfile, [status, base()], recorder)).toHaveLength(1);
+    expect(severeLines()).toEqual([expect.stringContaining('A reshare of a reshare')]);
   });
 
   it('records several tags in order, before the author', () => {
@@ -311,9 +374,13 @@ describe('statuses with ids that are not decimal integers', () => {
     expect(recorder.summary.filter((s) => s === 'connection:3')).toHaveLength(3);
   });
 
-  it('skips a reshare whose inner id is unusable, recording nothing for it', () => {
+  it.each<[string, Json]>([
+    ['id is unusable', { id: 'x' }],
+    ['time is missing', { created_at: null }],
+    ['body is missing', { content: null }],
+  ])('skips a reshare whose inner %s, recording nothing for it', (_, fields) => {
     const items = page();
-    (items[3]!['reblog'] as Json)['id'] = 'x';
+    Object.assign(items[3]!['reblog'] as Json, fields);
     const recorder = new RecordingRecorder();
     const entries = timelineEntriesFromJson(aliceProfile, [items[3]], recorder);
     expect(entries).toEqual([]);

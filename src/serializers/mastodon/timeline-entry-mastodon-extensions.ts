@@ -9,16 +9,13 @@ import { htmlWithTagLinkSwap } from '../../utils/tag-link-swap';
 import {
   asObject,
   isAbsent,
-  optionalArray,
-  optionalBoolean,
+  isJsonObject,
   optionalIdText,
-  optionalInteger,
-  optionalObject,
-  optionalString,
   requireObject,
   requireString,
   type JsonObject,
 } from '../../core/json-access';
+import { LenientFields, ShapeError } from '../lenient-fields';
 import { noOpRecorder, type ReaderRecorder } from '../reader-recorder';
 import { readListSkippingBadItems, requireDecimalId } from '../unusable-id';
 import { connectionFromJson } from './connection-mastodon-extensions';
@@ -29,88 +26,143 @@ import { visibilityFromStatusJson } from './visibility-mastodon-extensions';
 
 export const timelineEntryReaderLogger = Logger.get('TimelineEntryMastodonExtensions');
 
+const what = 'status';
+
+/** The status's time; a status without one, or with one no reader knows, cannot be placed. */
 function creationTime(status: JsonObject): number {
-  if (isAbsent(status, 'created_at')) return 0;
+  if (isAbsent(status, 'created_at')) throw new ShapeError('The status has no "created_at"');
   return epochSecTimeFromTimeZoneString(requireString(status, 'created_at')).match(
     (seconds) => seconds,
     (error) => {
-      timelineEntryReaderLogger.severe(`Couldn't read date time string: ${error.toString()}`);
-      return 0;
+      throw new ShapeError(`Couldn't read date time string: ${error.toString()}`);
     },
   );
 }
 
-function deliveryData(status: JsonObject): DeliveryData {
-  const data = optionalObject(optionalObject(status, 'friendica') ?? {}, 'delivery_data');
+function deliveryData(friendica: JsonObject | undefined, fields: LenientFields): DeliveryData {
+  const data = friendica && fields.object(friendica, 'delivery_data', what);
   if (data === undefined) return DeliveryData.empty;
+  const count = (key: string) => fields.count(data, key, what) ?? 0;
   return new DeliveryData(
-    optionalInteger(data, 'delivery_queue_count', 0),
-    optionalInteger(data, 'delivery_queue_done', 0),
-    optionalInteger(data, 'delivery_queue_failed', 0),
+    count('delivery_queue_count'),
+    count('delivery_queue_done'),
+    count('delivery_queue_failed'),
   );
 }
 
-/** The tag names in server order, each recorded as it is read. */
-function readTags(profile: Profile, status: JsonObject, recorder: ReaderRecorder): string[] {
-  return optionalArray(status, 'tags').map((item, index) => {
-    const tag = asObject(item, `tags[${index}]`);
-    const name = requireString(tag, 'name');
-    recorder.addHashtag(profile, { name, url: requireString(tag, 'url') });
-    return name;
-  });
+/** The tag names in server order, each recorded as it is read; a tag without a name is left out. */
+function readTags(
+  profile: Profile,
+  status: JsonObject,
+  recorder: ReaderRecorder,
+  fields: LenientFields,
+): string[] {
+  const names: string[] = [];
+  for (const item of fields.list(status, 'tags', what)) {
+    const tag = isJsonObject(item) ? item : undefined;
+    const name = tag && fields.text(tag, 'name', 'tag');
+    if (tag === undefined || name === undefined || name === '') {
+      fields.malformed(what, 'tags', item, 'a list without this tag');
+      continue;
+    }
+    recorder.addHashtag(profile, { name, url: fields.text(tag, 'url', 'tag') ?? '' });
+    names.push(name);
+  }
+  return names;
+}
+
+/** The status's own "content", which a status must have (a reshare's wrapper has "" there). */
+function contentOf(status: JsonObject): string {
+  if (isAbsent(status, 'content')) throw new ShapeError('The status has no "content"');
+  return requireString(status, 'content');
+}
+
+/** What a status cannot be without: its id, its time and its body. */
+interface StatusCore {
+  readonly id: string;
+  readonly time: number;
+  readonly content: string;
+}
+
+function statusCore(status: JsonObject): StatusCore {
+  return {
+    id: requireDecimalId(optionalIdText(status, 'id'), 'Status'),
+    time: creationTime(status),
+    content: contentOf(status),
+  };
 }
 
 /**
  * Reads one status into a `TimelineEntry`; a reshare gives the reshared post.
  * On its way it records the authors, the tags and, for a reshare, the resharer.
- * Throws on a malformed status, and with an `UnusableIdError` when an id that
- * the entry or a recording needs is not a decimal integer; what was recorded
- * before a throw stays recorded.
+ * A reshare is one level deep: a reshare of a reshare is refused with a
+ * `ShapeError`, so no nesting the server sends makes the reader recurse. Throws
+ * on a missing or unusable id or account, a missing time or body, and with an
+ * `UnusableIdError` when an id is not a decimal integer; any other mistyped
+ * value reads as its "none" through `fields` (one per page, for its log). What
+ * was recorded before a throw stays recorded.
  */
 export function timelineEntryFromJson(
   profile: Profile,
   json: unknown,
   recorder: ReaderRecorder = noOpRecorder,
+  fields: LenientFields = new LenientFields(timelineEntryReaderLogger),
 ): TimelineEntry {
   const status = asObject(json, 'status');
-  const networkInfo = timelineNetworkInfoFromJson(status);
-  const id = optionalIdText(status, 'id');
-  const parentId = optionalIdText(status, 'in_reply_to_id');
-  const parentAuthorId = optionalIdText(status, 'in_reply_to_account_id');
+  const reblog = fields.object(status, 'reblog', what);
+  if (reblog === undefined) return plainEntryFromJson(profile, status, recorder, fields);
+  const resharerId = requireDecimalId(
+    optionalIdText(requireObject(status, 'account'), 'id'),
+    'Account',
+  );
+  if (fields.object(reblog, 'reblog', what) !== undefined) {
+    throw new ShapeError('A reshare of a reshare: a reshare is one level deep');
+  }
+  // Check the inner post first, so that a post that will be skipped records nothing.
+  const core = statusCore(reblog);
+  recorder.upsertConnection(
+    profile,
+    connectionFromJson(profile, requireObject(reblog, 'account'), fields),
+  );
+  const inner = plainEntryFromJson(profile, reblog, recorder, fields, core);
+  recorder.upsertResharedVia(profile, inner.id, resharerId);
+  return inner;
+}
+
+/** A status that is no reshare. */
+function plainEntryFromJson(
+  profile: Profile,
+  status: JsonObject,
+  recorder: ReaderRecorder,
+  fields: LenientFields,
+  { id, time, content }: StatusCore = statusCore(status),
+): TimelineEntry {
+  const networkInfo = timelineNetworkInfoFromJson(status, fields);
+  const parentId = fields.idText(status, 'in_reply_to_id', what);
+  const parentAuthorId = fields.idText(status, 'in_reply_to_account_id', what);
   const account = requireObject(status, 'account');
-  const authorName = optionalString(account, 'display_name', '');
+  const authorName = fields.text(account, 'display_name', 'account') ?? '';
   const authorId = requireDecimalId(optionalIdText(account, 'id'), 'Account');
 
-  const reblog = optionalObject(status, 'reblog');
-  if (reblog !== undefined) {
-    // Check the inner id first, so that a post that will be skipped records nothing.
-    requireDecimalId(optionalIdText(reblog, 'id'), 'Status');
-    recorder.upsertConnection(
-      profile,
-      connectionFromJson(profile, requireObject(reblog, 'account')),
-    );
-    const inner = timelineEntryFromJson(profile, reblog, recorder);
-    recorder.upsertResharedVia(profile, inner.id, authorId);
-    return inner;
-  }
-  requireDecimalId(id, 'Status');
-
-  const time = creationTime(status);
-  const visibility = visibilityFromStatusJson(status);
+  const visibility = visibilityFromStatusJson(status, fields);
+  const friendica = fields.object(status, 'friendica', what);
   // Friendica writes a missing card as `[]`.
-  const card = optionalObject(status, 'card');
-  const mediaAttachments = optionalArray(status, 'media_attachments').map((item) =>
-    mediaAttachmentFromJson(item, visibility),
-  );
+  const card = fields.object(status, 'card', what);
+  const mediaAttachments = fields.list(status, 'media_attachments', what).flatMap((item) => {
+    if (isJsonObject(item)) return [mediaAttachmentFromJson(item, visibility, fields)];
+    fields.malformed(what, 'media_attachments', item, 'a list without this item');
+    return [];
+  });
+  const count = (key: string) => fields.count(status, key, what) ?? 0;
   const engagementSummary = new EngagementSummary(
-    optionalInteger(status, 'favourites_count', 0),
-    optionalInteger(status, 'reblogs_count', 0),
-    optionalInteger(status, 'replies_count', 0),
+    count('favourites_count'),
+    count('reblogs_count'),
+    count('replies_count'),
   );
-  const linkPreviewData = linkPreviewFromJson(card);
-  const tags = readTags(profile, status, recorder);
-  const post = htmlWithTagLinkSwap(optionalString(status, 'content', ''), tags);
-  recorder.upsertConnection(profile, connectionFromJson(profile, account));
+  const linkPreviewData = linkPreviewFromJson(card, fields);
+  const tags = readTags(profile, status, recorder, fields);
+  const post = htmlWithTagLinkSwap(content, tags);
+  recorder.upsertConnection(profile, connectionFromJson(profile, account, fields));
 
   return new TimelineEntry({
     id,
@@ -122,21 +174,24 @@ export function timelineEntryFromJson(
     modificationTimestamp: time,
     post,
     title: '',
-    spoilerText: optionalString(status, 'spoiler_text', ''),
-    isReshare: optionalBoolean(status, 'reblogged', false),
+    spoilerText: fields.text(status, 'spoiler_text', what) ?? '',
+    isReshare: fields.flag(status, 'reblogged', what),
     visibility,
     author: authorName,
     authorId,
-    externalLink: optionalString(status, 'url', ''),
+    externalLink: fields.text(status, 'url', what) ?? '',
     locationData: LocationData.empty,
-    isFavorited: optionalBoolean(status, 'favourited', false),
+    isFavorited: fields.flag(status, 'favourited', what),
     tags,
-    links: linkPreviewData === undefined ? [] : [linkDataFromMastodonJson(card)],
+    links:
+      card === undefined || linkPreviewData === undefined
+        ? []
+        : [linkDataFromMastodonJson(card, fields)],
     mediaAttachments,
     networkInfo,
     linkPreviewData,
     engagementSummary,
-    deliveryData: deliveryData(status),
+    deliveryData: deliveryData(friendica, fields),
   });
 }
 
@@ -149,9 +204,10 @@ export function timelineEntriesFromJson(
   items: readonly unknown[],
   recorder: ReaderRecorder = noOpRecorder,
 ): TimelineEntry[] {
+  const fields = new LenientFields(timelineEntryReaderLogger);
   return readListSkippingBadItems(
     items,
-    (item) => timelineEntryFromJson(profile, item, recorder),
+    (item) => timelineEntryFromJson(profile, item, recorder, fields),
     timelineEntryReaderLogger,
   );
 }

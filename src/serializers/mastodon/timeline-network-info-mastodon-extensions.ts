@@ -1,6 +1,7 @@
 import { KnownNetworks } from '../../models/known-networks';
 import { TimelineNetworkInfo } from '../../models/timeline-network-info';
-import { optionalObject, optionalString, type JsonObject } from '../../core/json-access';
+import type { JsonObject } from '../../core/json-access';
+import type { LenientFields } from '../lenient-fields';
 
 const networksByKey: ReadonlyMap<string, KnownNetworks> = new Map([
   ['activitypub', KnownNetworks.activityPub],
@@ -44,14 +45,23 @@ export function networkOfPlatformName(name: string): KnownNetworks {
   return name.includes('(AP)') ? KnownNetworks.activityPub : KnownNetworks.unknown;
 }
 
-/** The platform a status came from: Friendica's "platform", else the application's name. */
-export function timelineNetworkInfoFromJson(status: JsonObject): TimelineNetworkInfo {
-  const platform = optionalString(optionalObject(status, 'friendica') ?? {}, 'platform');
-  const name = platform ?? optionalString(optionalObject(status, 'application') ?? {}, 'name');
+/**
+ * The platform a status came from: Friendica's "platform", else the
+ * application's name; a mistyped one reads as missing through `fields`.
+ */
+export function timelineNetworkInfoFromJson(
+  status: JsonObject,
+  fields: LenientFields,
+): TimelineNetworkInfo {
+  const textIn = (key: string, inner: string) => {
+    const obj = fields.object(status, key, 'status');
+    return obj && fields.text(obj, inner, key);
+  };
+  const name = textIn('friendica', 'platform') ?? textIn('application', 'name');
   if (name === undefined) return TimelineNetworkInfo.unknown;
   return new TimelineNetworkInfo(
     name,
-    optionalString(status, 'vapid_key', ''),
+    fields.text(status, 'vapid_key', 'status') ?? '',
     networkOfPlatformName(name),
   );
 }

@@ -1,33 +1,38 @@
 import { err, ErrorType, ExecError, ok, type Result } from '../../core/result';
 import { followersCircleId, Visibility, VisibilityType } from '../../models/visibility';
-import {
-  idTextOf,
-  optionalArray,
-  optionalObject,
-  optionalString,
-  type JsonObject,
-} from '../../core/json-access';
+import type { JsonObject } from '../../core/json-access';
+import type { LenientFields } from '../lenient-fields';
 
-function idList(obj: JsonObject | undefined, key: string): string[] {
+function idList(obj: JsonObject | undefined, key: string, fields: LenientFields): string[] {
   if (obj === undefined) return [];
-  return optionalArray(obj, key).map((item, index) => idTextOf(item, `${key}[${index}]`));
+  return fields.list(obj, key, 'audience').flatMap((item) => {
+    if (typeof item === 'string') return [item];
+    if (typeof item === 'number' && Number.isSafeInteger(item)) return [item.toString()];
+    fields.malformed('audience', key, item, 'a list without this id');
+    return [];
+  });
 }
 
-/** The audience of a status: its "visibility", with Friendica's access lists for "private". */
-export function visibilityFromStatusJson(status: JsonObject): Visibility {
-  switch (optionalString(status, 'visibility')) {
+/**
+ * The audience of a status: its "visibility", with Friendica's access lists
+ * for "private". Whatever does not read narrows it: an unknown or mistyped
+ * visibility is private, a mistyped list names nobody.
+ */
+export function visibilityFromStatusJson(status: JsonObject, fields: LenientFields): Visibility {
+  switch (fields.text(status, 'visibility', 'status')) {
     case 'public':
       return Visibility.public;
     case 'unlisted':
       return Visibility.unlisted;
     case 'private': {
-      const lists = optionalObject(optionalObject(status, 'friendica') ?? {}, 'visibility');
+      const friendica = fields.object(status, 'friendica', 'status');
+      const lists = friendica && fields.object(friendica, 'visibility', 'friendica');
       return new Visibility(
         VisibilityType.private,
-        idList(lists, 'allow_cid'),
-        idList(lists, 'deny_cid'),
-        idList(lists, 'allow_gid'),
-        idList(lists, 'deny_gid'),
+        idList(lists, 'allow_cid', fields),
+        idList(lists, 'deny_cid', fields),
+        idList(lists, 'allow_gid', fields),
+        idList(lists, 'deny_gid', fields),
       );
     }
     default:
