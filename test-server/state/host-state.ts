@@ -47,6 +47,8 @@ export interface HostQuirks {
   lockedFollowWithoutRequest: boolean;
   /** Suggestions list the user, followed accounts and the system account ("past_interactions"). */
   pastInteractionSuggestions: boolean;
+  /** A message to an unknown recipient answers 200 {"error":-1}, to a non-contact {"error":-2}. */
+  mailErrorsAsNumbers: boolean;
 }
 
 export interface InstanceRule {
@@ -110,7 +112,11 @@ export function createHostState(name: string, instance: Partial<InstanceSettings
     blocks: [],
     blockHistory: [],
     formerResharers: [],
-    quirks: { lockedFollowWithoutRequest: false, pastInteractionSuggestions: false },
+    quirks: {
+      lockedFollowWithoutRequest: false,
+      pastInteractionSuggestions: false,
+      mailErrorsAsNumbers: false,
+    },
     deletedStatuses: [],
     followedTags: [],
     circles: [],
