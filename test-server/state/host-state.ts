@@ -90,6 +90,8 @@ export interface HostState {
   readonly notifications: NotificationRecord[];
   /** Every mailbox's copies of the private messages, oldest first. */
   readonly mails: MailRecord[];
+  /** What the server's background worker has still to do, in order (`runWorker`). */
+  readonly workerTasks: Array<() => void>;
 }
 
 export function createHostState(name: string, instance: Partial<InstanceSettings> = {}): HostState {
@@ -127,6 +129,7 @@ export function createHostState(name: string, instance: Partial<InstanceSettings
     trends: createTrends(),
     notifications: [],
     mails: [],
+    workerTasks: [],
   };
 }
 
