@@ -5,7 +5,7 @@ import { ErrorType, ExecError, textOf } from '../../core/result';
 // have given for an unknown recipient (-1) and for one who is no contact (-1 or
 // -2). Each is told in words.
 
-export const recipientNotFound = 'Recipient not found';
+const recipientNotFound = 'Recipient not found';
 
 const refusals: Readonly<Record<string, string>> = {
   '-1': 'Recipient not found, or not one of your contacts',
