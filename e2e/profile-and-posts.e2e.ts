@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { alice, testApi } from '../test-server';
+import { ALPHA, addStatus, alice, bob, dave, testApi } from '../test-server';
+import { findUser } from '../test-server/state/host-state';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
 import { withAccountsStored } from './stored-accounts';
@@ -89,5 +90,36 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByText(/^#Statuses: \d+$/)).toBeAttached();
     await expect(page.getByText(/null/)).toHaveCount(0);
     await saveScreenshot(page, testInfo, `user-profile-text-counts-${scheme}`);
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a body too long to show is cut with a notice; a follow of a locked account is told (${scheme})`, async ({
+    page,
+    server,
+  }, testInfo) => {
+    await page.setViewportSize(phone);
+    await page.emulateMedia({ colorScheme: scheme });
+    const host = server.host(ALPHA);
+    const text = Array.from({ length: 10_000 }, (_, n) => `#tag${n % 50}`).join(' ');
+    addStatus(host, { author: findUser(host, bob.id)!, text });
+    await withAccountsStored(page, [alice]);
+    await page.goto('/');
+    const notice = page.getByText('Too long to show in full: the rest is left out.');
+    await expect(notice).toBeAttached({ timeout: 15_000 });
+    await notice.scrollIntoViewIfNeeded();
+    await expect(notice).toBeVisible();
+    await saveScreenshot(page, testInfo, `long-body-cut-${scheme}`);
+
+    await page.goto(`/user_profile/${dave.id}`);
+    await expect(
+      page.getByText('( They Follow You )').or(page.getByText('( Not connected )')),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'Follow', exact: true }).click();
+    await answerYes(page, 'Follow Dave Tester');
+    await expect(page.getByText('Follow request sent: Dave Tester has to accept it')).toBeVisible();
+    await saveScreenshot(page, testInfo, `follow-request-sent-${scheme}`);
   });
 }

@@ -9,7 +9,13 @@ import { blocksManagerProvider } from './blocks-manager';
 import { circleMembersProvider, circlesProvider } from './circles-service';
 import { directMessageThreadIdsProvider } from './direct-message-thread-ids';
 import { _connectionsRepoProvider } from './connections-service';
-import { aliceOnAlpha, contact, contactOf, contactsTestBed } from '../testing/contacts-test-bed';
+import {
+  aliceOnAlpha,
+  bobOnAlpha,
+  contact,
+  contactOf,
+  contactsTestBed,
+} from '../testing/contacts-test-bed';
 
 let bed: ReturnType<typeof contactsTestBed>;
 let host: HostState;
@@ -194,5 +200,13 @@ describe('what a block removes on the server', () => {
 
     const unblocked = await bed.settle(manager().unblockConnection(contactOf(bob)));
     expect(unblocked._unsafeUnwrap().status).toBe(ConnectionStatus.none);
+  });
+
+  it('leaves the blocked person their copies of the conversation', async () => {
+    await loaded();
+    await bed.settle(manager().blockConnection(contactOf(bob)));
+    const bobsThreads = bed.container.readNotifier(directMessageThreadIdsProvider(bobOnAlpha));
+    await bed.settle(bobsThreads.update());
+    expect(bobsThreads.state).toHaveLength(1);
   });
 });

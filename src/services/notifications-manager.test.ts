@@ -5,7 +5,7 @@ import type { HttpPort } from '../platform/http';
 import { httpTestBed, type HttpTestBed } from '../testing/http-test-bed';
 import { settle as settleWithClock } from '../testing/settle';
 import { testServerProfile } from '../testing/test-server-profile';
-import { ALPHA, alice, nodeTestHttp, seedIds } from '../../test-server';
+import { ALPHA, alice, bob, nodeTestHttp, seedIds } from '../../test-server';
 import { testServerPerFile } from '../../test-server/test-server-per-file';
 import { addNotification } from '../../test-server/state/notification-record';
 import { DirectMessage } from '../models/direct-message';
@@ -102,6 +102,24 @@ describe('notifications manager', () => {
     expect(messages.map((n) => [n.content, n.seen])).toEqual([
       [' sent you a direct message', false],
     ]);
+  });
+
+  it('follows the Link header through pages the server holds to 30, whatever limit asks', async () => {
+    for (let n = 0; n < 60; n++) {
+      addNotification(alpha(), {
+        userId: alice.id,
+        kind: 'follow',
+        fromId: bob.id,
+        statusId: null,
+      });
+    }
+    const unread = alpha().notifications.filter((n) => n.userId === alice.id && !n.dismissed);
+    await built();
+    const ids = shown(false).map(([, id]) => id);
+    for (const notice of unread) {
+      if (notice.kind !== 'follow_request') expect(ids).toContain(notice.id);
+    }
+    expect(pageQueries()).toHaveLength(3);
   });
 
   it('files no notification about a post the user deleted in this run', async () => {

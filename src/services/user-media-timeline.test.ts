@@ -54,6 +54,13 @@ describe('the media of one account', () => {
     );
   });
 
+  it('shows each post once, though the server sends it once per picture', async () => {
+    const media = account([1, 4, 2]);
+    const once = ['3/0', '3/1', '2/0', '2/1', '2/2', '2/3', '1/0'];
+    expect(ids(await media.first())).toEqual(once);
+    expect(ids(await media.more(true, false))).toEqual(once);
+  });
+
   it('starts again from the first page on reset', async () => {
     const media = account(Array<number>(52).fill(1));
     await media.first();

@@ -24,6 +24,8 @@ export class UserMediaTimeline extends AsyncNotifier<MediaResult> {
   /** The window of the next page; undefined once the server named no further page. */
   private nextPage: PagingData | undefined = firstPage();
   private media: readonly MediaAttachment[] = [];
+  /** The posts whose media are gathered: the server sends a post once per attachment. */
+  private postIds = new Set<string>();
   /** Counts resets, so that a page asked for before a reset is not appended after it. */
   private epoch = 0;
   private loading: PageLoad | undefined;
@@ -74,7 +76,12 @@ export class UserMediaTimeline extends AsyncNotifier<MediaResult> {
     const page = execErrorCast(outcome.andThen((answer) => answer));
     if (epoch !== this.epoch) return ok(this.media);
     if (page.isErr()) return err(page.error);
-    const added = page.value.data.flatMap((entry) => entry.mediaAttachments);
+    if (reset) this.postIds = new Set();
+    const added = page.value.data.flatMap((entry) => {
+      if (this.postIds.has(entry.id)) return [];
+      this.postIds.add(entry.id);
+      return entry.mediaAttachments;
+    });
     this.media = reset ? added : [...this.media, ...added];
     const next = page.value.next;
     // A page without posts, or one naming itself as next, ends the paging.

@@ -5,7 +5,7 @@
 /** About 250 screens of text; more than anyone reads in a card. */
 export const maxShownHtmlLength = 500_000;
 /** A long article has a few hundred; each costs a card about 0.06 ms to show. */
-export const maxShownElements = 600;
+export const maxShownElements = 500;
 
 export interface ShownHtml {
   readonly html: string;

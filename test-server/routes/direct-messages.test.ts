@@ -107,17 +107,41 @@ describe('writing', () => {
 
   it.each([
     [
-      'an unknown recipient, with 200 and -1 as a real server did',
+      'an unknown screen name, with a 404 page',
+      false,
+      { screen_name: 'nobody', text: 'x' },
+      404,
+      undefined,
+    ],
+    ['an unknown recipient, with a 404 page', false, { user_id: '99', text: 'x' }, 404, undefined],
+    [
+      'a recipient who is no contact, with -1',
+      false,
+      { user_id: dave.id, text: 'x' },
+      200,
+      { error: -1 },
+    ],
+    [
+      'an unknown recipient, with -1 as the second instance',
+      true,
       { user_id: '99', text: 'x' },
       200,
       { error: -1 },
     ],
-    ['a recipient who is no contact', { user_id: dave.id, text: 'x' }, 200, { error: -2 }],
-    ['no text', { user_id: bob.id }, 200, undefined],
-  ])('refuses %s', async (_name, json, status, body) => {
+    [
+      'a recipient who is no contact, with -2 as the second instance',
+      true,
+      { user_id: dave.id, text: 'x' },
+      200,
+      { error: -2 },
+    ],
+    ['no text', false, { user_id: bob.id }, 200, undefined],
+  ])('refuses %s', async (_name, numbered, json, status, body) => {
+    server.host('alpha.test').quirks.mailErrorsAsNumbers = numbered;
     const answer = await call('POST', '/api/direct_messages/new', { json });
     expect(answer.status).toBe(status);
     expect(answer.json).toEqual(body);
+    if (status === 404) expect(answer.text).toContain('Recipient not found');
   });
 
   it('marks a message seen, answering 200 whatever happens (12h)', async () => {

@@ -2,7 +2,7 @@ import { json, serverCrash, type Answer } from '../answers';
 import { signedIn, type SignedInContext } from '../auth';
 import { emptyApiPage } from '../entities/api-page';
 import { directMessageJson } from '../entities/direct-message';
-import { plainErrorPage } from '../html-pages';
+import { notFound, plainErrorPage } from '../html-pages';
 import { readFields, type Fields } from '../request-body';
 import type { Router, RouteHandler } from '../router';
 import type { HostState, UserRecord } from '../state/host-state';
@@ -99,10 +99,11 @@ function newMessage({ host, user }: SignedInContext, fields: Fields): Answer {
   const recipient = host.users.find((candidate) =>
     userId !== undefined ? candidate.id === userId : candidate.username === screenName,
   );
-  // As the second instance answered: 200 with -1 for a recipient it does not know.
-  if (!recipient) return json({ error: -1 });
-  // Friendica's mail sending gives -2 for a recipient that is no contact, sent back as it is.
-  if (!isContact(host, user, recipient)) return json({ error: -2 });
+  // As the third instance answered: a recipient it does not know is a 404 page, one who is
+  // no contact 200 {"error":-1}; the second answered -1 and -2 (mailErrorsAsNumbers).
+  const numbered = host.quirks.mailErrorsAsNumbers;
+  if (!recipient) return numbered ? json({ error: -1 }) : notFound('Recipient not found');
+  if (!isContact(host, user, recipient)) return json({ error: numbered ? -2 : -1 });
   const replyTo = ownMail(host, user, fields.text('replyto'));
   const title = replyTo?.title ?? fields.text('title') ?? '';
   const subject = title !== '' ? title : text.length > 10 ? `${text.slice(0, 10)}...` : text;

@@ -48,6 +48,20 @@ describe('the notification list', () => {
     );
   });
 
+  it('holds 30 at most a page, whatever limit asks, and leads on with Link', async () => {
+    for (let n = 0; n < 40; n++) {
+      addNotification(server.host('alpha.test'), {
+        userId: alice.id,
+        kind: 'follow',
+        fromId: bob.id,
+        statusId: null,
+      });
+    }
+    const { answer, rows } = await list('?limit=50');
+    expect(rows).toHaveLength(30);
+    expect(answer.headers.get('link')).toContain('rel="next"');
+  });
+
   it.each([
     ['a limit and max_id', '?limit=2&max_id=8', ['7 reblog 7>1', '5 mention 3']],
     [

@@ -36,7 +36,8 @@ export function notificationRoutes(router: Router): void {
           (from === null || notice.fromId === from),
       );
       if (isTrue(query.get('summary'))) return json({ count: shown.length });
-      const result = page(shown, context.url, { defaultLimit: 40 });
+      // A page holds 30 at most, whatever limit asks (third instance); Link leads on.
+      const result = page(shown, context.url, { defaultLimit: 30, maxLimit: 30 });
       const render = (notice: NotificationRecord) =>
         notificationJson(context.host, notice, context.user);
       return json(result.items.map(render), pageHeaders(result));

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureText } from '../fixtures';
 import { alice, bob, dave, type TestUser } from '../seeds';
+import { runWorker } from '../state/worker';
 import { testServerPerFile } from '../test-server-per-file';
 import { field, testApi } from '../test-api';
 
@@ -69,18 +70,41 @@ describe('follow, unfollow, block and unblock', () => {
     expect(answer.json).toMatchObject(expected);
   });
 
-  it('a block empties the circles of the blocked, deletes both mail copies and keeps their posts out of home for good', async () => {
-    await act(alice, bob, 'block');
+  it('a block empties the circles of the blocked, deletes the blocker’s mail copies and keeps their posts out of home for good', async () => {
     const host = server.host('alpha.test');
+    const bobsCopies = host.mails.filter((m) => m.ownerId === bob.id);
+    await act(alice, bob, 'block');
     const aliceCircles = host.circles.filter((c) => c.ownerId === alice.id);
     expect(aliceCircles.some((c) => c.memberIds.includes(bob.id))).toBe(false);
-    expect(host.mails.filter((m) => [m.senderId, m.recipientId].includes(bob.id))).toEqual([]);
+    expect(host.mails.filter((m) => [m.senderId, m.recipientId].includes(bob.id))).toEqual(
+      bobsCopies,
+    );
+    expect(bobsCopies).toHaveLength(2);
     await act(alice, bob, 'unblock');
     host.users.find((u) => u.id === bob.id)!.locked = false;
     expect((await act(alice, bob, 'follow')).json).toMatchObject({ following: true });
     const home = await api.get('/api/v1/timelines/home', alice);
     const authors = (home.json as unknown[]).map((s) => field(field(s, 'account'), 'id'));
     expect(authors).not.toContain(bob.id);
+  });
+
+  it('a block’s worker revokes a follow made after it, once it runs', async () => {
+    const host = server.host('alpha.test');
+    await act(alice, bob, 'block');
+    await act(alice, bob, 'unblock');
+    host.users.find((u) => u.id === bob.id)!.locked = false;
+    expect((await act(alice, bob, 'follow')).json).toMatchObject({ following: true });
+    runWorker(host);
+    const following = await api.get(`/api/v1/accounts/${alice.id}/following`, alice);
+    expect(usernames(following.json)).not.toContain('bob');
+    expect((await act(alice, bob, 'follow')).json).toMatchObject({ following: true });
+  });
+
+  it('a pending follower goes into the followee’s default circle', async () => {
+    const host = server.host('alpha.test');
+    expect((await act(dave, bob, 'follow')).json).toMatchObject({ requested: true });
+    const bobsFriends = host.circles.find((c) => c.ownerId === bob.id && c.title === 'Friends')!;
+    expect(bobsFriends.memberIds).toContain(dave.id);
   });
 
   it('unblocking leaves the relationship at none', async () => {

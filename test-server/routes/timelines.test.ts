@@ -78,6 +78,14 @@ describe('timeline contents, newest first', () => {
     expect(statusIds(answer.json)).toEqual(expected);
   });
 
+  it('answers only_media with one row per attachment, as the third instance did', async () => {
+    const photoPost = server.host('alpha.test').statuses.find((s) => s.id === seedIds.alicePhoto)!;
+    const [picture] = photoPost.attachments;
+    photoPost.attachments.push({ ...picture!, id: '90' }, { ...picture!, id: '91' });
+    const path = `/api/v1/accounts/${alice.id}/statuses?only_media=true`;
+    expect(statusIds((await api.get(path, bob)).json)).toEqual(['6', '6', '6']);
+  });
+
   it.each([
     ['an unknown circle', '/api/v1/timelines/list/99'],
     ['someone else’s circle', `/api/v1/timelines/list/${seedIds.bobFriendsCircle}`],

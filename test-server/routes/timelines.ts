@@ -92,7 +92,11 @@ function timeline(context: ViewerContext, selection: TimelineSelection): Answer 
       !(flag('exclude_replies') && row.original.inReplyToId !== null) &&
       !(flag('only_media') && row.original.attachments.length === 0),
   );
-  const result = page(rows, url);
+  // The real server answers only_media with one row per attachment (third instance).
+  const answered = flag('only_media')
+    ? rows.flatMap((row) => row.original.attachments.map(() => row))
+    : rows;
+  const result = page(answered, url);
   return json(
     result.items.map((row) => statusJson(host, row.shown, viewer)),
     pageHeaders(result),

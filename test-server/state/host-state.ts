@@ -47,6 +47,8 @@ export interface HostQuirks {
   lockedFollowWithoutRequest: boolean;
   /** Suggestions list the user, followed accounts and the system account ("past_interactions"). */
   pastInteractionSuggestions: boolean;
+  /** A message to an unknown recipient answers 200 {"error":-1}, to a non-contact {"error":-2}. */
+  mailErrorsAsNumbers: boolean;
 }
 
 export interface InstanceRule {
@@ -88,6 +90,8 @@ export interface HostState {
   readonly notifications: NotificationRecord[];
   /** Every mailbox's copies of the private messages, oldest first. */
   readonly mails: MailRecord[];
+  /** What the server's background worker has still to do, in order (`runWorker`). */
+  readonly workerTasks: Array<() => void>;
 }
 
 export function createHostState(name: string, instance: Partial<InstanceSettings> = {}): HostState {
@@ -110,7 +114,11 @@ export function createHostState(name: string, instance: Partial<InstanceSettings
     blocks: [],
     blockHistory: [],
     formerResharers: [],
-    quirks: { lockedFollowWithoutRequest: false, pastInteractionSuggestions: false },
+    quirks: {
+      lockedFollowWithoutRequest: false,
+      pastInteractionSuggestions: false,
+      mailErrorsAsNumbers: false,
+    },
     deletedStatuses: [],
     followedTags: [],
     circles: [],
@@ -121,6 +129,7 @@ export function createHostState(name: string, instance: Partial<InstanceSettings
     trends: createTrends(),
     notifications: [],
     mails: [],
+    workerTasks: [],
   };
 }
 

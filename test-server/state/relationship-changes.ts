@@ -42,9 +42,19 @@ export function follow(
       requesterId: followerId,
       targetId,
     });
+    putIntoDefaultCircle(host, targetId, followerId);
     return;
   }
   host.follows.push({ followerId, followedId: targetId });
+}
+
+/** Friendica's default circle for new contacts: the "Friends" it makes for each new user. */
+const defaultCircleTitle = 'Friends';
+
+/** As the third instance did: a pending follower goes into the followee's default circle. */
+function putIntoDefaultCircle(host: HostState, ownerId: string, memberId: string): void {
+  const circle = host.circles.find((c) => c.ownerId === ownerId && c.title === defaultCircleTitle);
+  if (circle && !circle.memberIds.includes(memberId)) circle.memberIds.push(memberId);
 }
 
 /** Ends the follow, or withdraws the request that waits for an answer. */
@@ -70,10 +80,13 @@ const between = (a: string, b: string) => (x: string, y: string) =>
   (x === a && y === b) || (x === b && y === a);
 
 /**
- * A block severs the follows both ways (and their requests); once the worker
- * has run, which here is at once, the blocked contact leaves the blocker's
- * circles and their private messages with each other are gone from both
- * mailboxes. Their posts stay out of the blocker's home timeline for good.
+ * A block severs the follows both ways (and their requests); the blocked
+ * contact leaves the blocker's circles and the blocker's copies of their
+ * private messages are gone (the blocked one's copies stay). Their posts stay
+ * out of the blocker's home timeline for good. All this is done at once, and
+ * the follow revocation once more by the worker (`runWorker`), as the real
+ * server's worker does, at times minutes later: a follow made in between is
+ * gone then too.
  */
 export function block(host: HostState, blockerId: string, blockedId: string): void {
   if (!isBlocking(host, blockerId, blockedId)) host.blocks.push({ blockerId, blockedId });
@@ -81,14 +94,18 @@ export function block(host: HostState, blockerId: string, blockedId: string): vo
     host.blockHistory.push({ blockerId, blockedId });
   }
   const pair = between(blockerId, blockedId);
-  removeWhere(host.follows, (f) => pair(f.followerId, f.followedId));
-  removeWhere(host.followRequests, (r) => pair(r.requesterId, r.targetId));
+  const revokeFollows = () => {
+    removeWhere(host.follows, (f) => pair(f.followerId, f.followedId));
+    removeWhere(host.followRequests, (r) => pair(r.requesterId, r.targetId));
+  };
+  revokeFollows();
+  host.workerTasks.push(revokeFollows);
   for (const circle of host.circles) {
     if (circle.ownerId === blockerId) {
       circle.memberIds = circle.memberIds.filter((id) => id !== blockedId);
     }
   }
-  removeWhere(host.mails, (m) => pair(m.senderId, m.recipientId));
+  removeWhere(host.mails, (m) => m.ownerId === blockerId && pair(m.senderId, m.recipientId));
 }
 
 /** Whether the user ever blocked the account, in this run of the server. */

@@ -113,7 +113,9 @@ describe('sending a message', () => {
   });
 
   it.each([
-    ['a number', { error: -1 }, 'Error from server: -1'],
+    ['-1', { error: -1 }, 'Recipient not found, or not one of your contacts'],
+    ['-2', { error: -2 }, 'Recipient is not one of your contacts'],
+    ['another number', { error: -3 }, 'Error from server: -3'],
     ['a text', { error: 'Recipient not found' }, 'Error from server: Recipient not found'],
   ])('a refusal with %s is a serverError', async (_name, answer, message) => {
     setUp(answer);

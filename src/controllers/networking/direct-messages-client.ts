@@ -1,4 +1,5 @@
 import { Logger } from '../../core/logging';
+import { refusedMessage, sendFailure } from './direct-message-refusal';
 import {
   buildErrorResult,
   err,
@@ -86,16 +87,11 @@ function postDirectMessage(
     const request = accountRequest(ref, profile, `${apiBase(profile)}/direct_messages/new`, body);
     if (request.isErr()) return err(request.error);
     const answer = await sendAccountRequest(ref, 'POST', request.value);
-    if (answer.isErr()) return err(answer.error);
+    if (answer.isErr()) return err(sendFailure(answer.error));
     try {
       const sent = asObject(JSON.parse(answer.value), 'direct message');
       // The server refuses a message with a 200 answer that holds only "error".
-      if (hasKey(sent, 'error')) {
-        return buildErrorResult(
-          ErrorType.serverError,
-          `Error from server: ${textOf(sent['error'])}`,
-        );
-      }
+      if (hasKey(sent, 'error')) return err(refusedMessage(sent['error']));
       return ok(directMessageFromJson(sent));
     } catch (thrown) {
       return err(localFailure(thrown));

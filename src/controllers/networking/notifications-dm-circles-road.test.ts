@@ -141,15 +141,35 @@ describe('direct messages', () => {
       parentUri: thread!.parentUri,
     });
     expect(answer.text).toBe('DM subject\nSee you');
-
-    const refused = await settle(
-      bed.container.future(postDirectMessageProvider(profile, undefined, dave.id, 'Hi')),
-    );
-    expect(refused._unsafeUnwrapErr()).toMatchObject({
-      type: 'serverError',
-      message: 'Error from server: -2',
-    });
   });
+
+  it.each([
+    [
+      'the third instance',
+      false,
+      dave.id,
+      'serverError',
+      'Recipient not found, or not one of your contacts',
+    ],
+    ['the third instance', false, '99', 'notFound', 'Recipient not found'],
+    ['the second instance', true, dave.id, 'serverError', 'Recipient is not one of your contacts'],
+    [
+      'the second instance',
+      true,
+      '99',
+      'serverError',
+      'Recipient not found, or not one of your contacts',
+    ],
+  ])(
+    'tells a refused message in words, as %s refuses it',
+    async (_, numbered, to, type, message) => {
+      server.host(ALPHA).quirks.mailErrorsAsNumbers = numbered;
+      const refused = await settle(
+        bed.container.future(postDirectMessageProvider(profile, undefined, to, 'Hi')),
+      );
+      expect(refused._unsafeUnwrapErr()).toMatchObject({ type, message });
+    },
+  );
 
   it('fails to mark a message that is not in the mailbox', async () => {
     const messages = (

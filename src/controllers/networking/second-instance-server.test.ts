@@ -43,12 +43,13 @@ describe('what a second instance did', () => {
   });
 
   it('a message to an unknown recipient, answered 200 with -1, is a serverError', async () => {
+    quirks().mailErrorsAsNumbers = true;
     const answer = await done(
       bed.container.future(postDirectMessageProvider(profile, undefined, '99', 'hello')),
     );
     expect(answer._unsafeUnwrapErr()).toMatchObject({
       type: ErrorType.serverError,
-      message: 'Error from server: -1',
+      message: 'Recipient not found, or not one of your contacts',
     });
   });
 

@@ -6,7 +6,7 @@ import { PagingData } from './paging-data';
  * Guards a walk along a server's "next" links: a server that sends a window
  * already read, or pages without end, must not keep the walk going for ever.
  */
-export class PagingWalk {
+class PagingWalk {
   private readonly seen = new Set<string>();
 
   constructor(readonly maxPages: number) {}

@@ -109,7 +109,7 @@ describe('MessagesNewThread', () => {
     submit();
     await bed.until(
       shown(
-        'Error posting new thread: ExecError{type: ErrorType.serverError, message: Error from server: -2}',
+        'Error posting new thread: ExecError{type: ErrorType.serverError, message: Recipient not found, or not one of your contacts}',
       ),
     );
     expect(sent()).toHaveLength(1);

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
 import { ALPHA, alice, bob } from '../../../test-server';
 import { findUser } from '../../../test-server/state/host-state';
+import { runWorker } from '../../../test-server/state/worker';
 import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import UserProfileScreen from './user-profile-screen';
 
@@ -127,6 +128,40 @@ describe('follow and block', () => {
     await answer('Unblock Bob Tester', 'Yes');
     await bed.until(() => button('Block') !== null);
     expect(screen.queryByText('( Blocked )')).toBeNull();
+  });
+
+  it('shows a follow that the block’s late worker undid as gone once the profile opens again', async () => {
+    const host = server.host(ALPHA);
+    findUser(host, bob.id)!.locked = false;
+    const { unmount } = bed.show(<UserProfileScreen id={bob.id} />);
+    await bed.until(shown('( Follow each other )'));
+    for (const [name, after] of [
+      ['Block', '( Blocked )'],
+      ['Unblock', '( Not connected )'],
+      ['Follow', '( You Follow Them )'],
+    ] as const) {
+      await bed.until(() => (button(name) as HTMLButtonElement | null)?.disabled === false);
+      fireEvent.click(button(name)!);
+      await answer(`${name} Bob Tester`, 'Yes');
+      await bed.until(shown(after));
+    }
+    unmount();
+    runWorker(host);
+    bed.show(<UserProfileScreen id={bob.id} />);
+    await bed.until(shown('( Not connected )'));
+    expect(button('Follow')).toBeTruthy();
+  });
+
+  it('says that a locked account has to accept the follow', async () => {
+    const host = server.host(ALPHA);
+    host.follows.splice(0);
+    await open(bob.id, 'Bob Tester (bob@alpha.test)');
+    await bed.until(shown('( Not connected )'));
+    fireEvent.click(button('Follow')!);
+    await answer('Follow Bob Tester', 'Yes');
+    await bed.until(shown('Follow request sent: Bob Tester has to accept it'));
+    expect(host.followRequests.some((r) => r.requesterId === alice.id)).toBe(true);
+    expect(screen.getByText('( Not connected )')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { Logger } from '../../../core/logging';
 import type { ExecError, Result } from '../../../core/result';
 import { showYesNoDialog } from '../../../controls/dialogs/dialogs';
+import { buildSnackbar } from '../../../controls/message-bar/build-snackbar';
 import { useScreenContext } from '../../../controls/screen-context/screen-context';
 import type { Profile } from '../../../models/auth/profile';
 import type { Connection } from '../../../models/connection';
@@ -23,9 +24,13 @@ interface Toggle {
   readonly run: () => Promise<Result<unknown, ExecError>>;
 }
 
+const following = (status: ConnectionStatus) =>
+  status === ConnectionStatus.youFollowThem || status === ConnectionStatus.mutual;
+
 /**
  * Follow or Unfollow, then Block or Unblock, as the relationship allows. Each
- * asks first; the stored contact then shows the outcome, so nothing is told.
+ * asks first; the stored contact then shows the outcome, so nothing is told,
+ * but for a follow the account has yet to accept (a locked account's request).
  */
 export function RelationshipToggles({ profile, contact, busy, runBusy }: RelationshipTogglesProps) {
   const context = useScreenContext();
@@ -34,10 +39,19 @@ export function RelationshipToggles({ profile, contact, busy, runBusy }: Relatio
   const blocks = () => context.container.readNotifier(blocksManagerProvider(profile));
   const toggles: Toggle[] = [];
   const status = contact.status;
-  if (status === ConnectionStatus.youFollowThem || status === ConnectionStatus.mutual) {
+  if (following(status)) {
     toggles.push({ label: 'Unfollow', run: () => modifier().unfollow() });
   } else if (status === ConnectionStatus.theyFollowYou || status === ConnectionStatus.none) {
-    toggles.push({ label: 'Follow', run: () => modifier().follow() });
+    toggles.push({
+      label: 'Follow',
+      run: async () => {
+        const followed = await modifier().follow();
+        if (followed.isOk() && !following(followed.value.status) && context.isShown()) {
+          void buildSnackbar(context, `Follow request sent: ${contact.name} has to accept it`);
+        }
+        return followed;
+      },
+    });
   }
   if (status === ConnectionStatus.blocked) {
     toggles.push({ label: 'Unblock', run: () => blocks().unblockConnection(contact) });
