@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alice, type TestServer } from '../test-server';
+import { alice, seedIds, type TestServer } from '../test-server';
 import { addPhotos } from './add-photos';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
@@ -328,4 +328,58 @@ test('the audience chooser keeps the circle across public and unlisted', async (
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect.poll(() => posts(server).length).toBe(1);
   expect(posts(server)[0]).toMatchObject({ visibility: '1' });
+});
+
+test('a comment opened by its address takes the audience of its private parent, fetched after a reload', async ({
+  page,
+  server,
+}) => {
+  await signedIn(page);
+  const parentId = seedIds.aliceCirclePost;
+  await page.goto(`/comment/new?parent_id=${parentId}`);
+  await expect(page.getByRole('heading', { level: 1, name: 'New Comment' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(
+    page
+      .getByRole('region', { name: 'Status commented on' })
+      .getByText('Only for my Friends circle'),
+  ).toBeVisible();
+  await page.getByRole('combobox', { name: 'Comment Content' }).fill('Count me in');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect.poll(() => posts(server).length).toBe(1);
+  expect(posts(server)[0]).toMatchObject({ in_reply_to_id: parentId, visibility: 'private' });
+});
+
+test('a comment whose parent cannot be fetched says so and sends nothing', async ({
+  page,
+  server,
+}) => {
+  await signedIn(page);
+  await page.goto('/comment/new?parent_id=9999');
+  await expect(page.getByRole('alert')).toHaveText(/^Error getting the post to comment on: /, {
+    timeout: 15_000,
+  });
+  await page.getByRole('combobox', { name: 'Comment Content' }).fill('Anyone there?');
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
+  expect(posts(server)).toEqual([]);
+});
+
+test('an edit opened by its address fetches its post, and one that cannot be fetched offers a way back', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.goto(`/post/edit/${seedIds.aliceUnlisted}`);
+  await expect(page.getByRole('combobox', { name: 'Post Content' })).toHaveValue(
+    'Second post with **markdown**',
+    { timeout: 15_000 },
+  );
+  await expect(page.getByText('Loading status')).toHaveCount(0);
+
+  await page.goto('/post/edit/9999');
+  await expect(page.getByText(/^Error getting post for editing: /)).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(homeScreen(page)).toBeVisible();
 });

@@ -129,6 +129,24 @@ describe('start-up', () => {
     expect(asked('/api/v2/instance')).toBe(1);
   });
 
+  it("sends start-up's requests without the pause before a request", async () => {
+    await start([A]);
+    const clock = bed.scheduler.now();
+    const run = bed.container
+      .readNotifier(accountServicesInitializerProvider)
+      .initialize({ loadHomeTimeline: true });
+    // The clock stands still: only the sockets move.
+    const asked = (path: string) => server.requests.some((r) => r.path === path);
+    for (let waited = 0; waited < 5000; waited += 5) {
+      if (asked('/api/v1/accounts/verify_credentials') && asked('/api/v1/timelines/home')) break;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(asked('/api/v1/accounts/verify_credentials')).toBe(true);
+    expect(asked('/api/v1/timelines/home')).toBe(true);
+    expect(bed.scheduler.now()).toBe(clock);
+    (await bed.settle(run))._unsafeUnwrap();
+  });
+
   it('asks for no timeline when the home screen does not come next', async () => {
     await start([A]);
     (await initialize())._unsafeUnwrap();

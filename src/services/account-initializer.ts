@@ -9,6 +9,7 @@ import {
   type Result,
 } from '../core/result';
 import { Notifier, notifierProvider, type Ref } from '../core/state';
+import { requestPauseWaiverProvider } from '../controllers/networking/request-pause-waiver';
 import { activeProfileIdKey, activeProfileProvider } from './active-profile';
 import { switchActiveProfile } from './active-profile-switch';
 import { loggedInProfilesProvider, loggedOutProfilesProvider } from './account-lists';
@@ -47,7 +48,9 @@ export class AccountServicesInitializer extends Notifier<boolean> {
       return Promise.resolve(err(new ExecError(ErrorType.localError, 'Already initializing')));
     }
     this.state = true;
-    return this.keepAliveWhile(this.run(options.loadHomeTimeline === true));
+    // Nothing shown can release start-up's requests early, so they go at once.
+    const waiver = this.ref.read(requestPauseWaiverProvider);
+    return this.keepAliveWhile(waiver.waive(() => this.run(options.loadHomeTimeline === true)));
   }
 
   private async run(loadHomeTimeline: boolean): Promise<Result<boolean, ExecError>> {

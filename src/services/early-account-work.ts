@@ -1,6 +1,7 @@
 import { Logger } from '../core/logging';
 import { guardAsync, textOf } from '../core/result';
 import type { Ref } from '../core/state';
+import { requestPauseWaiverProvider } from '../controllers/networking/request-pause-waiver';
 import type { ICredentials } from '../models/auth/credentials';
 import { OAuthCredentials } from '../models/auth/oauth-credentials';
 import type { Profile } from '../models/auth/profile';
@@ -73,11 +74,12 @@ export function startEarlyAccountWork(
       .readNotifier(timelineManagerProvider(stored, home))
       .updateTimeline(TimelineRefreshType.loadNewer);
   };
-  // A container closed while this runs ends it; nothing waits for it.
-  void guardAsync(() => Promise.all([askServer(), loadHomeTimeline && askFirstHomePage()])).then(
-    (ended) => {
-      if (ended.isErr()) logger.fine(`Early sign-in work not done: ${textOf(ended.error)}`);
-    },
-  );
+  // A container closed while this runs ends it; nothing waits for it. Like the
+  // credentials check, its requests go out without the pause.
+  const waiver = ref.read(requestPauseWaiverProvider);
+  const work = () => Promise.all([askServer(), loadHomeTimeline && askFirstHomePage()]);
+  void guardAsync(() => waiver.waive(work)).then((ended) => {
+    if (ended.isErr()) logger.fine(`Early sign-in work not done: ${textOf(ended.error)}`);
+  });
   return () => (stopped = true);
 }

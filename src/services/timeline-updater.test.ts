@@ -167,6 +167,23 @@ describe('refreshing a thread', () => {
     expect(seen.at(-1)).toBe('1');
   });
 
+  it('shows a post not yet known as soon as its own answer comes, before its context', async () => {
+    bed = postsTestBed(server, thread);
+    server.faults.add({ path: '/api/v1/statuses/1/context', action: { kind: 'delay', ms: 400 } });
+    const lookup = postTreeEntryByIdProvider(bed.profile, '1');
+    const running = updater().refreshStatusChain('1');
+    let contextAnswered = false;
+    void running.then(() => (contextAnswered = true));
+    await bed.settle(
+      (async () => {
+        while (bed.container.read(lookup).isErr()) await new Promise((r) => setTimeout(r, 5));
+      })(),
+    );
+    expect(contextAnswered).toBe(false);
+    expect(shapes([bed.container.read(lookup)._unsafeUnwrap()])).toEqual(['1()']);
+    expect(shapes([(await bed.settle(running))._unsafeUnwrap()])).toEqual(['1(2)']);
+  });
+
   it('answers the status fetch’s failure when both fetches fail, and cleans up nothing', async () => {
     bed = postsTestBed(server, thread);
     await bed.settle(updater().refreshStatusChain('3'));
@@ -175,5 +192,26 @@ describe('refreshing a thread', () => {
     expect(result._unsafeUnwrapErr().type).toBe(ErrorType.notFound);
     const still = bed.container.read(postTreeEntryByIdProvider(bed.profile, '3'));
     expect(still._unsafeUnwrap().id).toBe('1');
+  });
+});
+
+describe('an entry from the store or the server', () => {
+  it('answers a stored entry without a request, and fetches and stores a missing one alone', async () => {
+    bed = postsTestBed(server, [{ id: '1' }, { id: '2', parentId: '1' }]);
+    await page();
+    bed.clearRequests();
+    expect((await bed.settle(updater().entryOrFetched('1')))._unsafeUnwrap().id).toBe('1');
+    expect(bed.requests()).toEqual([]);
+    bed.add({ id: '7', parentId: '1' });
+    expect((await bed.settle(updater().entryOrFetched('7')))._unsafeUnwrap().parentId).toBe('1');
+    expect(bed.requests()).toEqual(['GET /api/v1/statuses/7?limit=1000']);
+    expect(bed.container.read(timelineEntryManagerProvider(bed.profile, '7')).isOk()).toBe(true);
+  });
+
+  it('answers the failure of the fetch', async () => {
+    bed = postsTestBed(server, []);
+    bed.fail('GET', /statuses\/9/, 500, 1);
+    const result = await bed.settle(updater().entryOrFetched('9'));
+    expect(result._unsafeUnwrapErr().type).toBe(ErrorType.serverError);
   });
 });

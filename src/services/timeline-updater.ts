@@ -2,11 +2,12 @@ import { Logger } from '../core/logging';
 import {
   captureStackTrace,
   err,
+  ErrorType,
+  ExecError,
   execErrorCast,
   fromPlatform,
   guardAsync,
   ok,
-  type ExecError,
   type Result,
 } from '../core/result';
 import { Notifier, notifierFamily } from '../core/state';
@@ -71,9 +72,21 @@ export class TimelineUpdater extends Notifier<boolean> {
     return this.keepAliveWhile(this.fetchPage(identifiers, maxId, sinceId));
   }
 
-  /** Fetches a post or comment again with its thread; answers the thread's top-level item. */
+  /**
+   * Fetches a post or comment again with its thread; answers the thread's
+   * top-level item. The post's own answer is stored as soon as it comes, when
+   * it can be shown without its thread (a top-level post, or one whose parent
+   * is stored), so that it shows while the context is still on its way.
+   */
   refreshStatusChain(id: string): Outcome<EntryTreeItem> {
     return this.keepAliveWhile(this.refreshChain(id));
+  }
+
+  /** The stored entry of that id, or else the entry fetched alone (without its thread) and stored. */
+  entryOrFetched(id: string): Outcome<TimelineEntry> {
+    const stored = this.ref.read(timelineEntryManagerProvider(this.profile, id));
+    if (stored.isOk()) return Promise.resolve(stored);
+    return this.keepAliveWhile(this.fetchEntry(id));
   }
 
   private async fetchPage(
@@ -107,20 +120,46 @@ export class TimelineUpdater extends Notifier<boolean> {
     const client = await fromPlatform(statusesClient);
     if (client.isErr()) return err(client.error);
     const { postOrCommentProvider } = client.value;
-    const [status, context] = await Promise.all([
-      this.fetch(postOrCommentProvider(this.profile, id, false)),
-      this.fetch(postOrCommentProvider(this.profile, id, true)),
-    ]);
-    const joined = [...status.unwrapOr([]), ...context.unwrapOr([])];
-    if (joined.length > 0) {
-      cleanUpThreadId(this.ref, this.profile, id);
-      await this.processNewEntries(joined);
+    const known = this.ref.read(postTreeEntryByIdProvider(this.profile, id)).isOk();
+    const asked = this.fetch(postOrCommentProvider(this.profile, id, false));
+    const contextAsked = this.fetch(postOrCommentProvider(this.profile, id, true));
+    const status = await asked;
+    if (!known && status.isOk() && status.value.every((entry) => this.showsWithoutContext(entry))) {
+      await this.storeThread(id, status.value);
     }
+    const context = await contextAsked;
+    const joined = [...status.unwrapOr([]), ...context.unwrapOr([])];
+    if (joined.length > 0) await this.storeThread(id, joined);
     if (status.isErr() && context.isErr()) return err(status.error);
+    return this.ref.read(postTreeEntryByIdProvider(this.profile, id));
+  }
+
+  /** Puts what was read of one thread into the stores and rebuilds the thread. */
+  private async storeThread(id: string, entries: readonly TimelineEntry[]): Promise<void> {
+    cleanUpThreadId(this.ref, this.profile, id);
+    await this.processNewEntries(entries);
     // A view that was built before the thread was known would otherwise keep its notFound.
-    const lookup = postTreeEntryByIdProvider(this.profile, id);
-    this.ref.invalidate(lookup);
-    return this.ref.read(lookup);
+    this.ref.invalidate(postTreeEntryByIdProvider(this.profile, id));
+  }
+
+  /** A top-level post, or a comment whose parent is stored: no further request places it. */
+  private showsWithoutContext(entry: TimelineEntry): boolean {
+    return (
+      entry.isTopLevel ||
+      this.ref.read(timelineEntryManagerProvider(this.profile, entry.parentId)).isOk()
+    );
+  }
+
+  private async fetchEntry(id: string): Outcome<TimelineEntry> {
+    const client = await fromPlatform(statusesClient);
+    if (client.isErr()) return err(client.error);
+    const answer = await this.fetch(client.value.postOrCommentProvider(this.profile, id, false));
+    if (answer.isErr()) return err(answer.error);
+    const [entry] = this.withoutDeleted(answer.value);
+    if (entry === undefined) {
+      return err(new ExecError(ErrorType.notFound, `No post entry found for id: ${id}`));
+    }
+    return ok(this.upsertEntry(entry));
   }
 
   /** Stores the entries, fetches the threads of those whose parent is unknown, rebuilds the trees. */
@@ -182,8 +221,9 @@ export class TimelineUpdater extends Notifier<boolean> {
     return withoutDeletedPosts(this.ref, this.profile, entries, (entry) => entry.id);
   }
 
-  private upsertEntry(entry: TimelineEntry): void {
+  private upsertEntry(entry: TimelineEntry): TimelineEntry {
     upsertTimelineEntry(this.ref, this.profile, entry);
+    return entry;
   }
 
   /** The outcome of a client request; an exception in it becomes localError. */

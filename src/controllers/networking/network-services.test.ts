@@ -16,6 +16,7 @@ import {
   httpPutProvider,
   userAgentHeaderProvider,
 } from './network-services';
+import { requestPauseWaiverProvider } from './request-pause-waiver';
 
 let scheduler: ManualScheduler;
 let http: MemoryHttp;
@@ -54,6 +55,27 @@ describe('the pause before sending', () => {
     await scheduler.advance(1);
     expect(http.sent).toHaveLength(1);
     expect((await outcome)._unsafeUnwrap().data).toBe('ok');
+  });
+
+  it('sends at once while waived work runs, and pauses again after it', async () => {
+    setUp();
+    const waiver = container.read(requestPauseWaiverProvider);
+    let finish = () => {};
+    const work = waiver.waive(() => {
+      void container.future(httpGetProvider(request('/api/v1/accounts/verify_credentials')));
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    await scheduler.advance(0);
+    expect(http.sent.map((sent) => new URL(sent.url).pathname)).toEqual([
+      '/api/v1/accounts/verify_credentials',
+    ]);
+    finish();
+    await work;
+    void container.future(httpGetProvider(request()));
+    await scheduler.advance(499);
+    expect(http.sent).toHaveLength(1);
+    await scheduler.advance(1);
+    expect(http.sent).toHaveLength(2);
   });
 
   it('a holder released at 100 ms sends nothing and yields "Exception: Cancelled"', async () => {

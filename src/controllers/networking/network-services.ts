@@ -21,6 +21,7 @@ import {
 import { userAgentProvider } from '../../data/application-values';
 import { friendicaApiTimeoutSettingProvider } from '../../data/friendica-api-timeout-setting';
 import { httpPortProvider } from './http-port-provider';
+import { requestPauseWaiverProvider } from './request-pause-waiver';
 import { buildErrorFromResponse, isSuccessStatus, requestTimeout } from './http-status';
 
 const logger = Logger.get('NetworkServicesProviders');
@@ -39,10 +40,10 @@ interface Verb {
 }
 
 /** Waits the pause, then makes the client of this request alone; released meanwhile, it throws. */
-async function debouncedHttpClient(ref: Ref): Promise<AbortController> {
+async function debouncedHttpClient(ref: Ref, pauseMs: number): Promise<AbortController> {
   let cancelled = false;
   ref.onDispose(() => (cancelled = true));
-  await ref.scheduler.sleep(requestPauseMs);
+  if (pauseMs > 0) await ref.scheduler.sleep(pauseMs);
   if (cancelled) throw new AppException('Cancelled');
   const client = new AbortController();
   ref.onDispose(() => client.abort());
@@ -89,12 +90,13 @@ async function send<T>(
 ): Promise<Result<T, ExecError>> {
   logger.fine(`${verb.label}: ${request.url.href}`);
   const timeoutMs = request.timeout ?? ref.read(friendicaApiTimeoutSettingProvider);
+  const pauseMs = ref.read(requestPauseWaiverProvider).waived ? 0 : requestPauseMs;
   // Held until the request's own time-out has run out after the pause, so a
   // silent server ends in the time-out answer rather than in a release.
-  ref.cacheFor(requestPauseMs + timeoutMs);
+  ref.cacheFor(pauseMs + timeoutMs);
   const http = ref.read(httpPortProvider);
   try {
-    const client = await debouncedHttpClient(ref);
+    const client = await debouncedHttpClient(ref, pauseMs);
     const body = bodyText(request, verb.method);
     const sending = http.send({
       method: verb.method,

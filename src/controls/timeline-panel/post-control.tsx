@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Logger } from '../../core/logging';
 import { useActiveProfile } from '../../services/posts/use-active-profile';
@@ -19,6 +19,8 @@ export interface PostControlProps {
   readonly showWholeTree: boolean;
   /** Told whether the thread's list is scrolled to its top (where a pull to refresh may start). */
   readonly onAtTopChange?: ((atTop: boolean) => void) | undefined;
+  /** Shown under the last row of a whole thread (what is still on its way, say). */
+  readonly footer?: ReactNode;
 }
 
 /** One post as a card, or its whole thread as a list of cards from the row asked for. */
@@ -48,12 +50,18 @@ function ThreadList(props: PostControlProps) {
     const index = list?.findIndex((row) => row.entry.id === props.scrollToId) ?? -1;
     return Math.max(index, 0);
   }, [list, props.scrollToId]);
+  const footer = props.footer;
+  const components = useMemo(
+    () => (footer === undefined ? {} : { Footer: () => footer }),
+    [footer],
+  );
   if (list === undefined) return <Box />;
   logger.finest(() => `Building view with initial position at ${start}`);
   return (
     <Virtuoso
       style={{ height: '100%' }}
       data={list}
+      components={components}
       initialTopMostItemIndex={{ index: start, align: 'start' }}
       atTopStateChange={props.onAtTopChange}
       computeItemKey={(_index, row) => row.entry.id}

@@ -10,7 +10,7 @@ import { ScreenHosts } from '../../controls/screen-context/screen-hosts';
 import { instanceInfoManagerProvider } from '../../services/instance-info-manager';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
-import { ALPHA, type TestServer } from '../../../test-server';
+import { ALPHA, seedIds, type TestServer } from '../../../test-server';
 import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
 import { LinkPreviewData } from '../../models/link-preview-data';
 import { TimelineEntry } from '../../models/timeline-entry';
@@ -176,13 +176,33 @@ describe('a comment', () => {
     });
   });
 
-  it('whose parent is not stored is still sent as an answer to it, in public', async () => {
-    await open(commentOn('1'));
-    expect(screen.queryByText('Comment for status:')).toBeNull();
+  it('whose parent is not stored fetches it, and sends nothing before its audience is known', async () => {
+    const privateId = seedIds.aliceCirclePost;
+    server.faults.add({
+      path: `/api/v1/statuses/${privateId}`,
+      action: { kind: 'delay', ms: 300 },
+    });
+    await open(commentOn(privateId));
+    expect(screen.getByText('Loading the post to comment on')).toBeTruthy();
+    expect(button('Submit')).toHaveProperty('disabled', true);
     await type(body('Comment'), 'Hi');
+    await bed.until(() => screen.queryByText('Comment for status:') !== null);
+    expect(button('Submit')).toHaveProperty('disabled', false);
     await press('Submit');
     await bed.until(() => posted().length === 1);
-    expect(posted()[0]).toMatchObject({ in_reply_to_id: '1', visibility: 'public' });
+    expect(posted()[0]).toMatchObject({ status: 'Hi ', in_reply_to_id: privateId });
+    expect(posted()[0]?.['visibility']).not.toBe('public');
+  });
+
+  it('whose parent cannot be fetched says so and sends nothing', async () => {
+    await open(commentOn('77'));
+    await bed.until(() => screen.queryByRole('alert') !== null);
+    expect(screen.getByRole('alert').textContent).toMatch(
+      /^Error getting the post to comment on: ExecError\{type: ErrorType\.notFound/,
+    );
+    await type(body('Comment'), 'Hi');
+    expect(button('Submit')).toHaveProperty('disabled', true);
+    expect(posted()).toEqual([]);
   });
 });
 
@@ -214,10 +234,19 @@ describe('an edit', () => {
     });
   });
 
-  it('of an entry that is not stored says so and stays covered', async () => {
+  it('of an entry that is not stored fetches it and fills the fields', async () => {
+    await open(editOf('5'));
+    await bed.until(() => screen.queryByText('Loading status') === null);
+    expect(body()).toHaveProperty('value', 'Second post with **markdown**');
+    expect(sent('GET', /^\/api\/v1\/statuses\/5$/)).toHaveLength(1);
+  });
+
+  it('of an entry that cannot be fetched says so, with a way back', async () => {
     await open(editOf('77'));
     await message(/^Error getting post for editing: ExecError\{type: ErrorType.notFound/);
-    expect(screen.getByText('Loading status')).toBeTruthy();
+    expect(screen.queryByText('Loading status')).toBeNull();
+    await press('Back');
+    await bed.until(() => location() === '/');
   });
 
   it('is refused with the version needed on an older server, which has no spoilers either', async () => {

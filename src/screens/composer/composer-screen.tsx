@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { memo, useCallback, useRef, useState } from 'react';
 import { err, logError } from '../../core/result';
-import { useContainer, useNotifier, useWatch } from '../../core/state/react';
+import { useNotifier, useWatch } from '../../core/state/react';
 import { useBusyAction } from '../../controls/busy/use-busy-action';
 import { showYesNoDialog } from '../../controls/dialogs/dialogs';
 import { GallerySelectorControl } from '../../controls/media-upload/gallery-selector-control';
@@ -24,12 +25,13 @@ import { statusWriterProvider } from '../../services/status-writer';
 import { useAppNavigation } from '../../controls/navigation/use-app-navigation';
 import { openImageSelector } from '../image-selector/open-image-selector';
 import type { AudienceChoice } from './audience-choice';
-import { composerStart, logger, type ComposerParams } from './composer-start';
+import { logger, type ComposerParams, type ComposerStart } from './composer-start';
+import { useComposerStart } from './use-composer-start';
 import { bodyText, isEmptyPost } from './composer-text';
 import { BusyCover } from './components/busy-cover';
 import { BodyField } from './components/body-field';
 import { ButtonBar } from './components/button-bar';
-import { CommentPreview } from './components/comment-preview';
+import { CommentPreview, ParentLoading } from './components/comment-preview';
 import { LinkPreviewWidget } from './components/link-preview-widget';
 import { VisibilityReadOnly, VisibilitySelector } from './components/visibility-selector';
 import { VersionGate } from './components/version-gate';
@@ -47,8 +49,14 @@ const Audience = memo(VisibilitySelector);
 
 /** Writes a new post or comment, or edits one of the account's own. */
 export default function EditorScreen(params: ComposerParams) {
+  const profile = useWatch(activeProfileProvider);
+  const start = useComposerStart(profile, params);
+  // The fields of an edit are filled once its entry is here (the cover hides them until then).
+  return <ComposerForm key={String(start.loaded)} params={params} start={start} />;
+}
+
+function ComposerForm({ params, start }: { params: ComposerParams; start: ComposerStart }) {
   const { id, parentId, forEditing } = params;
-  const container = useContainer();
   const context = useScreenContext();
   const navigation = useAppNavigation();
   const profile = useWatch(activeProfileProvider);
@@ -57,7 +65,6 @@ export default function EditorScreen(params: ComposerParams) {
   const editingRefused = useWatch(versionErrorStringProvider(FernwickFeatures.statusEditing));
   const canSpoil = useWatch(featureCheckProvider(profile, FernwickFeatures.postSpoilerText));
 
-  const [start] = useState(() => composerStart(container, profile, params));
   // The body field keeps its own text and reports it here, for the submit.
   const body = useRef(start.body);
   const setBody = useCallback((text: string) => void (body.current = text), []);
@@ -75,9 +82,18 @@ export default function EditorScreen(params: ComposerParams) {
   const acceptsSpoiler = canSpoil || isComment;
   const { visibility } = audience;
 
-  useEffect(() => {
-    if (start.failure !== undefined) void buildSnackbar(context, start.failure);
-  }, [context, start.failure]);
+  // A parent fetched after the screen showed brings its spoiler text and audience.
+  const [parentTaken, setParentTaken] = useState(start.parent);
+  if (start.parent !== parentTaken) {
+    const parent = start.parent;
+    setParentTaken(parent);
+    if (parent !== undefined) {
+      setSpoiler((typed) => (typed === '' ? parent.spoilerText : typed));
+      setAudience(start.audience);
+    }
+  }
+  // Until the parent's audience is known, a comment could go to a wider one.
+  const audienceUnknown = start.parentPending || start.parentFailure !== undefined;
 
   const leave = () => (navigation.canGoBack ? navigation.back() : navigation.go('/'));
   const showMessage = useCallback((text: string) => void buildSnackbar(context, text), [context]);
@@ -92,7 +108,7 @@ export default function EditorScreen(params: ComposerParams) {
   );
 
   const submit = () => {
-    if (submitting) return;
+    if (submitting || audienceUnknown) return;
     const parts = {
       body: body.current,
       preview,
@@ -136,6 +152,12 @@ export default function EditorScreen(params: ComposerParams) {
   const form = (
     <Stack spacing={2.5} sx={{ p: 1 }} aria-busy={submitting || !start.loaded}>
       {start.parent !== undefined && <CommentPreview parent={start.parent} />}
+      {start.parentPending && <ParentLoading />}
+      {start.parentFailure !== undefined && (
+        <Typography role="alert" color="error" variant="bodyLarge">
+          {start.parentFailure}
+        </Typography>
+      )}
       <TextField
         label={
           acceptsSpoiler
@@ -182,13 +204,15 @@ export default function EditorScreen(params: ComposerParams) {
     >
       {forEditing && !canEdit ? (
         <VersionGate text={editingRefused} onBack={leave} />
+      ) : start.editFailure !== undefined ? (
+        <VersionGate text={start.editFailure} onBack={leave} />
       ) : (
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex' }}>
             <ResponsiveMaxWidth>{form}</ResponsiveMaxWidth>
           </Box>
           <ButtonBar>
-            <Button variant="contained" disabled={submitting} onClick={submit}>
+            <Button variant="contained" disabled={submitting || audienceUnknown} onClick={submit}>
               {forEditing ? 'Edit' : 'Submit'}
             </Button>
             <Button variant="outlined" disabled={submitting} onClick={leave}>

@@ -1,5 +1,6 @@
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
@@ -27,3 +28,13 @@ export const CommentPreview = memo(function CommentPreview(props: { parent: Time
     </Stack>
   );
 });
+
+/** In place of the preview while the post a comment answers is fetched. */
+export function ParentLoading() {
+  return (
+    <Stack direction="row" spacing={1.5} role="status" sx={{ alignItems: 'center' }}>
+      <CircularProgress aria-hidden size={24} />
+      <Typography variant="bodyLarge">Loading the post to comment on</Typography>
+    </Stack>
+  );
+}
