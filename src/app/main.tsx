@@ -2,6 +2,7 @@ import './fonts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ContainerProvider } from '../core/state/react';
+import { showOAuthLandingPage } from '../platform/web-auth/landing-page';
 import { answerOAuthCallback } from '../platform/web-auth/web';
 import { App } from './app';
 import { createRootContainer } from './start-up';
@@ -11,7 +12,7 @@ if (!element) throw new Error('index.html has no #root element');
 
 // The server's sign-in window comes back here; it only hands the answer over.
 if (answerOAuthCallback('/switch_profiles') === 'popup') {
-  element.textContent = 'Signing in… You can close this window.';
+  showOAuthLandingPage(element);
 } else {
   const container = await createRootContainer();
   createRoot(element).render(
