@@ -3,6 +3,8 @@ import { startTestServer, type TestServer } from '../test-server';
 import { testServerArgs } from './chromium';
 
 interface WorkerFixtures {
+  /** Whether the server's error pages carry CORS headers (Friendica's do not); true by default. */
+  corsOnErrorPages: boolean;
   /** One test server per worker, started before the browser so its port can be mapped. */
   testServer: TestServer;
 }
@@ -13,10 +15,11 @@ interface TestFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  corsOnErrorPages: [true, { scope: 'worker', option: true }],
+
   testServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const server = await startTestServer();
+    async ({ corsOnErrorPages }, provide) => {
+      const server = await startTestServer({ corsOnErrorPages });
       await provide(server);
       await server.close();
     },

@@ -1,19 +1,12 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ALPHA, alice, bob, type TestUser } from '../test-server';
 import { expect, test } from './fixtures';
-import { saveScreenshot } from './screenshots';
+import { saveSettledScreenshot as shot } from './screenshots';
 import { agreeAndLand, fillPassword, openSignIn } from './sign-in-steps';
 import { storeSignedInAccounts } from './stored-accounts';
 import { workerReady } from './service-worker';
 
 const phone = { width: 412, height: 915 };
-/** A screenshot once the page's fades and the message bar's entrance have finished. */
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  await saveScreenshot(page, testInfo, name);
-}
 
 const row = (page: Page, handle: RegExp) => page.getByRole('button', { name: handle });
 const userField = (page: Page) => page.getByLabel('Username');
@@ -77,6 +70,33 @@ test('a password the server refuses is reported', async ({ page }) => {
   ).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/signin$/);
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a host that is no Friendica server is told so before any question (${scheme})`, async ({
+    page,
+    server,
+  }, testInfo) => {
+    server.faults.add({
+      host: ALPHA,
+      path: '/',
+      action: { kind: 'status', status: 404 },
+      times: Infinity,
+    });
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.setViewportSize(phone);
+    await openSignIn(page);
+    await page.getByLabel('Server Name').fill(ALPHA);
+    await page.getByRole('button', { name: 'Signin' }).click();
+    await expect(
+      page.getByText(
+        `Error signing in: ExecError{type: ErrorType.argumentError, message: ${ALPHA} is not a Friendica server (404: Not Found)}`,
+      ),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(server.requests.some((r) => r.path === '/api/v1/apps')).toBe(false);
+    await shot(page, testInfo, `sign-in-not-friendica-${scheme}`);
+  });
+}
 
 test.describe('OAuth in the browser', () => {
   test.beforeEach(({ server }) => {

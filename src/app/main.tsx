@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { ContainerProvider } from '../core/state/react';
 import { webAppUpdates } from '../platform/app-updates/web';
 import { webConnectivity } from '../platform/connectivity/web';
+import { showOAuthLandingPage } from '../platform/web-auth/landing-page';
 import { answerOAuthCallback } from '../platform/web-auth/web';
 import { App } from './app';
 import { createRootContainer } from './start-up';
@@ -13,7 +14,7 @@ if (!element) throw new Error('index.html has no #root element');
 
 // The server's sign-in window comes back here; it only hands the answer over.
 if (answerOAuthCallback('/switch_profiles') === 'popup') {
-  element.textContent = 'Signing in… You can close this window.';
+  showOAuthLandingPage(element);
 } else {
   const container = await createRootContainer();
   createRoot(element).render(

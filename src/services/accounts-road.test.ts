@@ -93,3 +93,24 @@ it('signs in a password and an OAuth account, signs them in again after a restar
     expect(logged).not.toContain(secret);
   }
 });
+
+it('refuses new OAuth credentials that come back as an account signed in already', async () => {
+  const bed = await accountsTestBed(server);
+  beds.push(bed);
+  server.host(ALPHA).oauth.username = 'bob';
+  const signIn = (credentials: OAuthCredentials) =>
+    bed.settle(bed.container.readNotifier(credentialSigninProvider(credentials)).signIn(false));
+  const first = OAuthCredentials.bootstrap(ALPHA);
+  const bobProfile = (await signIn(first))._unsafeUnwrap();
+
+  // The server's session still holds bob: the second window hands him back.
+  const second = await signIn(OAuthCredentials.bootstrap(ALPHA));
+  expect(second._unsafeUnwrapErr().toString()).toBe(
+    `ExecError{type: ErrorType.argumentError, message: Already signed in as bob@${ALPHA}: log out on the server's web page first to add another account}`,
+  );
+  expect(ids(bed, loggedInProfilesProvider)).toEqual([bobProfile.id]);
+  const [stored] = storedJson(bed, 'oauth_profiles');
+  expect((stored?.credentials as Record<string, string>).accessToken).toBe(first.accessToken);
+  // The account's own credentials still sign it in again.
+  expect((await signIn(first)).isOk()).toBe(true);
+});

@@ -1,5 +1,6 @@
 import { Logger } from '../core/logging';
 import {
+  buildErrorResult,
   captureStackTrace,
   err,
   ErrorType,
@@ -41,7 +42,9 @@ export class CredentialSignin extends Notifier<boolean> {
   }
 
   private async run(makeActive: boolean): Promise<Result<Profile, ExecError>> {
-    const signedIn = await this.signInAndFetch();
+    const signedIn = (await this.signInAndFetch()).andThen((fetched) =>
+      this.refuseAccountSignedInElsewhere(fetched),
+    );
     const outcome = signedIn.isErr()
       ? err<Profile, ExecError>(signedIn.error)
       : execErrorCast(await guardAsync(() => this.register(signedIn.value, makeActive)));
@@ -69,6 +72,32 @@ export class CredentialSignin extends Notifier<boolean> {
       true,
     );
     return ok([profile, contact.handle]);
+  }
+
+  /**
+   * The server's sign-in window uses the browser's session on the server, so
+   * a user adding a second account may be handed the first one again. New
+   * OAuth credentials that come back as an account signed in already are
+   * refused; those of the stored account itself sign in again as usual.
+   */
+  private refuseAccountSignedInElsewhere(
+    fetched: [Profile, string],
+  ): Result<[Profile, string], ExecError> {
+    const [profile, handle] = fetched;
+    if (!(profile.credentials instanceof OAuthCredentials)) return ok(fetched);
+    const twin = this.ref
+      .read(loggedInProfilesProvider)
+      .find(
+        (signedIn) =>
+          signedIn.userId === profile.userId &&
+          signedIn.serverName === profile.serverName &&
+          signedIn.credentials.id !== profile.credentials.id,
+      );
+    if (twin === undefined) return ok(fetched);
+    return buildErrorResult(
+      ErrorType.argumentError,
+      `Already signed in as ${handle}: log out on the server's web page first to add another account`,
+    );
   }
 
   private async register(

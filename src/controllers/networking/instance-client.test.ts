@@ -14,6 +14,7 @@ import { settle } from '../../testing/settle';
 import { ALPHA, alice, nodeTestHttp } from '../../../test-server';
 import { testServerPerFile } from '../../../test-server/test-server-per-file';
 import {
+  friendicaServerCheckProvider,
   instanceDataKeepMs,
   instanceDataProvider,
   instanceRulesByServerNameProvider,
@@ -160,6 +161,44 @@ describe('instance rules', () => {
       expect(http.sent).toHaveLength(0);
     },
   );
+});
+
+describe('the Friendica check of a named server', () => {
+  const check = () => run(() => container.future(friendicaServerCheckProvider('127.0.0.1:8080')));
+
+  it.each<[string, Answers, string | undefined]>([
+    ['a Friendica server', { '/api/v1/instance': ok(instanceV1) }, undefined],
+    [
+      'another server software',
+      { '/api/v1/instance': ok({ uri: 'example.social', version: '4.2.1' }) },
+      '127.0.0.1:8080 is not a Friendica server',
+    ],
+    ['a web site', {}, '127.0.0.1:8080 is not a Friendica server (404: Not Found)'],
+    [
+      'a page instead of JSON',
+      { '/api/v1/instance': ok('<html>Friendica</html>') },
+      '127.0.0.1:8080 is not a Friendica server',
+    ],
+  ])('tells %s', async (_name, answers, failure) => {
+    setUp(answers);
+    const outcome = await check();
+    expect(outcome.isErr() ? outcome.error.message : undefined).toBe(failure);
+    expect(
+      http.sent.map((request) => request.headers.some(([n]) => n === 'Authorization')),
+    ).toEqual([false]);
+  });
+
+  it('says that a server whose answer cannot be read may be out of reach', async () => {
+    setUp({});
+    http.answerWith(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    expect((await check())._unsafeUnwrapErr()).toMatchObject({
+      type: ErrorType.argumentError,
+      message:
+        '127.0.0.1:8080 is not a Friendica server or could not be reached (TypeError: Failed to fetch)',
+    });
+  });
 });
 
 describe('against the test server', () => {

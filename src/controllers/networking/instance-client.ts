@@ -1,5 +1,14 @@
 import { Logger } from '../../core/logging';
-import { err, execErrorCast, guard, type ExecError, type Result } from '../../core/result';
+import {
+  buildErrorResult,
+  err,
+  ErrorType,
+  execErrorCast,
+  guard,
+  ok,
+  type ExecError,
+  type Result,
+} from '../../core/result';
 import { asyncFamily, type Ref } from '../../core/state';
 import type { Profile } from '../../models/auth/profile';
 import { validateServerName } from '../../models/auth/server-name';
@@ -86,6 +95,43 @@ async function instanceRulesByServerName(ref: Ref, serverName: string): Outcome<
   return decoded.andThen(instanceRulesfromJson);
 }
 
+/** Friendica names itself in the version of its instance answer: "2.8.0 (compatible; Friendica 2024.08)". */
+function namesFriendica(answer: string): boolean {
+  const decoded = guard((): unknown => JSON.parse(answer));
+  if (decoded.isErr() || typeof decoded.value !== 'object' || decoded.value === null) return false;
+  const version = (decoded.value as Record<string, unknown>)['version'];
+  return typeof version === 'string' && /\bfriendica\b/i.test(version);
+}
+
+/**
+ * Asks a server named before signing in for its instance answer, with no
+ * credentials, and fails unless it is a Friendica server's. A server that
+ * cannot be read at all may be no Friendica server or be out of reach; the
+ * failure says both.
+ */
+async function friendicaServerCheck(ref: Ref, serverName: string): Outcome<void> {
+  const host = validateServerName(serverName);
+  if (host.isErr()) return err(host.error);
+  const url = addressOf(host.value, '/api/v1/instance');
+  if (url.isErr()) return err(url.error);
+  const request = new NetworkRequest(url.value, { headers: ref.read(userAgentHeaderProvider) });
+  const answer = await ref.future(httpGetProvider(request));
+  if (answer.isErr() && answer.error.type === ErrorType.localError) {
+    return buildErrorResult(
+      ErrorType.argumentError,
+      `${host.value} is not a Friendica server or could not be reached (${answer.error.message})`,
+    );
+  }
+  if (answer.isErr() || !namesFriendica(answer.value.data)) {
+    const reason = answer.isErr() ? ` (${answer.error.message})` : '';
+    return buildErrorResult(
+      ErrorType.argumentError,
+      `${host.value} is not a Friendica server${reason}`,
+    );
+  }
+  return ok(undefined);
+}
+
 /** The account's server's limits and version: version 2 of the endpoint, else version 1; kept 600 s. */
 export const instanceDataProvider = asyncFamily(
   (ref, profile: Profile) => instanceData(ref, profile),
@@ -102,4 +148,10 @@ export const instanceRulesProvider = asyncFamily(
 export const instanceRulesByServerNameProvider = asyncFamily(
   (ref, serverName: string) => instanceRulesByServerName(ref, serverName),
   { name: 'instanceRulesByServerNameProvider' },
+);
+
+/** Whether a server named before signing in answers as a Friendica server (no credentials). */
+export const friendicaServerCheckProvider = asyncFamily(
+  (ref, serverName: string) => friendicaServerCheck(ref, serverName),
+  { name: 'friendicaServerCheckProvider' },
 );

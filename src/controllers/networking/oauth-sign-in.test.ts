@@ -6,6 +6,7 @@ import type { HttpRequest } from '../../platform/http';
 import { textResponse } from '../../platform/http/memory';
 import type { WebAuth } from '../../platform/web-auth';
 import { httpTestBed } from '../../testing/http-test-bed';
+import { captureLogs } from '../../testing/log-capture';
 import { StatusService, statusServiceProvider } from '../status-service';
 import { signInCredentials } from './credentials-sign-in';
 import { webAuthProvider } from './web-auth-provider';
@@ -52,18 +53,23 @@ function serverAnswering(
   };
 }
 
-async function signIn(
-  credentials: OAuthCredentials,
-  webAuth: WebAuth,
-  answers = serverAnswering(),
-): Promise<{ outcome: Result<unknown, ExecError>; sent: HttpRequest[] }> {
-  RecordingStatus.lines = [];
-  const bed = httpTestBed({
+function oauthBed(webAuth: WebAuth) {
+  return httpTestBed({
     overrides: [
       webAuthProvider.overrideWithValue(webAuth),
       statusServiceProvider.overrideWithNotifier(() => new RecordingStatus()),
     ],
   });
+}
+
+/** Signs in on a bed of its own, or on the one given (the app's run goes on). */
+async function signIn(
+  credentials: OAuthCredentials,
+  webAuth: WebAuth,
+  answers = serverAnswering(),
+  bed = oauthBed(webAuth),
+): Promise<{ outcome: Result<unknown, ExecError>; sent: HttpRequest[] }> {
+  RecordingStatus.lines = [];
   bed.http.answerWith(answers);
   const caller = provider((ref: Ref) => ref);
   const pending = signInCredentials(bed.container.read(caller), credentials);
@@ -72,6 +78,8 @@ async function signIn(
 }
 
 describe('OAuth sign-in', () => {
+  const logs = captureLogs();
+
   it('registers, authorises with a state and exchanges the code', async () => {
     const credentials = OAuthCredentials.bootstrap('alpha.test');
     const webAuth = browser(grant);
@@ -135,6 +143,30 @@ describe('OAuth sign-in', () => {
     const again = await signIn(signedIn, browser(grant));
     expect([again.outcome.isOk(), again.sent.length]).toEqual([true, 0]);
     expect(RecordingStatus.lines).toEqual(['Logged into alpha.test']);
+  });
+
+  it('registers once per server while the app runs, again after the server refused the client', async () => {
+    const webAuth = browser(grant);
+    const bed = oauthBed(webAuth);
+    const registrations = () =>
+      bed.http.sent.filter((r) => new URL(r.url).pathname === '/api/v1/apps').length;
+    await signIn(OAuthCredentials.bootstrap('alpha.test'), webAuth, serverAnswering(), bed);
+    const second = OAuthCredentials.bootstrap('alpha.test');
+    expect((await signIn(second, webAuth, serverAnswering(), bed)).outcome.isOk()).toBe(true);
+    expect([registrations(), second.clientId, second.clientSecret]).toEqual([1, 'cid', 'csecret']);
+    expect(logs.messagesOf('OAuthCredentials')).toContain(
+      'Client ID and Client Secret are already set, skipping ID fetching',
+    );
+
+    await signIn(OAuthCredentials.bootstrap('beta.test'), webAuth, serverAnswering(), bed);
+    expect(registrations()).toBe(2);
+    const refused = serverAnswering({
+      '/oauth/token': () =>
+        textResponse(401, '{"error":"invalid_client"}', { reasonPhrase: 'Unauthorized' }),
+    });
+    await signIn(OAuthCredentials.bootstrap('alpha.test'), webAuth, refused, bed);
+    await signIn(OAuthCredentials.bootstrap('alpha.test'), webAuth, serverAnswering(), bed);
+    expect(registrations()).toBe(3);
   });
 
   it.each<[string, (url: URL) => string | Promise<string>, string, string]>([

@@ -20,6 +20,7 @@ import type { ReturnedSignIn } from '../../platform/web-auth';
 import { NetworkRequest } from '../../models/networking/network-request';
 import { statusServiceProvider } from '../status-service';
 import { httpPostProvider, userAgentHeaderProvider } from './network-services';
+import { registeredAppsProvider } from './registered-apps';
 import { webAuthProvider } from './web-auth-provider';
 
 const logger = Logger.get('OAuthCredentials');
@@ -68,11 +69,17 @@ async function registerApp(
   ref: Ref,
   credentials: OAuthCredentials,
 ): Promise<Result<void, ExecError>> {
+  const server = credentials.serverName;
+  const apps = ref.read(registeredAppsProvider);
+  const known = apps.get(server, credentials.redirectUrl);
+  if (credentials.clientId === '' && credentials.clientSecret === '' && known !== undefined) {
+    credentials.clientId = known.clientId;
+    credentials.clientSecret = known.clientSecret;
+  }
   if (credentials.clientId !== '' || credentials.clientSecret !== '') {
     logger.info('Client ID and Client Secret are already set, skipping ID fetching');
     return ok(undefined);
   }
-  const server = credentials.serverName;
   setStatus(ref, `Attempting to contact ${server}...`);
   const request = new NetworkRequest(`https://${server}/api/v1/apps`, {
     body: {
@@ -98,6 +105,7 @@ async function registerApp(
       const clientSecret = requireStringField(body, 'client_secret');
       credentials.clientId = clientId;
       credentials.clientSecret = clientSecret;
+      apps.remember(server, credentials.redirectUrl, { clientId, clientSecret });
     }),
   );
 }
@@ -156,6 +164,9 @@ async function exchangeCode(
   });
   const answer = await ref.future(httpPostProvider(request));
   if (answer.isErr()) {
+    if (answer.error.type === ErrorType.authentication) {
+      ref.read(registeredAppsProvider).forget(server, credentials.redirectUrl);
+    }
     setStatus(ref, `Error getting authorization to ${server}`);
     logger.severe(`Error doing OAUth processing: ${answer.error.toString()}`);
     return err(answer.error);

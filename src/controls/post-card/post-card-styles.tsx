@@ -138,9 +138,11 @@ const styles = (theme: Theme) => ({
     minWidth: 0,
   },
   [`.${cardClass.name}`]: { margin: 0, ...theme.typography.bodyLarge, ...noWrap },
+  // The picture, not its target, lines up with the card's text.
   [`.${cardClass.avatarButton}`]: {
     minWidth: 48,
     minHeight: 48,
+    marginLeft: -8,
     borderRadius: '50%',
     flexShrink: 0,
   },

@@ -8,3 +8,7 @@ export {
 } from '../../services/instance-rules-manager';
 export { profileManagerProvider } from '../../services/profile-manager';
 export { returnedSignInProvider } from '../../services/returned-sign-in';
+export {
+  checkFriendicaServer,
+  unreadableAnswerAsAuthentication,
+} from '../../services/sign-in-checks';

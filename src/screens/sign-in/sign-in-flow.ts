@@ -44,7 +44,12 @@ export async function signInWithRules(
 ): Promise<void> {
   const actions = await accountActions(context);
   if (actions === undefined) return;
-  const { credentialSigninProvider, rulesBeforeSignIn } = actions;
+  const { credentialSigninProvider, rulesBeforeSignIn, checkFriendicaServer } = actions;
+  const server = await checkFriendicaServer(context.container, serverName);
+  if (server.isErr()) {
+    await buildSnackbar(context, `Error signing in: ${server.error}`);
+    return;
+  }
   const rules = await rulesBeforeSignIn(context.container, serverName);
   if (context.isShown()) {
     const agreed = await showYesNoDialog(context, `${rulesQuestion}${rules.toListString()}`);
@@ -81,14 +86,18 @@ export async function resumeReturnedSignIn(
   await afterSignIn(context, actions, signedIn, goHome);
 }
 
+/** The server answered before (its instance, its rules), so an unreadable answer is a refusal. */
 async function afterSignIn(
   context: ScreenContext,
-  { instanceRulesManagerProvider }: AccountActions,
+  { instanceRulesManagerProvider, unreadableAnswerAsAuthentication }: AccountActions,
   signedIn: Result<Profile, ExecError>,
   goHome: () => void,
 ): Promise<void> {
   if (signedIn.isErr()) {
-    await buildSnackbar(context, `Error signing in: ${signedIn.error}`);
+    await buildSnackbar(
+      context,
+      `Error signing in: ${unreadableAnswerAsAuthentication(signedIn.error)}`,
+    );
     return;
   }
   const profile = signedIn.value;
