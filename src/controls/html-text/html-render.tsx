@@ -9,6 +9,7 @@ import {
 import { ImageControl } from '../media/image-control';
 import { HtmlLink, type TapUrlHandler } from './html-link';
 import { allowedTags, isAllowedImageSource, isAllowedLinkAddress } from './sanitize-html';
+import { processUrlStringForTag } from '../../utils/tag-links';
 
 // Renders sanitised HTML. Every element is rebuilt here from the allow-list,
 // with only its class, title and text direction, so nothing the sanitiser let
@@ -69,6 +70,24 @@ function renderImage(element: Element, key: number): ReactNode {
   );
 }
 
+function textOf(node: DOMNode): string {
+  if (node instanceof Text) return node.data;
+  if (!(node instanceof Element)) return '';
+  return node.children.map((child) => textOf(child as DOMNode)).join('');
+}
+
+/**
+ * The text a hashtag link shows: its own, unless the sanitiser left less than
+ * its tag (the server wrote the name's markup as markup), then "#" and the tag.
+ */
+function hashtagText(element: Element, href: string): string | undefined {
+  if (!hasClass(element, 'hashtag')) return undefined;
+  const tag = processUrlStringForTag(href);
+  if (tag.isErr()) return undefined;
+  const shown = textOf(element).trim().replace(/^#/, '');
+  return shown.toLowerCase() === tag.value.toLowerCase() ? undefined : `#${tag.value}`;
+}
+
 export function htmlRenderOptions(onTapUrl: TapUrlHandler | undefined): HTMLReactParserOptions {
   const children = (element: Element): ReactNode => {
     const nodes = tableParts.has(element.name)
@@ -101,7 +120,7 @@ export function htmlRenderOptions(onTapUrl: TapUrlHandler | undefined): HTMLReac
             className={common.className}
             title={common.title}
           >
-            {children(node)}
+            {hashtagText(node, href) ?? children(node)}
           </HtmlLink>
         );
       }

@@ -123,6 +123,9 @@ function AltButton(props: { text: string }) {
           left: 5,
           bottom: 5,
           minWidth: 0,
+          // Narrow, on one line, so that it stays on a small picture.
+          px: 1,
+          whiteSpace: 'nowrap',
           bgcolor: alpha(theme.palette.background.default, 0.7),
           color: 'text.primary',
           '&:hover': { bgcolor: theme.palette.background.default },

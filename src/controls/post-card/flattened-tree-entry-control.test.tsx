@@ -6,7 +6,9 @@ import {
   TimelineEntryFilterAction,
 } from '../../models/filters/timeline-entry-filter';
 import { timelineEntryFiltersProvider } from '../../services/timeline-entry-filters';
+import { timelineEntryManagerProvider } from '../../services/timeline-entry-store';
 import { timelineUpdaterProvider } from '../../services/timeline-updater';
+import { TimelineEntry } from '../../models/timeline-entry';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
 import type { TestServer } from '../../../test-server';
 import { startTestServerInJsdom } from '../../testing/jsdom-test-server';
@@ -140,6 +142,25 @@ describe('a tap on the card', () => {
     fireEvent.click(card);
     fireEvent.click(card);
     expect(screen.getByTestId('location').textContent).toBe('/post/view/2/2');
+  });
+
+  it('on the summary of a spoiler in the body toggles the spoiler and opens nothing', async () => {
+    await loadThread('2');
+    const manager = bed.container.readNotifier(timelineEntryManagerProvider(bed.profile, '2'));
+    const entry = manager.state._unsafeUnwrap();
+    manager.upsert(
+      new TimelineEntry({
+        ...entry,
+        post: '<details class="spoiler"><summary>Spoiler</summary>the ending</details>',
+      }),
+    );
+    showCard('2');
+    const summary = screen.getByText('Spoiler');
+    fireEvent.click(summary);
+    expect(summary.closest('details')!.open).toBe(true);
+    fireEvent.click(summary);
+    expect(summary.closest('details')!.open).toBe(false);
+    expect(screen.getByTestId('location').textContent).toBe('/');
   });
 });
 

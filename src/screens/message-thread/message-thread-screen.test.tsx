@@ -8,6 +8,10 @@ import { findUser } from '../../../test-server/state/host-state';
 import { sendMail } from '../../../test-server/state/mails';
 import { elementsOfTheMarkup, textsHoldingMarkup } from '../../testing/hostile-texts';
 import { directMessageThreadIdsProvider } from '../../services/direct-message-thread-ids';
+import { imageCacheProvider } from '../../data/application-values';
+import { Profile } from '../../models/auth/profile';
+import type { MemoryImageCache } from '../../platform/image-cache/memory';
+import { connectionByIdProvider } from '../../services/connections-service';
 import MessageThreadScreen from './message-thread-screen';
 
 const server = jsdomTestServerPerFile();
@@ -104,6 +108,27 @@ describe('MessageThreadScreen', () => {
     fireEvent.click(screen.getByRole('link', { name: 'https://beta.test/plan?v=2&x=1' }));
     await bed.until(() => bed.launcher.launched.length === 1);
     expect(bed.launcher.launched).toEqual(['https://beta.test/plan?v=2&x=1']);
+  });
+
+  it("shows the account's own picture beside its messages and the sender's beside theirs", async () => {
+    bed.dispose();
+    const { credentials, username, userId, serverName } = bed.profile;
+    const own = 'https://beta.test/alice.png';
+    bed = postCardTestBed(
+      server,
+      new Profile(credentials, username, userId, own, serverName, true),
+    );
+    bed.show(<MessageThreadScreen uri={bobsUri()} />);
+    // Bob is looked up on the server, as nobody stored him before.
+    const pictures = () => rows().map((row) => row.querySelector('img')?.getAttribute('src'));
+    await bed.until(
+      () => rows().length === 2 && pictures().every((source) => source !== undefined),
+    );
+    // Bob's is on the account's own server: fetched with its credentials and shown from memory.
+    const sender = bed.container.read(connectionByIdProvider(bed.profile, bob.id))._unsafeUnwrap();
+    expect(pictures()).toEqual([own, expect.stringMatching(/^blob:/)]);
+    const images = bed.container.read(imageCacheProvider) as MemoryImageCache;
+    expect(images.requests.map((request) => request.url)).toEqual([sender.avatarUrl]);
   });
 
   it('marks an unread message read by a tap; a read one sends nothing; a long press copies', async () => {
