@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { ContainerProvider } from '../core/state/react';
 import { webAppUpdates } from '../platform/app-updates/web';
 import { webConnectivity } from '../platform/connectivity/web';
+import { isNativeShell } from '../platform/native-shell';
 import { showOAuthLandingPage } from '../platform/web-auth/landing-page';
 import { answerOAuthCallback } from '../platform/web-auth/web';
 import { App } from './app';
@@ -20,7 +21,8 @@ if (answerOAuthCallback('/switch_profiles') === 'popup') {
   createRoot(element).render(
     <StrictMode>
       <ContainerProvider container={container}>
-        <App updates={webAppUpdates} connectivity={webConnectivity} />
+        {/* The shell's app is updated with its package: no service worker there. */}
+        <App updates={isNativeShell() ? undefined : webAppUpdates} connectivity={webConnectivity} />
       </ContainerProvider>
     </StrictMode>,
   );
