@@ -38,14 +38,19 @@ describe('epochSecTimeFromTimeZoneString', () => {
     ['20240108T140211,5Z', jan8],
     ['2024-01-08T14:02Z', jan8 - 11],
     ['2024-01-08T16:02+02:00', jan8 - 11],
-    // Without an offset the time is UTC, as Friendica writes its stored times.
-    ['2024-01-08T14:02:11', jan8],
-    ['2024-01-08 14:02:11', jan8],
-    ['2024-01-08 14:02', jan8 - 11],
-    ['2024-01-08', 1704672000],
-    ['20240108', 1704672000],
   ])('%s is %i', (text, seconds) => {
     expect(epochSecTimeFromTimeZoneString(text)._unsafeUnwrap()).toBe(seconds);
+  });
+
+  // Without an offset the time is local, as ISO 8601 has it.
+  it.each([
+    ['2024-01-08T14:02:11', new Date(2024, 0, 8, 14, 2, 11)],
+    ['2024-01-08 14:02:11.75', new Date(2024, 0, 8, 14, 2, 11)],
+    ['2024-01-08 14:02', new Date(2024, 0, 8, 14, 2)],
+    ['2024-01-08', new Date(2024, 0, 8)],
+    ['20240108T1402', new Date(2024, 0, 8, 14, 2)],
+  ])('%s is that local time', (text, local) => {
+    expect(epochSecTimeFromTimeZoneString(text)._unsafeUnwrap()).toBe(local.getTime() / 1000);
   });
 
   it.each([

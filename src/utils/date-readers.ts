@@ -70,17 +70,19 @@ function civilOf(parts: readonly (string | undefined)[]): CivilDateTime {
 /**
  * An ISO 8601 or RFC 3339 time stamp to whole epoch seconds: "2024-01-08T14:02:11.5Z",
  * "2024-01-08T16:02:11+0200", "2024-01-08 14:02", "20240108T140211Z" or a date
- * alone. A time without an offset, or a date alone, is UTC, as servers keep
- * their times (Friendica writes its stored UTC times without a zone).
+ * alone. A time without an offset, or a date alone (at midnight), is local
+ * time, as ISO 8601 has it and as Friendica's zone-less times are read.
  */
 export function epochSecTimeFromTimeZoneString(text: string): Result<number, ExecError> {
   const match = extendedPattern.exec(text) ?? basicPattern.exec(text);
   if (!match) return parsingFailure(text, 'expected an ISO 8601 date or date-time');
   const civil = civilOf(match.slice(1, 7));
   if (!isValidCivil(civil)) return parsingFailure(text, 'a field is out of range');
-  const offset = offsetSeconds(match[8] ?? 'Z');
-  if (offset === undefined) return parsingFailure(text, 'the offset is out of range');
+  const zone = match[8];
   // The fraction is dropped: the instant is truncated to whole seconds.
+  if (zone === undefined) return ok(Math.floor(localDate(civil).getTime() / 1000));
+  const offset = offsetSeconds(zone);
+  if (offset === undefined) return parsingFailure(text, 'the offset is out of range');
   return ok(civilToEpochSeconds(civil) - offset);
 }
 

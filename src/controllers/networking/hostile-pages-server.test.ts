@@ -108,10 +108,10 @@ describe('a timeline page with one broken part in each status', () => {
     expect(byId.get('104')?.linkPreviewData).toBeUndefined();
     expect(byId.get('105')?.linkPreviewData?.title).toBe('');
     expect(byId.get('106')?.tags).toEqual(['untitled']);
-    const fourAm = Date.UTC(2026, 11, 21, 4) / 1000;
+    // An offset is applied; a time without one is local time.
     expect([byId.get('108')?.creationTimestamp, byId.get('109')?.creationTimestamp]).toEqual([
-      fourAm,
-      fourAm,
+      Date.UTC(2026, 11, 21, 4) / 1000,
+      new Date(2026, 11, 21, 4).getTime() / 1000,
     ]);
     expect(byId.get('110')?.engagementSummary.favoritesCount).toBe(0);
     // Each malformed field once, though two statuses carry it.

@@ -38,9 +38,8 @@ describe('the photo reader', () => {
         { id: '7', link: 'http://127.0.0.1:8080/photo/20685331166b28a97f9cb43720376856-0.png' },
       ],
     });
-    // Friendica writes its UTC times without a zone: the recorded answer's Date header
-    // is "Mon, 21 Dec 2026 04:22:23 GMT", the second of the upload.
-    expect(photo.created).toEqual(new Date(Date.UTC(2026, 11, 21, 4, 22, 23)));
+    // Friendica writes its times without a zone; they read as local time.
+    expect(photo.created).toEqual(new Date(2026, 11, 21, 4, 22, 23));
     expect(photo.visibility.type).toBe(VisibilityType.public);
   });
 
@@ -69,10 +68,10 @@ describe('the photo reader', () => {
     ],
     ['absent scales read as none', { scales: null }, (p) => p.scales, []],
     [
-      'a date and a time with a space and no zone read as UTC',
+      'a date and a time with a space and no zone read as local time',
       { created: '2024-03-05 06:07:08' },
       (p) => p.created.getTime(),
-      Date.UTC(2024, 2, 5, 6, 7, 8),
+      new Date(2024, 2, 5, 6, 7, 8).getTime(),
     ],
     [
       'a date that does not parse reads as 1 January of the year 0',
@@ -142,7 +141,7 @@ describe('the album reader', () => {
       ['TestAlbum', 1],
       ['Profile Photos', 1],
     ]);
-    expect(read[1]!.created).toEqual(new Date(Date.UTC(2026, 11, 21, 4, 18, 59)));
+    expect(read[1]!.created).toEqual(new Date(2026, 11, 21, 4, 18, 59));
   });
 
   it.each<[string, Record<string, unknown>, number]>([
@@ -177,7 +176,7 @@ describe('photos and media attachments', () => {
       id: photo.id,
       uri: photosList[0]!.scales[0]!.link,
       remoteUrl: photosList[0]!.scales[0]!.link,
-      creationTimestamp: Date.UTC(2026, 11, 21, 4, 18, 59),
+      creationTimestamp: new Date(2026, 11, 21, 4, 18, 59).getTime(),
       type: AttachmentMediaType.image,
       thumbnailUri: photosList[0]!.thumb,
       title: 'person-300.jpg',
