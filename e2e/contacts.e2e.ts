@@ -54,15 +54,14 @@ test('the full contact update fills the list, which the filter narrows without t
   ).toBeVisible();
   await syncUntil(page, 'Pruning no longer followed contacts');
   await expect(rows(page)).toHaveText([
-    // Each row starts with the avatar's stand-in initial.
-    /^BBob Tester.*Follow each other$/,
-    /^DDave Tester.*You Follow Them$/,
+    /^Bob Tester.*Follow each other$/,
+    /^Dave Tester.*You Follow Them$/,
   ]);
 
   server.clearRequests();
   const filter = page.getByRole('textbox', { name: 'Filter By Name' });
   await filter.fill('DAVE@');
-  await expect(rows(page)).toHaveText([/^DDave Tester/]);
+  await expect(rows(page)).toHaveText([/^Dave Tester/]);
   await filter.fill('nobody');
   await expect(page.getByText('No contacts')).toBeVisible();
   await filter.fill('');

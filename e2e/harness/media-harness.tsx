@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { ImageControl } from '../../src/controls/media/image-control';
+import { ScreenHosts } from '../../src/controls/screen-context/screen-hosts';
 import { parseAttachmentMediaType, MediaAttachment } from '../../src/models/media-attachment';
 import { Visibility } from '../../src/models/visibility';
 import MediaViewerScreen from '../../src/screens/media-viewer/media-viewer-screen';
@@ -64,4 +65,11 @@ function Harness() {
   );
 }
 
-mountHarness(container, setup.dark, <Harness />);
+// As in the app, dialogs and messages have their hosts around the screens.
+mountHarness(
+  container,
+  setup.dark,
+  <ScreenHosts>
+    <Harness />
+  </ScreenHosts>,
+);

@@ -87,8 +87,8 @@ describe('NotificationControl', () => {
       }
       bed.render(<NotificationControl notification={notification()} />);
       const picture = await screen.findByRole('button', { name: 'Profile of Bob Tester' });
-      // A stored sender's picture, otherwise a person icon.
-      expect(picture.querySelector('img') !== null).toBe(stored);
+      // A stored sender's picture (once the contact store has answered), otherwise a person icon.
+      await waitFor(() => expect(picture.querySelector('img') !== null).toBe(stored));
       expect(picture.querySelector('svg') !== null).toBe(!stored);
       fireEvent.click(picture);
       await waitFor(() => expect(bed.location()).toBe('/user_profile/2'));
