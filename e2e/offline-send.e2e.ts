@@ -42,5 +42,25 @@ for (const serviceWorkers of ['block', 'allow'] as const) {
         text,
       ]);
     });
+
+    test('a screen opened with no network shows in the app, or says why with the way home', async ({
+      page,
+      context,
+    }) => {
+      await page.setViewportSize({ width: 412, height: 915 });
+      await startSignedIn(page, [alice]);
+      await expect(homeScreen(page)).toBeVisible({ timeout: 15_000 });
+      if (serviceWorkers === 'allow') await workerReady(page);
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'Explore' }).click();
+      if (serviceWorkers === 'allow') {
+        // Its code was precached.
+        await expect(page.getByText('Type search text to search')).toBeVisible();
+        return;
+      }
+      await expect(page.getByRole('heading', { level: 1, name: 'Page Not Found' })).toBeVisible();
+      await page.getByRole('button', { name: 'Home' }).click();
+      await expect(homeScreen(page)).toBeVisible();
+    });
   });
 }

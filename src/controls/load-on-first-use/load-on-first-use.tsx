@@ -1,13 +1,5 @@
-import {
-  createElement,
-  Suspense,
-  use,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import { webConnectivity } from '../../platform/connectivity/web';
+import { createElement, Suspense, use, useEffect, type ComponentType, type ReactNode } from 'react';
+import { useArrivedWhenBackOnline } from './use-arrived-when-back-online';
 
 export interface LoadedOnFirstUse<P extends object> {
   /** Shown at once when the code is here, as soon as it arrives otherwise. */
@@ -33,16 +25,16 @@ export function loadOnFirstUse<P extends object>(
   let loading: Promise<ComponentType<P>> | undefined;
 
   function Unavailable(props: P) {
-    const [arrived, setArrived] = useState<ComponentType<P>>();
     useEffect(() => {
       loading = undefined;
-      return webConnectivity.whenBackOnline(() => {
-        void load().then((component) => {
-          if (component === Unavailable) loading = undefined;
-          else setArrived(() => component);
-        });
-      });
     }, []);
+    const arrived = useArrivedWhenBackOnline(() =>
+      load().then((component) => {
+        if (component !== Unavailable) return component;
+        loading = undefined;
+        return undefined;
+      }),
+    );
     return createElement(arrived ?? unavailable, props);
   }
 
