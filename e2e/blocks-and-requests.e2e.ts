@@ -18,7 +18,7 @@ async function openDavesRequest(page: Page) {
   await page.goto('/notifications');
   await page.getByText('submitted a follow request').click({ timeout: 15_000 });
   await expect(heading(page, 'Accept Request?')).toBeVisible();
-  await expect(page.getByText('Dave Tester(dave@alpha.test)')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dave Tester(dave@alpha.test)' })).toBeVisible();
 }
 
 test('the drawer opens the blocks; Unblock asks nothing and the row goes', async ({
