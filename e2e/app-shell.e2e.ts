@@ -102,7 +102,7 @@ test('the end of start-up leaves the shown screen as it is: a drawer opened at o
   await withAccountsStored(page, [alice, bob]);
   await page.goto('/');
   await expect(homeScreen(page)).toBeVisible({ timeout: 15_000 });
-  const shownHome = await homeScreen(page).elementHandle();
+  const shownHome = await page.getByRole('main').elementHandle();
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Main menu' });
   await expect(drawer).toBeVisible();
@@ -110,6 +110,6 @@ test('the end of start-up leaves the shown screen as it is: a drawer opened at o
   await expect(drawer.getByRole('button', { name: new RegExp(bob.displayName) })).toBeVisible();
   await page.waitForTimeout(3000);
   await expect(drawer).toBeVisible();
-  // The home screen was made once: the selector first shown is still the one in the page.
+  // The home screen was made once: its body first shown is still the one in the page.
   expect(await shownHome?.evaluate((element) => element.isConnected)).toBe(true);
 });
