@@ -97,19 +97,33 @@ function rgb(hex: string): string {
 
 test('the end of start-up leaves the shown screen as it is: a drawer opened at once stays open', async ({
   page,
+  server,
 }) => {
   await page.setViewportSize(phone);
   await withAccountsStored(page, [alice, bob]);
+  // Alice was active last: home shows once she has signed in, while bob's check still runs.
+  await page.evaluate(
+    (id) => localStorage.setItem('fernwick.active_profile_id', JSON.stringify(id)),
+    `BasicCredentials-${alice.id}-${alice.host}`,
+  );
+  server.faults.add({
+    method: 'GET',
+    path: '/api/v1/accounts/verify_credentials',
+    action: { kind: 'delay', ms: 1500 },
+    times: Infinity,
+  });
   await page.goto('/');
   await expect(homeScreen(page)).toBeVisible({ timeout: 15_000 });
-  const shownHome = await homeScreen(page).elementHandle();
+  const shownHome = await page.getByRole('main').elementHandle();
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Main menu' });
   await expect(drawer).toBeVisible();
-  // Both accounts have signed in by now.
-  await expect(drawer.getByRole('button', { name: new RegExp(bob.displayName) })).toBeVisible();
-  await page.waitForTimeout(3000);
+  // Start-up has ended once bob has signed in too.
+  await expect(drawer.getByRole('button', { name: new RegExp(bob.displayName) })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.waitForTimeout(1000);
   await expect(drawer).toBeVisible();
-  // The home screen was made once: the selector first shown is still the one in the page.
+  // The home screen was made once: its body first shown is still the one in the page.
   expect(await shownHome?.evaluate((element) => element.isConnected)).toBe(true);
 });

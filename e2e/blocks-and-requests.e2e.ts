@@ -18,7 +18,10 @@ async function openDavesRequest(page: Page) {
   await page.goto('/notifications');
   await page.getByText('submitted a follow request').click({ timeout: 15_000 });
   await expect(heading(page, 'Accept Request?')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Dave Tester(dave@alpha.test)' })).toBeVisible();
+  // The notifications stay mounted beneath, hidden, with the same name in their row.
+  await expect(
+    page.getByText('Dave Tester(dave@alpha.test)').filter({ visible: true }),
+  ).toBeVisible();
 }
 
 test('the drawer opens the blocks; Unblock asks nothing and the row goes', async ({

@@ -65,8 +65,11 @@ test('a password the server refuses is reported', async ({ page }) => {
   await fillPassword(page, { username: alice.username, password: 'not-it' });
   await page.getByRole('button', { name: 'Signin' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  // The splash that opened the sign-in stays mounted beneath, hidden, with the status line.
   await expect(
-    page.getByText(/^Error signing in: ExecError\{type: ErrorType\.authentication, message: /),
+    page
+      .getByText(/^Error signing in: ExecError\{type: ErrorType\.authentication, message: /)
+      .filter({ visible: true }),
   ).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/signin$/);
 });
@@ -146,7 +149,9 @@ test.describe('OAuth in the browser', () => {
     await logInOnServer(popup, bob);
     await expect(popup).toHaveURL(/\/settings\/profile\/photo\/new$/);
     await popup.close();
-    await expect(page.getByText(/window was closed before the server answered/)).toBeVisible();
+    await expect(
+      page.getByText(/window was closed before the server answered/).filter({ visible: true }),
+    ).toBeVisible();
     await expect(page.getByText('No logged in profiles')).toBeVisible();
 
     const again = await startOAuth(page);
@@ -168,7 +173,9 @@ test.describe('OAuth in the browser', () => {
     });
     await logInOnServer(popup, bob);
     await popup.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByText(/does not belong to this sign-in/)).toBeVisible({
+    await expect(
+      page.getByText(/does not belong to this sign-in/).filter({ visible: true }),
+    ).toBeVisible({
       timeout: 15_000,
     });
     expect(server.requests.some((r) => r.path === '/oauth/token')).toBe(false);
@@ -183,7 +190,9 @@ test.describe('OAuth in the browser', () => {
     const popup = await startOAuth(page);
     await logInOnServer(popup, bob);
     await popup.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByText(/Authorization was refused: access_denied/)).toBeVisible({
+    await expect(
+      page.getByText(/Authorization was refused: access_denied/).filter({ visible: true }),
+    ).toBeVisible({
       timeout: 15_000,
     });
     await expect(page.getByText('No logged in profiles')).toBeVisible();

@@ -52,7 +52,7 @@ function StackedPage(props: { entry: StackEntry; onTop: boolean; routes: RouteOb
           ...(!onTop && { visibility: 'hidden' }),
         }}
       >
-        <RouteErrorBoundary resetKey={entry.location.key}>{element}</RouteErrorBoundary>
+        <RouteErrorBoundary>{element}</RouteErrorBoundary>
       </Box>
     </PageScope>
   );

@@ -4,22 +4,15 @@ import { ErrorPage } from './route-error-page';
 
 const logger = Logger.get('RouteErrorBoundary');
 
-interface Props {
-  /** A new location clears the error. */
-  resetKey: string;
-  children: ReactNode;
-}
-
-/** A screen that fails to load or to render ends in the error page, not in a blank app. */
-export class RouteErrorBoundary extends Component<Props, { error?: unknown; key: string }> {
-  override state: { error?: unknown; key: string } = { key: this.props.resetKey };
+/**
+ * A screen that fails to load or to render ends in the error page, not in a
+ * blank app. Each page of the stack has its own, so another location starts clear.
+ */
+export class RouteErrorBoundary extends Component<{ children: ReactNode }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
-  }
-
-  static getDerivedStateFromProps(props: Props, state: { error?: unknown; key: string }) {
-    return props.resetKey === state.key ? null : { error: undefined, key: props.resetKey };
   }
 
   override componentDidCatch(error: unknown): void {
