@@ -26,7 +26,10 @@ describe('NativeImagePicker', () => {
       read,
       picker: native,
     } = picker({
-      pickImages: () => Promise.resolve({ photos: [galleryPhoto('a.jpg'), galleryPhoto('b.jpg')] }),
+      pickImages: () =>
+        Promise.resolve({
+          photos: [galleryPhoto('a.jpg'), galleryPhoto('b.jpg')],
+        }),
     });
     const files = await native.pickImages({ requestFullMetadata: true });
     expect(camera.pickImages).toHaveBeenCalledWith({
@@ -39,6 +42,21 @@ describe('NativeImagePicker', () => {
     expect(text).toBe('bytes of https://localhost/_capacitor_file_/cache/a.jpg');
     expect(await files[0]!.size()).toBe(text.length);
     expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('names each file for the JPEG copy the plugin hands over', async () => {
+    const { picker: native } = picker({
+      pickImages: () =>
+        Promise.resolve({
+          photos: [galleryPhoto('anim.gif'), galleryPhoto('scan.PNG'), galleryPhoto('noname')],
+        }),
+    });
+    const files = await native.pickImages({ requestFullMetadata: true });
+    expect(files.map((file) => file.path)).toEqual([
+      'file:///cache/anim.jpg',
+      'file:///cache/scan.jpg',
+      'file:///cache/noname.jpg',
+    ]);
   });
 
   it('takes a picture with the camera, as the camera wrote it', async () => {

@@ -22,9 +22,10 @@ const readOverFetch: WebPathReader = async (webPath) =>
 
 /**
  * The system's photo picker and camera. Quality 100 with no size and no
- * turning, so the file comes as the camera wrote it and the codec applies
- * its orientation later, as on the web. The camera's facing is the device's
- * choice on Android.
+ * turning, so the codec applies the orientation later, as on the web. The
+ * plugin hands every picture over as a JPEG copy (its metadata kept), so the
+ * path is named for that whatever the original was. The camera's facing is
+ * the device's choice on Android.
  */
 export class NativeImagePicker implements ImagePicker {
   constructor(
@@ -59,11 +60,20 @@ export class NativeImagePicker implements ImagePicker {
     let bytes: Promise<Uint8Array> | undefined;
     const readBytes = () => (bytes ??= this.read(webPath));
     return {
-      path: photo.path ?? webPath,
+      path: namedFor(photo.path ?? webPath, photo.format),
       size: async () => (await readBytes()).byteLength,
       readBytes,
     };
   }
+}
+
+/** The path with the extension of the format the bytes are in. */
+function namedFor(path: string, format: string): string {
+  const extension = format === 'jpeg' ? 'jpg' : format;
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  const withoutExtension = dot < 0 ? path : path.slice(0, path.length - name.length + dot);
+  return `${withoutExtension}.${extension}`;
 }
 
 async function unlessCancelled<T>(picking: Promise<T>): Promise<T | undefined> {

@@ -56,10 +56,17 @@ describe('NativeWebAuth', () => {
 
     await expect(answer).resolves.toBe('fernwick://authorize?code=c&state=s1');
     expect(storage.values.has(pendingSignInKey)).toBe(false);
-    expect([
-      shell.events.listening('appUrlOpen'),
-      shell.events.listening('browserFinished'),
-    ]).toEqual([0, 0]);
+    expect(shell.events.listening('browserFinished')).toBe(0);
+  });
+
+  it('does not take the link that started the app as the answer of a later sign-in', async () => {
+    const shell = fakeShell();
+    shell.events.fire('appUrlOpen', { url: 'fernwick://authorize?code=old&state=old' });
+    const auth = new NativeWebAuth(oauthRedirectUrl, new MemorySecureStorage(), shell.plugins);
+    const answer = auth.authenticate({ ...options, pending: '{}' });
+    await vi.waitUntil(() => shell.opened.length === 1);
+    shell.events.fire('appUrlOpen', { url: 'fernwick://authorize?code=new&state=s1' });
+    await expect(answer).resolves.toBe('fernwick://authorize?code=new&state=s1');
   });
 
   it.each([

@@ -35,11 +35,20 @@ export const closedTabGraceMs = 1500;
  * answer.
  */
 export class NativeWebAuth implements WebAuth {
+  private takeAnswer: ((url: string) => void) | undefined;
+
   constructor(
     readonly callbackUrl: string,
     private readonly storage: SecureStorage,
     private readonly plugins: NativeWebAuthPlugins,
-  ) {}
+  ) {
+    // Android keeps a link that came before anyone listened (the one that started the app) for
+    // the first listener: listening from the start takes it up here, where no sign-in waits for
+    // it, rather than at the next sign-in, whose answer it is not.
+    void plugins.app.addListener('appUrlOpen', (event) => {
+      if (isCallback(event.url, this.callbackUrl)) this.takeAnswer?.(event.url);
+    });
+  }
 
   async authenticate(options: { url: string; timeoutMs: number; pending: string }) {
     await this.storage.write(pendingSignInKey, options.pending);
@@ -64,10 +73,8 @@ export class NativeWebAuth implements WebAuth {
     const timers: Array<ReturnType<typeof setTimeout>> = [];
     try {
       return await new Promise<string>((resolve, reject) => {
+        this.takeAnswer = resolve;
         handles.push(
-          this.plugins.app.addListener('appUrlOpen', (event) => {
-            if (isCallback(event.url, this.callbackUrl)) resolve(event.url);
-          }),
           this.plugins.browser.addListener('browserFinished', () => {
             timers.push(setTimeout(() => reject(new Error(signInClosedText)), closedTabGraceMs));
           }),
@@ -81,6 +88,7 @@ export class NativeWebAuth implements WebAuth {
         this.plugins.browser.open({ url }).catch(reject);
       });
     } finally {
+      this.takeAnswer = undefined;
       for (const timer of timers) clearTimeout(timer);
       await Promise.all(handles.map(async (handle) => (await handle).remove()));
     }
