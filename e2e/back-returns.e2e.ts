@@ -59,10 +59,11 @@ for (const [back, scheme] of [
     const before = await topCard(page);
     const requests = globalTimelineRequests(server).length;
 
+    // A card well inside the list: the top card's text may sit under the app bar, and a tap
+    // on it would scroll the list to bring it out.
+    const walk = /Walk number (\d+) along the river/.exec(before.text)?.[1] ?? '0';
     await posts(page)
-      .filter({ hasText: before.text.slice(0, 30) })
-      .first()
-      .getByText(/Walk number/)
+      .getByText(`Walk number ${Number(walk) - 2} along the river`, { exact: true })
       .click();
     await expect(page).toHaveURL(/\/post\/view\//);
     await expect(page.getByRole('heading', { level: 1, name: 'View Post' })).toBeVisible();
@@ -142,12 +143,12 @@ test('the circle editor and the contacts keep their filters when a profile is le
   const rows = page.getByRole('list', { name: 'Contacts' }).getByRole('listitem');
   await expect(rows.first()).toBeVisible();
   await filter.fill('bob@');
-  await expect(rows).toHaveText([/^BBob Tester/]);
+  await expect(rows).toHaveText([/^Bob Tester/]);
   await rows.first().click();
   await expect(page.getByRole('heading', { level: 1, name: 'Profile' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(filter).toHaveValue('bob@');
-  await expect(rows).toHaveText([/^BBob Tester/]);
+  await expect(rows).toHaveText([/^Bob Tester/]);
 });
 
 test('the browser Back over the image selector returns to the post being written', async ({
