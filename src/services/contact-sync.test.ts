@@ -172,7 +172,8 @@ describe('the full contact sync', () => {
       server.faults.add(
         circlingPages(ALPHA, `/api/v1/accounts/${alice.id}/followers`, step, someone),
       );
-      await sync(false, 10_500);
+      // Short pages come without pauses; big clock steps would run past a request's time-out.
+      await sync();
       expect(await statusOf(bob.id)).toBe(ConnectionStatus.theyFollowYou);
       expect(await statusOf('900')).toBe(ConnectionStatus.mutual);
       expect(server.requests.filter((r) => r.path.endsWith('/followers'))).toHaveLength(requests);
