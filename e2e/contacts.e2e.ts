@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ALPHA, alice, dave } from '../test-server';
+import { addUser } from '../test-server/state/host-state';
 import { follow } from '../test-server/state/relationship-changes';
 import { expect, test } from './fixtures';
 import { saveScreenshot } from './screenshots';
@@ -37,7 +38,17 @@ test('the full contact update fills the list, which the filter narrows without t
   page,
   server,
 }) => {
-  follow(server.host(ALPHA), alice.id, dave.id, false);
+  const host = server.host(ALPHA);
+  follow(host, alice.id, dave.id, false);
+  // With bob, a full first page of followers: the sync pauses after it.
+  for (let n = 1; n < 50; n++) {
+    const follower = addUser(host, {
+      username: `walker${n}`,
+      displayName: `Walker ${n}`,
+      password: 'x',
+    });
+    follow(host, follower.id, alice.id, false);
+  }
   await page.clock.install();
   await openContacts(page);
 
@@ -45,26 +56,28 @@ test('the full contact update fills the list, which the filter narrows without t
   await expect(
     page.getByText('Beginning updating contact list which takes some time...'),
   ).toBeVisible();
-  await expect(page.getByText('Updating Followers: 1 processed')).toBeVisible();
+  await expect(page.getByText('Updating Followers: 50 processed')).toBeVisible();
   await expect(rows(page).filter({ hasText: 'Bob Tester (bob@alpha.test)' })).toBeVisible();
-  await skipPause(page);
+  // In the pause after that page.
+  await expect(page.getByRole('progressbar', { name: 'Loading contacts' })).toBeHidden();
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(
     page.getByText('Update already underway and cannot be requested again.'),
   ).toBeVisible();
   await syncUntil(page, 'Pruning no longer followed contacts');
+  server.clearRequests();
+  const filter = page.getByRole('textbox', { name: 'Filter By Name' });
+  await filter.fill('tester');
   await expect(rows(page)).toHaveText([
     /^Bob Tester.*Follow each other$/,
     /^Dave Tester.*You Follow Them$/,
   ]);
 
-  server.clearRequests();
-  const filter = page.getByRole('textbox', { name: 'Filter By Name' });
   await filter.fill('DAVE@');
   await expect(rows(page)).toHaveText([/^Dave Tester/]);
   await filter.fill('nobody');
   await expect(page.getByText('No contacts')).toBeVisible();
-  await filter.fill('');
+  await filter.fill('tester');
   await expect(rows(page)).toHaveCount(2);
   expect(server.requests.filter((r) => r.path.includes('/accounts/'))).toEqual([]);
 

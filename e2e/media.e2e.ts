@@ -81,10 +81,14 @@ test('sends the account credentials only to its own https server, and shows pict
   expect(gets('beta.test', '/files/alps-2.png').map((r) => r.headers['authorization'])).toEqual([
     undefined,
   ]);
-  // The photo paths send no CORS headers: the browser stopped at the preflight, then asked plainly.
+  // The photo paths send no CORS headers: the browser stopped at the first one's preflight, and
+  // every picture there was then asked plainly, the other without a preflight of its own.
+  const photoRequests = [publicPath, privatePath].map((path) =>
+    requests('alpha.test', path).map((r) => r.method),
+  );
+  expect(photoRequests.flat().filter((method) => method === 'OPTIONS')).toHaveLength(1);
   for (const path of [publicPath, privatePath]) {
-    expect(requests('alpha.test', path).map((r) => r.method)).toEqual(['OPTIONS', 'GET']);
-    expect(gets('alpha.test', path)[0]?.headers['authorization']).toBeUndefined();
+    expect(gets('alpha.test', path).map((r) => r.headers['authorization'])).toEqual([undefined]);
   }
   expect(gets('beta.test', '/files/alps-3.png').every((r) => !r.headers['authorization'])).toBe(
     true,

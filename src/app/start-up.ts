@@ -26,6 +26,7 @@ import {
 import { secretsServiceProvider } from '../services/application-values';
 import { SecretsService } from '../services/secrets-service';
 import { serviceHooksOnFirstUse } from '../services/service-hooks-on-first-use';
+import { fetchSignInCode } from '../services/early-account-work';
 import { fixLetsEncryptCertOnOldAndroid } from './old-android-certificate';
 import { isNativeShell } from '../platform/native-shell';
 import type { ShellPorts } from './shell-ports';
@@ -61,6 +62,8 @@ export async function createRootContainer(): Promise<Container> {
   const secrets = new SecretsService(ports.secureStorage);
   const loaded = await secrets.initialize();
   if (loaded.isErr()) logger.severe(`Error loading stored profiles: ${loaded.error.toString()}`);
+  // A code chunk that fails to come now is fetched again when the sign-in asks for it.
+  if (secrets.profiles.some((stored) => stored.loggedIn)) void fetchSignInCode().catch(() => {});
   return new Container({
     scheduler: webScheduler,
     overrides: [

@@ -174,6 +174,7 @@ describe('the full contact sync', () => {
       server.faults.add(
         circlingPages(ALPHA, `/api/v1/accounts/${alice.id}/followers`, step, someone),
       );
+      // Short pages come without pauses; big clock steps would run past a request's time-out.
       await sync();
       expect(await statusOf(bob.id)).toBe(ConnectionStatus.theyFollowYou);
       expect(await statusOf('900')).toBe(ConnectionStatus.mutual);

@@ -28,6 +28,23 @@ function usableAsStored(credentials: ICredentials): boolean {
 }
 
 /**
+ * Fetches the code that signing a stored account in again runs, and the code
+ * of its early work, side by side: called as soon as start-up knows there is
+ * such an account, it arrives while the rest of start-up and the first frame
+ * are made, rather than one part after another once the sign-in asks for it.
+ */
+export function fetchSignInCode(): Promise<unknown> {
+  return Promise.all([
+    import('./profile-manager'),
+    import('./instance-rules-manager'),
+    import('./instance-info-manager'),
+    import('./connections-service'),
+    import('./timeline-manager'),
+    import('../controllers/networking/timelines-client'),
+  ]);
+}
+
+/**
  * Starts, with the stored account that start-up is about to sign in and make
  * active, what its sign-in does after the server has confirmed the
  * credentials: it opens the account's contact store and asks for its server

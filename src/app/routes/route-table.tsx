@@ -14,17 +14,21 @@ const { Screen: HomeScreen, preload: preloadHomeChunk } = preloadableScreen(
 const { Screen: PostScreen, preload: preloadPostChunk } = preloadableScreen(
   () => import('../../screens/post/post-screen'),
 );
+/** Runs the task when the browser has nothing more urgent to do. */
+const whenIdle = (task: () => void): void =>
+  void (typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : task());
+
 /**
  * Fetches the home screen's chunk ahead, while stored accounts sign in again,
- * then the code of its timeline list and post cards, then the post screen's,
- * which a tap on a card opens.
+ * then the code of its timeline list and post cards; the post screen's, which
+ * a tap on a card opens, comes at idle priority, behind what the first page needs.
  */
 export const preloadHomeScreen = (): void =>
   void preloadHomeChunk()
     .then(() => import('../../controls/timeline-panel/lazy-timeline-list'))
     .then(({ loadTimelineList }) => loadTimelineList())
-    .then(preloadPostChunk)
     // A chunk that fails to come now is fetched again when its screen opens.
+    .then(() => whenIdle(() => void preloadPostChunk().catch(() => undefined)))
     .catch(() => undefined);
 const NotificationsScreen = lazy(() => import('../../screens/notifications/notifications-screen'));
 const BlocksScreen = lazy(() => import('../../screens/blocks/blocks-screen'));

@@ -9,6 +9,8 @@ import { contact } from '../../testing/contacts-test-bed';
 import { jsdomTestServerPerFile } from '../../testing/jsdom-test-server';
 import { postCardTestBed } from '../../testing/post-card-test-bed';
 import ContactsScreen from './contacts-screen';
+import { ALPHA, alice } from '../../../test-server';
+import { addUser } from '../../../test-server/state/host-state';
 import { spokenText } from '../../testing/spoken-text';
 
 const server = jsdomTestServerPerFile();
@@ -63,9 +65,18 @@ describe('the full contact update', () => {
   const listPages = () => server.requests.filter((r) => /\/(followers|following)$/.test(r.path));
   const loading = () => bed.container.read(connectionsLoadingProvider(bed.profile));
 
+  /** Fifty more followers: a full first page, which the sync pauses after. */
+  function addFollowers() {
+    const host = server.host(ALPHA);
+    for (let n = 0; n < 50; n++) {
+      const follower = addUser(host, { username: `f${n}`, displayName: `F ${n}`, password: 'x' });
+      host.follows.push({ followerId: follower.id, followedId: alice.id });
+    }
+  }
+
   /**
-   * Each list is read to its empty last page, with a pause of 10 s after every
-   * page: the pause passes in one step once the page has been read.
+   * Each list is read to its empty last page, with a pause of 10 s after a
+   * full page: the pause passes in one step once the page has been read.
    */
   async function passPausesUntil(done: () => boolean) {
     for (let pause = 0; pause < 8 && !done(); pause++) {
@@ -76,11 +87,12 @@ describe('the full contact update', () => {
   }
 
   it('runs the sync with its progress, refuses a second one between pages, then lists the contacts', async () => {
+    addFollowers();
     bed.show(<ContactsScreen />, { path: '/contacts' });
     await bed.until(shown('No contacts'));
     refresh();
     await bed.until(shown('Beginning updating contact list which takes some time...'));
-    await bed.until(shown('Updating Followers: 1 processed'));
+    await bed.until(shown('Updating Followers: 50 processed'));
     refresh();
     await bed.until(shown('Update already underway and cannot be requested again.'));
     await passPausesUntil(shown('Pruning no longer followed contacts'));
@@ -91,10 +103,11 @@ describe('the full contact update', () => {
   });
 
   it('with a sync of the background updater running, a refresh starts no second one', async () => {
+    addFollowers();
     const updater = bed.container.readNotifier(allContactsUpdaterProvider(bed.profile));
     const background = updater.updateAllContacts(true);
     bed.show(<ContactsScreen />, { path: '/contacts' });
-    await bed.until(shown('Background Updating Followers: 1 processed'));
+    await bed.until(shown('Background Updating Followers: 50 processed'));
     refresh();
     await bed.until(shown('Beginning updating contact list which takes some time...'));
     // The call returned at once, so the screen's own flag is down again: no refusal.
