@@ -333,13 +333,17 @@ test('the audience chooser keeps the circle across public and unlisted', async (
 test('a comment opened by its address takes the audience of its private parent, fetched after a reload', async ({
   page,
   server,
-}) => {
+}, testInfo) => {
   await signedIn(page);
   const parentId = seedIds.aliceCirclePost;
+  server.faults.add({ path: `/api/v1/statuses/${parentId}`, action: { kind: 'delay', ms: 2000 } });
   await page.goto(`/comment/new?parent_id=${parentId}`);
   await expect(page.getByRole('heading', { level: 1, name: 'New Comment' })).toBeVisible({
     timeout: 15_000,
   });
+  await expect(page.getByText('Loading the post to comment on')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Submit' })).toBeDisabled();
+  await saveScreenshot(page, testInfo, 'comment-parent-loading');
   await expect(
     page
       .getByRole('region', { name: 'Status commented on' })

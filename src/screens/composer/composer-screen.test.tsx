@@ -185,6 +185,7 @@ describe('a comment', () => {
     await open(commentOn(privateId));
     expect(screen.getByText('Loading the post to comment on')).toBeTruthy();
     expect(button('Submit')).toHaveProperty('disabled', true);
+    expect(screen.queryByRole('button', { name: /^Visibility: / })).toBeNull();
     await type(body('Comment'), 'Hi');
     await bed.until(() => screen.queryByText('Comment for status:') !== null);
     expect(button('Submit')).toHaveProperty('disabled', false);

@@ -170,7 +170,8 @@ function ComposerForm({ params, start }: { params: ComposerParams; start: Compos
         slotProps={{ htmlInput: { autoCapitalize: 'sentences', readOnly: submitting } }}
         sx={roundedOutline}
       />
-      {forEditing || isComment ? (
+      {/* An audience not known yet is not shown as public. */}
+      {audienceUnknown ? null : forEditing || isComment ? (
         <VisibilityReadOnly profile={profile} visibility={visibility} />
       ) : (
         <Audience profile={profile} choice={audience} onChoice={setAudience} />
