@@ -34,6 +34,18 @@ async function scrollList(page: Page, screens: number) {
   await page.waitForTimeout(400);
 }
 
+/** Home, signed in as alice, on "Global Fediverse" with 50 posts, scrolled down some screens. */
+async function openGlobalTimelineScrolled(page: Page, server: TestServer, screens: number) {
+  await page.setViewportSize(phone);
+  seedHomePosts(server, 50);
+  await startSignedIn(page, [alice]);
+  await expect(posts(page).first()).toBeVisible({ timeout: 15_000 });
+  await homeScreen(page).click();
+  await page.getByRole('option', { name: 'Global Fediverse', exact: true }).click();
+  await expect(posts(page).getByText('Walk number 50 along the river')).toBeVisible();
+  await scrollList(page, screens);
+}
+
 const backs = {
   'the browser Back': (page: Page) => page.goBack(),
   "the app's Back": (page: Page) => page.getByRole('button', { name: 'Back' }).click(),
@@ -47,15 +59,8 @@ for (const [back, scheme] of [
     page,
     server,
   }, testInfo: TestInfo) => {
-    await page.setViewportSize(phone);
     await page.emulateMedia({ colorScheme: scheme });
-    seedHomePosts(server, 50);
-    await startSignedIn(page, [alice]);
-    await expect(posts(page).first()).toBeVisible({ timeout: 15_000 });
-    await homeScreen(page).click();
-    await page.getByRole('option', { name: 'Global Fediverse', exact: true }).click();
-    await expect(posts(page).getByText('Walk number 50 along the river')).toBeVisible();
-    await scrollList(page, 4);
+    await openGlobalTimelineScrolled(page, server, 4);
     const before = await topCard(page);
     const requests = globalTimelineRequests(server).length;
 
@@ -189,14 +194,7 @@ test('a stack of 30 screens keeps the DOM of the top few; home is rebuilt as it 
   page,
   server,
 }) => {
-  await page.setViewportSize(phone);
-  seedHomePosts(server, 50);
-  await startSignedIn(page, [alice]);
-  await expect(posts(page).first()).toBeVisible({ timeout: 15_000 });
-  await homeScreen(page).click();
-  await page.getByRole('option', { name: 'Global Fediverse', exact: true }).click();
-  await expect(posts(page).getByText('Walk number 50 along the river')).toBeVisible();
-  await scrollList(page, 3);
+  await openGlobalTimelineScrolled(page, server, 3);
   const before = await topCard(page);
   const requests = globalTimelineRequests(server).length;
 
