@@ -28,6 +28,9 @@ function staticallyReached(roots: readonly string[], moduleOf: ModuleGraph): Set
 // The screens a first load may open: the sign-in screen without an account, home with one.
 const homeScreen = sourceFile('src/screens/home/home-screen.tsx');
 const signInScreen = sourceFile('src/screens/sign-in/sign-in-screen.tsx');
+// Fetched ahead once home's first page is asked for: what it uses joins the cards' chunk,
+// its own module stays a chunk of its own.
+const postScreen = sourceFile('src/screens/post/post-screen.tsx');
 
 // Lazily loaded code that a first load of "/" with a stored account fetches before its
 // first card. The account's sign-in (the early account work) comes first and alone, so
@@ -41,13 +44,16 @@ const signInCode = [
   'src/services/timeline-manager.ts',
   'src/controllers/networking/timelines-client.ts',
 ].map(sourceFile);
+// Fetched right after the first frame, beside the sign-in: kept small, apart from the cards.
+const screenHosts = [
+  'src/controls/message-bar/message-bar.tsx',
+  'src/controls/dialogs/message-dialog.tsx',
+].map(sourceFile);
 const fetchedAhead = [
   'src/services/service-hooks.ts',
   'src/controllers/networking/statuses-client.ts',
   'src/controls/timeline-panel/timeline-list.tsx',
   'src/controls/navigation-frame/notifications-loader.tsx',
-  'src/controls/message-bar/message-bar.tsx',
-  'src/controls/dialogs/message-dialog.tsx',
   'src/screens/home/components/home-timeline-selector.tsx',
 ].map(sourceFile);
 
@@ -81,7 +87,10 @@ export function firstLoadChunks(): {
       take('home', home);
       take('sign-in', signIn);
       take('account', staticallyReached(signInCode, moduleOf));
-      take('ahead', staticallyReached(fetchedAhead, moduleOf));
+      take('hosts', staticallyReached(screenHosts, moduleOf));
+      const ahead = staticallyReached([...fetchedAhead, postScreen], moduleOf);
+      ahead.delete(postScreen);
+      take('ahead', ahead);
     },
   };
   // Below the entry's own groups: what the entry loads stays there.
@@ -92,6 +101,6 @@ export function firstLoadChunks(): {
   });
   return {
     plugin,
-    groups: ['screens', 'home', 'sign-in', 'account', 'ahead'].map(group),
+    groups: ['screens', 'home', 'sign-in', 'account', 'hosts', 'ahead'].map(group),
   };
 }
