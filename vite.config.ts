@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { chromiumLaunchOptions } from './e2e/chromium';
+import { firstLoadChunks } from './scripts/first-load-chunks';
 
 // The app's version (splash, settings, user agent) is the package's, unless the build is given one.
 const packageVersion = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string })
@@ -74,8 +75,10 @@ const installableApp = VitePWA({
   },
 });
 
+const firstLoad = firstLoadChunks();
+
 export default defineConfig({
-  plugins: [react(), installableApp],
+  plugins: [react(), installableApp, firstLoad.plugin],
   // Every dependency is found before the first page loads: one found later reloads the page,
   // under a running browser test too.
   optimizeDeps: { entries: ['index.html', 'src/**/*.browser.test.{ts,tsx}'] },
@@ -103,6 +106,7 @@ export default defineConfig({
               tags: ['$initial'],
               priority: 1,
             },
+            ...firstLoad.groups,
           ],
         },
       },
