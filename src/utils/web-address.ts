@@ -4,6 +4,8 @@
  * a data document, a local file) is never kept.
  */
 export function isWebAddress(text: string): boolean {
+  // Written so, the scheme is the one shown: one parse tells.
+  if (text.startsWith('https://') || text.startsWith('http://')) return URL.canParse(text);
   if (!URL.canParse(text)) return false;
   const { protocol } = new URL(text);
   return protocol === 'https:' || protocol === 'http:';
