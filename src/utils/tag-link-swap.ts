@@ -1,4 +1,4 @@
-import { scanStartTags, type ScannedAttribute } from './html-start-tags';
+import { scanStartTags, type ScannedAttribute, type ScannedStartTag } from './html-start-tags';
 import { shownHtmlEnd } from './shown-html';
 import { generateTagUriFromProfile } from './tag-links';
 
@@ -16,6 +16,11 @@ function tagOfLink(href: string): string {
   const segment = decodeURIComponent(last);
   const tag = url.searchParams.get('tag');
   return segment === 'search' && tag !== null ? tag : segment;
+}
+
+function attributeNamed(tag: ScannedStartTag, name: string): ScannedAttribute | undefined {
+  for (const attribute of tag.attributes) if (attribute.name === name) return attribute;
+  return undefined;
 }
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -39,12 +44,11 @@ export function htmlWithTagLinkSwap(html: string, tags: readonly string[]): stri
     // Links past what a card shows are never tapped: they stay as sent.
     for (const tag of scanStartTags(html.slice(0, shownHtmlEnd(html)))) {
       if (tag.name !== 'a') continue;
-      const value = (name: string) => tag.attributes.find((attribute) => attribute.name === name);
-      const href = value('href');
+      const href = attributeNamed(tag, 'href');
       if (
         !href ||
-        !(value('class')?.value ?? '').includes('hashtag') ||
-        value('rel')?.value !== 'tag'
+        !(attributeNamed(tag, 'class')?.value ?? '').includes('hashtag') ||
+        attributeNamed(tag, 'rel')?.value !== 'tag'
       ) {
         continue;
       }

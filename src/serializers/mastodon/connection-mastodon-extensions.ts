@@ -43,7 +43,7 @@ function accountOrigin(accountUrl: string, serverName: string): URL {
 
 /** The avatar as an absolute web address; a relative one is on the account's own server. */
 function avatarAddress(avatar: string, accountUrl: string, serverName: string): string {
-  if (avatar === '' || !isUriReference(avatar) || schemeOf(avatar) !== '') {
+  if (avatar === '' || schemeOf(avatar) !== '' || !isUriReference(avatar)) {
     return webAddressOr(avatar, '');
   }
   const base = accountOrigin(accountUrl, serverName);
