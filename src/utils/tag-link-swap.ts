@@ -1,4 +1,5 @@
 import { scanStartTags, type ScannedAttribute, type ScannedStartTag } from './html-start-tags';
+import { rememberingRecentAnswers } from './recent-answers';
 import { shownHtmlEnd } from './shown-html';
 import { generateTagUriFromProfile } from './tag-links';
 
@@ -7,7 +8,7 @@ import { generateTagUriFromProfile } from './tag-links';
 const relativeBase = 'https://relative.invalid/';
 
 /** The tag a hashtag link points at: its last path segment, or its "tag" query on ".../search". */
-function tagOfLink(href: string): string {
+const tagOfLink = rememberingRecentAnswers((href: string): string => {
   const url = new URL(href, relativeBase);
   const path = url.pathname;
   const segments = path === '' || path === '/' ? [] : path.slice(1).split('/');
@@ -16,7 +17,7 @@ function tagOfLink(href: string): string {
   const segment = decodeURIComponent(last);
   const tag = url.searchParams.get('tag');
   return segment === 'search' && tag !== null ? tag : segment;
-}
+});
 
 function attributeNamed(tag: ScannedStartTag, name: string): ScannedAttribute | undefined {
   for (const attribute of tag.attributes) if (attribute.name === name) return attribute;
