@@ -67,6 +67,10 @@ function civilOf(parts: readonly (string | undefined)[]): CivilDateTime {
   return { year, month, day, hour, minute, second };
 }
 
+const [hyphen, colon, fullStop, plus, letterT, letterZ] = [...'-:.+TZ'].map((character) =>
+  character.charCodeAt(0),
+);
+
 /** The decimal number written at `start` in `count` digits, or -1 when one is no digit. */
 function digitsAt(text: string, start: number, count: number): number {
   let value = 0;
@@ -101,11 +105,11 @@ function rfc3339EpochMs(text: string): number | undefined {
     second: digitsAt(text, 17, 2),
   };
   if (
-    text[4] !== '-' ||
-    text[7] !== '-' ||
-    text[10] !== 'T' ||
-    text[13] !== ':' ||
-    text[16] !== ':' ||
+    text.charCodeAt(4) !== hyphen ||
+    text.charCodeAt(7) !== hyphen ||
+    text.charCodeAt(10) !== letterT ||
+    text.charCodeAt(13) !== colon ||
+    text.charCodeAt(16) !== colon ||
     civil.year < 0 ||
     civil.hour < 0 ||
     civil.minute < 0 ||
@@ -116,7 +120,7 @@ function rfc3339EpochMs(text: string): number | undefined {
   }
   let end = 19;
   let millisecond = 0;
-  if (text[end] === '.') {
+  if (text.charCodeAt(end) === fullStop) {
     const fractionEnd = digitsEnd(text, end + 1);
     const digits = fractionEnd - end - 1;
     if (digits < 1 || digits > 9) return undefined;
@@ -124,13 +128,14 @@ function rfc3339EpochMs(text: string): number | undefined {
     end = fractionEnd;
   }
   let offset = 0;
-  if (text.length === end + 6 && text[end + 3] === ':') {
-    const sign = text[end] === '+' ? 1 : text[end] === '-' ? -1 : 0;
+  if (text.length === end + 6 && text.charCodeAt(end + 3) === colon) {
+    const signCode = text.charCodeAt(end);
+    const sign = signCode === plus ? 1 : signCode === hyphen ? -1 : 0;
     const hours = digitsAt(text, end + 1, 2);
     const minutes = digitsAt(text, end + 4, 2);
     if (sign === 0 || hours < 0 || hours > 18 || minutes < 0 || minutes > 59) return undefined;
     offset = sign * (hours * 3600 + minutes * 60);
-  } else if (text.length !== end + 1 || text[end] !== 'Z') {
+  } else if (text.length !== end + 1 || text.charCodeAt(end) !== letterZ) {
     return undefined;
   }
   return (civilToEpochSeconds(civil) - offset) * 1000 + millisecond;

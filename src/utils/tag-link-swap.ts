@@ -24,6 +24,8 @@ function attributeNamed(tag: ScannedStartTag, name: string): ScannedAttribute | 
   return undefined;
 }
 
+const tagLinkOf = rememberingRecentAnswers((tag) => generateTagUriFromProfile(tag).toString());
+
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 interface Replacement {
@@ -55,7 +57,7 @@ export function htmlWithTagLinkSwap(html: string, tags: readonly string[]): stri
       }
       const linked = tagOfLink(href.value);
       if (lowerCaseTags.has(linked.toLowerCase())) {
-        replacements.push({ attribute: href, href: generateTagUriFromProfile(linked).toString() });
+        replacements.push({ attribute: href, href: tagLinkOf(linked) });
       }
     }
     // One pass over the text: rebuilding it for each link would cost its length per link.

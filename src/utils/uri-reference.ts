@@ -15,7 +15,6 @@ const bracketedHost = /^\[[0-9A-Fa-f:.]+\]$|^\[v[0-9A-Fa-f]+\..+\]$/;
 const portAfterBrackets = /^:\d*$/;
 const brackets = /[[\]]/;
 const digitsOnly = /^\d*$/;
-const leadingScheme = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 
 function isValidAuthority(authority: string): boolean {
   const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
@@ -49,6 +48,7 @@ export const isUriReference = rememberingRecentAnswers((text) => {
 
 /** The scheme of a URI reference in lower case, or "" when it has none. */
 export function schemeOf(text: string): string {
-  const match = leadingScheme.exec(text);
-  return match?.[1]?.toLowerCase() ?? '';
+  const colon = text.indexOf(':');
+  const scheme = colon < 0 ? '' : text.slice(0, colon);
+  return schemePattern.test(scheme) ? scheme.toLowerCase() : '';
 }
