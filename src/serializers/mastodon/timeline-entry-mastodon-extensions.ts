@@ -10,7 +10,6 @@ import { epochSecTimeFromTimeZoneString } from '../../utils/date-readers';
 import { htmlWithTagLinkSwap } from '../../utils/tag-link-swap';
 import {
   asObject,
-  isAbsent,
   isJsonObject,
   optionalIdText,
   requireObject,
@@ -32,8 +31,7 @@ const what = 'status';
 
 /** The status's time; a status without one, or with one no reader knows, cannot be placed. */
 function creationTime(status: JsonObject): number {
-  if (isAbsent(status, 'created_at')) throw new ShapeError('The status has no "created_at"');
-  return epochSecTimeFromTimeZoneString(requireString(status, 'created_at')).match(
+  return epochSecTimeFromTimeZoneString(requiredText(status, 'created_at')).match(
     (seconds) => seconds,
     (error) => {
       throw new ShapeError(`Couldn't read date time string: ${error.toString()}`);
@@ -93,8 +91,15 @@ function readTags(
 
 /** The status's own "content", which a status must have (a reshare's wrapper has "" there). */
 function contentOf(status: JsonObject): string {
-  if (isAbsent(status, 'content')) throw new ShapeError('The status has no "content"');
-  return requireString(status, 'content');
+  return requiredText(status, 'content');
+}
+
+/** A text the status cannot be without: missing, it is a `ShapeError`; mistyped, a `TypeError`. */
+function requiredText(status: JsonObject, key: string): string {
+  const value = status[key];
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) throw new ShapeError(`The status has no "${key}"`);
+  return requireString(status, key);
 }
 
 /** What a status cannot be without: its id, its time and its body. */
