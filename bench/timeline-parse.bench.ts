@@ -14,8 +14,8 @@ type Json = Record<string, unknown>;
 const pageSize = 1000;
 const warmUpRounds = 5;
 const measuredRounds = 15;
-const targetRatio = 3;
-const targetStretchMs = 8;
+const targetRatio = 2;
+const targetStretchMs = 4;
 
 const fixtures = new URL('../test-server/fixtures/friendica-2024.08/', import.meta.url);
 const recorded = (name: string): Json[] =>

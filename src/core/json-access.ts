@@ -36,7 +36,8 @@ export function asArray(value: unknown, what = 'value'): readonly unknown[] {
 }
 
 export function isAbsent(obj: JsonObject, key: string): boolean {
-  return obj[key] === undefined || obj[key] === null;
+  const value = obj[key];
+  return value === undefined || value === null;
 }
 
 export function hasKey(obj: JsonObject, key: string): boolean {
@@ -110,8 +111,8 @@ export function optionalArray(obj: JsonObject, key: string): readonly unknown[] 
 
 /** Text of an id that servers send as text or as a number; "" when missing. */
 export function optionalIdText(obj: JsonObject, key: string): string {
-  if (isAbsent(obj, key)) return '';
-  return idTextOf(obj[key], key);
+  const value = obj[key];
+  return value === undefined || value === null ? '' : idTextOf(value, key);
 }
 
 /**

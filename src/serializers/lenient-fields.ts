@@ -1,5 +1,5 @@
 import type { Logger } from '../core/logging';
-import { isAbsent, isJsonObject, type JsonObject } from '../core/json-access';
+import { isJsonObject, type JsonObject } from '../core/json-access';
 
 /**
  * Thrown when an item cannot stand as a record although its values have the
@@ -14,6 +14,7 @@ export class ShapeError extends Error {
 }
 
 const longestShownValue = 40;
+const noItems: readonly unknown[] = [];
 
 function shownValue(value: unknown): string {
   let text: string;
@@ -54,30 +55,30 @@ export class LenientFields {
 
   /** A JSON list; anything else as empty. */
   list(obj: JsonObject, key: string, what: string): readonly unknown[] {
-    if (isAbsent(obj, key)) return [];
     const value = obj[key];
-    return Array.isArray(value) ? value : this.#malformed(what, key, value, 'empty', []);
+    if (value === undefined || value === null) return noItems;
+    return Array.isArray(value) ? value : this.#malformed(what, key, value, 'empty', noItems);
   }
 
   /** A count: a whole number from 0 to the largest exact one; anything else as absent. */
   count(obj: JsonObject, key: string, what: string): number | undefined {
-    if (isAbsent(obj, key)) return undefined;
     const value = obj[key];
+    if (value === undefined || value === null) return undefined;
     if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
     return this.#malformed(what, key, value, 'absent', undefined);
   }
 
   /** A flag; anything but a JSON boolean as false. */
   flag(obj: JsonObject, key: string, what: string): boolean {
-    if (isAbsent(obj, key)) return false;
     const value = obj[key];
+    if (value === undefined || value === null) return false;
     return typeof value === 'boolean' ? value : this.#malformed(what, key, value, 'false', false);
   }
 
   /** An id as text (numbers in decimal); a mistyped or inexact one as empty. */
   idText(obj: JsonObject, key: string, what: string): string {
-    if (isAbsent(obj, key)) return '';
     const value = obj[key];
+    if (value === undefined || value === null) return '';
     if (typeof value === 'string') return value;
     if (typeof value === 'number' && Number.isSafeInteger(value)) return value.toString();
     return this.#malformed(what, key, value, 'empty', '');
@@ -85,8 +86,8 @@ export class LenientFields {
 
   /** A text; anything else as missing. */
   text(obj: JsonObject, key: string, what: string): string | undefined {
-    if (isAbsent(obj, key)) return undefined;
     const value = obj[key];
+    if (value === undefined || value === null) return undefined;
     return typeof value === 'string'
       ? value
       : this.#malformed(what, key, value, 'missing', undefined);
@@ -97,8 +98,8 @@ export class LenientFields {
    * `[]`, which counts as missing without a log line.
    */
   object(obj: JsonObject, key: string, what: string): JsonObject | undefined {
-    if (isAbsent(obj, key)) return undefined;
     const value = obj[key];
+    if (value === undefined || value === null) return undefined;
     if (isJsonObject(value)) return value;
     if (Array.isArray(value) && value.length === 0) return undefined;
     return this.#malformed(what, key, value, 'missing', undefined);

@@ -38,11 +38,11 @@ function itemName(item: unknown): string {
  */
 export function readSkippingBadItem<T>(
   item: unknown,
-  read: () => T,
+  read: (item: unknown) => T,
   logger: Logger,
 ): T | undefined {
   try {
-    return read();
+    return read(item);
   } catch (thrown) {
     if (!(thrown instanceof Error)) throw thrown;
     const reason = thrown instanceof UnusableIdError ? thrown.message : `${thrown}`;
@@ -59,7 +59,7 @@ export function readListSkippingBadItems<T>(
 ): T[] {
   const result: T[] = [];
   for (const item of items) {
-    const value = readSkippingBadItem(item, () => read(item), logger);
+    const value = readSkippingBadItem(item, read, logger);
     if (value !== undefined) result.push(value);
   }
   return result;

@@ -70,6 +70,10 @@ describe('epochSecTimeFromTimeZoneString', () => {
     '2024-01-08T14:02:11.1234567890Z',
     '2024-01-08T14:02:11+2:00',
     '2024-01-08T14:02:11+19:00',
+    '2024-01-08T14:02:11+05:60',
+    '2024-01-08T14:02:11.Z',
+    '2024-01-08T14:02:11Z ',
+    '2024-01-08T14:02:11*05:00',
   ])('%j is a parsingError', (text) => {
     const error = epochSecTimeFromTimeZoneString(text)._unsafeUnwrapErr();
     expect(error.type).toBe(ErrorType.parsingError);
@@ -114,6 +118,8 @@ describe('tryParseIsoDateTime', () => {
   it.each([
     ['2026-12-21T00:00:00.000Z', Date.UTC(2026, 11, 21)],
     ['2024-01-08T16:02:11.250+02:00', jan8 * 1000 + 250],
+    ['2024-01-08T14:02:11.123456789Z', jan8 * 1000 + 123],
+    ['2024-01-08T14:02:11.5-00:30', (jan8 + 1800) * 1000 + 500],
     ['2024-01-08 14:02:11+0000', jan8 * 1000],
   ])('reads %s with its offset', (text, ms) => {
     expect(tryParseIsoDateTime(text)?.getTime()).toBe(ms);

@@ -67,6 +67,80 @@ function civilOf(parts: readonly (string | undefined)[]): CivilDateTime {
   return { year, month, day, hour, minute, second };
 }
 
+const [hyphen, colon, fullStop, plus, letterT, letterZ] = [...'-:.+TZ'].map((character) =>
+  character.charCodeAt(0),
+);
+
+/** The decimal number written at `start` in `count` digits, or -1 when one is no digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** Where the digits that start at `start` end. */
+function digitsEnd(text: string, start: number): number {
+  let end = start;
+  while (digitsAt(text, end, 1) >= 0) end++;
+  return end;
+}
+
+/**
+ * The form servers send nearly always, "2024-01-08T14:02:11.000Z" or with a
+ * "+02:00" offset, read without a regular expression, as epoch milliseconds
+ * (the fraction cut to whole ones); undefined for any other form or a field out
+ * of range, which the patterns then read or refuse.
+ */
+function rfc3339EpochMs(text: string): number | undefined {
+  const civil: CivilDateTime = {
+    year: digitsAt(text, 0, 4),
+    month: digitsAt(text, 5, 2),
+    day: digitsAt(text, 8, 2),
+    hour: digitsAt(text, 11, 2),
+    minute: digitsAt(text, 14, 2),
+    second: digitsAt(text, 17, 2),
+  };
+  if (
+    text.charCodeAt(4) !== hyphen ||
+    text.charCodeAt(7) !== hyphen ||
+    text.charCodeAt(10) !== letterT ||
+    text.charCodeAt(13) !== colon ||
+    text.charCodeAt(16) !== colon ||
+    civil.year < 0 ||
+    civil.hour < 0 ||
+    civil.minute < 0 ||
+    civil.second < 0 ||
+    !isValidCivil(civil)
+  ) {
+    return undefined;
+  }
+  let end = 19;
+  let millisecond = 0;
+  if (text.charCodeAt(end) === fullStop) {
+    const fractionEnd = digitsEnd(text, end + 1);
+    const digits = fractionEnd - end - 1;
+    if (digits < 1 || digits > 9) return undefined;
+    millisecond = Math.floor(Number(`0${text.slice(end, fractionEnd)}`) * 1000);
+    end = fractionEnd;
+  }
+  let offset = 0;
+  if (text.length === end + 6 && text.charCodeAt(end + 3) === colon) {
+    const signCode = text.charCodeAt(end);
+    const sign = signCode === plus ? 1 : signCode === hyphen ? -1 : 0;
+    const hours = digitsAt(text, end + 1, 2);
+    const minutes = digitsAt(text, end + 4, 2);
+    if (sign === 0 || hours < 0 || hours > 18 || minutes < 0 || minutes > 59) return undefined;
+    offset = sign * (hours * 3600 + minutes * 60);
+  } else if (text.length !== end + 1 || text.charCodeAt(end) !== letterZ) {
+    return undefined;
+  }
+  return (civilToEpochSeconds(civil) - offset) * 1000 + millisecond;
+}
+
 /**
  * An ISO 8601 or RFC 3339 time stamp to whole epoch seconds: "2024-01-08T14:02:11.5Z",
  * "2024-01-08T16:02:11+0200", "2024-01-08 14:02", "20240108T140211Z" or a date
@@ -74,6 +148,8 @@ function civilOf(parts: readonly (string | undefined)[]): CivilDateTime {
  * time, as ISO 8601 has it and as Friendica's zone-less times are read.
  */
 export function epochSecTimeFromTimeZoneString(text: string): Result<number, ExecError> {
+  const common = rfc3339EpochMs(text);
+  if (common !== undefined) return ok(Math.floor(common / 1000));
   const match = extendedPattern.exec(text) ?? basicPattern.exec(text);
   if (!match) return parsingFailure(text, 'expected an ISO 8601 date or date-time');
   const civil = civilOf(match.slice(1, 7));
@@ -116,6 +192,8 @@ const lenientPattern =
  * alone means local midnight; a time without an offset is local time.
  */
 export function tryParseIsoDateTime(text: string): Date | undefined {
+  const common = rfc3339EpochMs(text);
+  if (common !== undefined) return new Date(common);
   const match = lenientPattern.exec(text.trim());
   if (!match) return undefined;
   const civil = civilOf(match.slice(1, 7));

@@ -6,9 +6,11 @@
 /** The most digits an id may have. */
 export const longestDecimalId = 1000;
 
+const decimalDigits = /^[0-9]+$/;
+
 /** Digits only, at most `longestDecimalId` of them. */
 export function isDecimalId(text: string): boolean {
-  return text.length <= longestDecimalId && /^[0-9]+$/.test(text);
+  return text.length <= longestDecimalId && decimalDigits.test(text);
 }
 
 function withoutLeadingZeros(id: string): string {

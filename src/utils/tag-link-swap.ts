@@ -1,4 +1,5 @@
-import { scanStartTags, type ScannedAttribute } from './html-start-tags';
+import { scanStartTags, type ScannedAttribute, type ScannedStartTag } from './html-start-tags';
+import { rememberingRecentAnswers } from './recent-answers';
 import { shownHtmlEnd } from './shown-html';
 import { generateTagUriFromProfile } from './tag-links';
 
@@ -7,7 +8,7 @@ import { generateTagUriFromProfile } from './tag-links';
 const relativeBase = 'https://relative.invalid/';
 
 /** The tag a hashtag link points at: its last path segment, or its "tag" query on ".../search". */
-function tagOfLink(href: string): string {
+const tagOfLink = rememberingRecentAnswers((href: string): string => {
   const url = new URL(href, relativeBase);
   const path = url.pathname;
   const segments = path === '' || path === '/' ? [] : path.slice(1).split('/');
@@ -16,7 +17,14 @@ function tagOfLink(href: string): string {
   const segment = decodeURIComponent(last);
   const tag = url.searchParams.get('tag');
   return segment === 'search' && tag !== null ? tag : segment;
+});
+
+function attributeNamed(tag: ScannedStartTag, name: string): ScannedAttribute | undefined {
+  for (const attribute of tag.attributes) if (attribute.name === name) return attribute;
+  return undefined;
 }
+
+const tagLinkOf = rememberingRecentAnswers((tag) => generateTagUriFromProfile(tag).toString());
 
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -39,18 +47,17 @@ export function htmlWithTagLinkSwap(html: string, tags: readonly string[]): stri
     // Links past what a card shows are never tapped: they stay as sent.
     for (const tag of scanStartTags(html.slice(0, shownHtmlEnd(html)))) {
       if (tag.name !== 'a') continue;
-      const value = (name: string) => tag.attributes.find((attribute) => attribute.name === name);
-      const href = value('href');
+      const href = attributeNamed(tag, 'href');
       if (
         !href ||
-        !(value('class')?.value ?? '').includes('hashtag') ||
-        value('rel')?.value !== 'tag'
+        !(attributeNamed(tag, 'class')?.value ?? '').includes('hashtag') ||
+        attributeNamed(tag, 'rel')?.value !== 'tag'
       ) {
         continue;
       }
       const linked = tagOfLink(href.value);
       if (lowerCaseTags.has(linked.toLowerCase())) {
-        replacements.push({ attribute: href, href: generateTagUriFromProfile(linked).toString() });
+        replacements.push({ attribute: href, href: tagLinkOf(linked) });
       }
     }
     // One pass over the text: rebuilding it for each link would cost its length per link.

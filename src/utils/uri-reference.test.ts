@@ -31,5 +31,12 @@ describe('isUriReference', () => {
   it('gives the scheme in lower case', () => {
     expect(schemeOf('DID:plc:x')).toBe('did');
     expect(schemeOf('/no/scheme')).toBe('');
+    expect(['https://a.test:8080/', 'a/b:c', '1x:y', ':x', 'x+y.z-1:w'].map(schemeOf)).toEqual([
+      'https',
+      '',
+      '',
+      '',
+      'x+y.z-1',
+    ]);
   });
 });

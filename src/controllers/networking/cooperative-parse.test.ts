@@ -22,7 +22,8 @@ describe('the cooperative loop', () => {
   it.each([
     ['no pause before the first item, however long it takes', [9], '9'],
     ['an item of 4 ms is followed by a pause', [4, 1], '4 | 1'],
-    ['3 whole ms is not more than 3', [3.9, 1], '3.9 1'],
+    ['3 ms is not more than 3', [3, 1], '3 1'],
+    ['a fraction more than 3 ms is', [3.1, 1], '3.1 | 1'],
     ['3 ms, then 1 more: the next waits', [3, 1, 1], '3 1 | 1'],
     ['ten 1 ms items pause twice', Array(10).fill(1), '1 1 1 1 | 1 1 1 1 | 1 1'],
     ['a 10 ms page of five items pauses twice', [2, 2, 2, 2, 2], '2 2 | 2 2 | 2'],

@@ -2,14 +2,16 @@ import type { Logger } from '../../core/logging';
 import type { Scheduler } from '../../platform/scheduler';
 import { readSkippingBadItem } from '../../serializers/unusable-id';
 
-/** Work allowed between two pauses, in whole milliseconds. */
+/** Work allowed between two pauses, in milliseconds. */
 export const parseStretchMs = 3;
 export const parsePauseMs = 1;
 
 /**
  * Visits the items in order, handing the event loop back for a moment whenever
- * more than 3 whole milliseconds of work have passed since the start or the
- * last pause, so that reading a long page does not freeze the screen.
+ * more than 3 milliseconds of work have passed since the start or the last
+ * pause, so that reading a long page does not freeze the screen. The clock is
+ * read to the fraction: cut to whole milliseconds, a stretch would run to
+ * nearly 5.
  */
 export async function visitCooperatively(
   scheduler: Scheduler,
@@ -18,7 +20,7 @@ export async function visitCooperatively(
 ): Promise<void> {
   let stopwatch = scheduler.monotonic();
   for (const item of items) {
-    if (Math.floor(scheduler.monotonic() - stopwatch) > parseStretchMs) {
+    if (scheduler.monotonic() - stopwatch > parseStretchMs) {
       await scheduler.sleep(parsePauseMs);
       stopwatch = scheduler.monotonic();
     }
@@ -39,7 +41,7 @@ export async function readPageCooperatively<T>(
 ): Promise<T[]> {
   const values: T[] = [];
   await visitCooperatively(scheduler, items, (item) => {
-    const value = readSkippingBadItem(item, () => read(item), logger);
+    const value = readSkippingBadItem(item, read, logger);
     if (value !== undefined) values.push(value);
   });
   return values;

@@ -81,6 +81,18 @@ describe('the followed tags', () => {
     ]);
   });
 
+  it('keep a tag the server sent without a url', async () => {
+    const { url: _url, ...withoutUrl } = followedTag;
+    setUp({ body: [withoutUrl, followedTag] });
+    const tags = (
+      await run(() => container.future(followedTagsProvider(aliceProfile)))
+    )._unsafeUnwrap();
+    expect(tags.map((tag) => [tag.name, tag.url])).toEqual([
+      ['test', ''],
+      ['test', followedTag.url],
+    ]);
+  });
+
   it.each([
     ['a tag without "following"', [recordedTag, { name: 'x', url: 'u', history: [] }]],
     ['an object instead of a list', followedTag],

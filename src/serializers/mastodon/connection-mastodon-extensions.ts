@@ -4,7 +4,7 @@ import { Connection } from '../../models/connection';
 import { tryParseIsoDateTime } from '../../utils/date-readers';
 import { isUriReference, schemeOf } from '../../utils/uri-reference';
 import { webAddressOr } from '../../utils/web-address';
-import { asObject, optionalIdText, requireString } from '../../core/json-access';
+import { asObject, optionalIdText, requireString, type JsonObject } from '../../core/json-access';
 import { LenientFields } from '../lenient-fields';
 import { readListSkippingBadItems, requireDecimalId } from '../unusable-id';
 
@@ -43,11 +43,16 @@ function accountOrigin(accountUrl: string, serverName: string): URL {
 
 /** The avatar as an absolute web address; a relative one is on the account's own server. */
 function avatarAddress(avatar: string, accountUrl: string, serverName: string): string {
-  if (avatar === '' || !isUriReference(avatar) || schemeOf(avatar) !== '') {
+  if (avatar === '' || schemeOf(avatar) !== '' || !isUriReference(avatar)) {
     return webAddressOr(avatar, '');
   }
   const base = accountOrigin(accountUrl, serverName);
   return URL.canParse(avatar, base) ? webAddressOr(new URL(avatar, base).href, '') : '';
+}
+
+/** A text of the account; a missing or mistyped one as empty. */
+function textOf(obj: JsonObject, key: string, fields: LenientFields): string {
+  return fields.text(obj, key, what) ?? '';
 }
 
 /**
@@ -65,8 +70,7 @@ export function connectionFromJson(
   const obj = asObject(json, what);
   const id = requireDecimalId(optionalIdText(obj, 'id'), 'Account');
   const acct = requireString(obj, 'acct');
-  const text = (key: string) => fields.text(obj, key, what) ?? '';
-  let url = text('url');
+  let url = textOf(obj, 'url', fields);
   if (!isUriReference(url)) {
     fields.malformed(what, 'url', url, 'empty');
     url = '';
@@ -75,12 +79,12 @@ export function connectionFromJson(
   const handle = acct.includes('@') ? acct : `${acct}@${profile.serverName}`;
   const profileUrl = webAddressOr(profileAddress(url, acct, profile.serverName), '');
   return new Connection({
-    name: text('display_name'),
+    name: textOf(obj, 'display_name', fields),
     id,
     handle,
     profileUrl,
-    avatarUrl: avatarAddress(text('avatar_static'), url, profile.serverName),
-    note: text('note'),
+    avatarUrl: avatarAddress(textOf(obj, 'avatar_static', fields), url, profile.serverName),
+    note: textOf(obj, 'note', fields),
     network: 'Unknown',
     followerCount: fields.count(obj, 'followers_count', what),
     followingCount: fields.count(obj, 'following_count', what),

@@ -4,7 +4,7 @@ import { TrendHistoryData } from '../../models/trend-history-data';
 import search from '../../../test-server/fixtures/friendica-2024.08/23d-search-v2.json';
 import { hashtagWithTrendingFromJson } from './hashtag-mastodon-extensions';
 
-const recorded = search.hashtags[0];
+const recorded = search.hashtags[0]!;
 
 describe('hashtagWithTrendingFromJson', () => {
   it('reads the recorded tag of a search answer, whose history is empty', () => {
@@ -35,7 +35,17 @@ describe('hashtagWithTrendingFromJson', () => {
     expect(tag.trend.equals(new TrendHistoryData(new Date(1_704_672_000_000), 12, 5))).toBe(true);
   });
 
+  const { url: _url, ...withoutUrl } = recorded;
+  it.each([
+    ['without a', withoutUrl],
+    ['with a null', { ...recorded, url: null }],
+  ])('keeps a tag %s url, its url empty', (_case, json) => {
+    const tag = hashtagWithTrendingFromJson(json);
+    expect([tag.name, tag.url, tag.toHashtag().url]).toEqual(['test', '', '']);
+  });
+
   it.each<[string, Record<string, unknown>]>([
+    ['with a number as url', { url: 7 }],
     ['without "following"', { following: undefined }],
     ['with a text "following"', { following: 'true' }],
     ['without "history"', { history: undefined }],

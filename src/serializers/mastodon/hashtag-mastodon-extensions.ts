@@ -3,6 +3,7 @@ import { TrendHistoryData } from '../../models/trend-history-data';
 import {
   asArray,
   asObject,
+  optionalString,
   requireBoolean,
   requireString,
   type JsonObject,
@@ -30,12 +31,15 @@ function trendOf(history: readonly unknown[]): TrendHistoryData {
   );
 }
 
-/** Reads one tag object; only the newest day of its history is kept. */
+/**
+ * Reads one tag object; only the newest day of its history is kept. A tag
+ * without a page address is still a tag: its url is empty.
+ */
 export function hashtagWithTrendingFromJson(json: unknown): HashtagWithTrending {
   const obj = asObject(json, 'tag');
   return new HashtagWithTrending(
     requireString(obj, 'name'),
-    requireString(obj, 'url'),
+    optionalString(obj, 'url', ''),
     requireBoolean(obj, 'following'),
     trendOf(asArray(obj['history'], 'history')),
   );

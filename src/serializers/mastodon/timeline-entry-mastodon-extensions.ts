@@ -3,12 +3,13 @@ import type { Profile } from '../../models/auth/profile';
 import { DeliveryData } from '../../models/delivery-data';
 import { EngagementSummary } from '../../models/engagement-summary';
 import { LocationData } from '../../models/location-data';
+import type { MediaAttachment } from '../../models/media-attachment';
 import { TimelineEntry } from '../../models/timeline-entry';
+import type { Visibility } from '../../models/visibility';
 import { epochSecTimeFromTimeZoneString } from '../../utils/date-readers';
 import { htmlWithTagLinkSwap } from '../../utils/tag-link-swap';
 import {
   asObject,
-  isAbsent,
   isJsonObject,
   optionalIdText,
   requireObject,
@@ -30,8 +31,7 @@ const what = 'status';
 
 /** The status's time; a status without one, or with one no reader knows, cannot be placed. */
 function creationTime(status: JsonObject): number {
-  if (isAbsent(status, 'created_at')) throw new ShapeError('The status has no "created_at"');
-  return epochSecTimeFromTimeZoneString(requireString(status, 'created_at')).match(
+  return epochSecTimeFromTimeZoneString(requiredText(status, 'created_at')).match(
     (seconds) => seconds,
     (error) => {
       throw new ShapeError(`Couldn't read date time string: ${error.toString()}`);
@@ -42,12 +42,30 @@ function creationTime(status: JsonObject): number {
 function deliveryData(friendica: JsonObject | undefined, fields: LenientFields): DeliveryData {
   const data = friendica && fields.object(friendica, 'delivery_data', what);
   if (data === undefined) return DeliveryData.empty;
-  const count = (key: string) => fields.count(data, key, what) ?? 0;
   return new DeliveryData(
-    count('delivery_queue_count'),
-    count('delivery_queue_done'),
-    count('delivery_queue_failed'),
+    countOf(data, 'delivery_queue_count', fields),
+    countOf(data, 'delivery_queue_done', fields),
+    countOf(data, 'delivery_queue_failed', fields),
   );
+}
+
+/** A count of the status; a missing or malformed one as 0. */
+function countOf(obj: JsonObject, key: string, fields: LenientFields): number {
+  return fields.count(obj, key, what) ?? 0;
+}
+
+/** The status's attachments; an entry that is no object is left out. */
+function mediaAttachmentsOf(
+  status: JsonObject,
+  visibility: Visibility,
+  fields: LenientFields,
+): MediaAttachment[] {
+  const attachments: MediaAttachment[] = [];
+  for (const item of fields.list(status, 'media_attachments', what)) {
+    if (isJsonObject(item)) attachments.push(mediaAttachmentFromJson(item, visibility, fields));
+    else fields.malformed(what, 'media_attachments', item, 'a list without this item');
+  }
+  return attachments;
 }
 
 /** The tag names in server order, each recorded as it is read; a tag without a name is left out. */
@@ -73,8 +91,15 @@ function readTags(
 
 /** The status's own "content", which a status must have (a reshare's wrapper has "" there). */
 function contentOf(status: JsonObject): string {
-  if (isAbsent(status, 'content')) throw new ShapeError('The status has no "content"');
-  return requireString(status, 'content');
+  return requiredText(status, 'content');
+}
+
+/** A text the status cannot be without: missing, it is a `ShapeError`; mistyped, a `TypeError`. */
+function requiredText(status: JsonObject, key: string): string {
+  const value = status[key];
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) throw new ShapeError(`The status has no "${key}"`);
+  return requireString(status, key);
 }
 
 /** What a status cannot be without: its id, its time and its body. */
@@ -148,16 +173,11 @@ function plainEntryFromJson(
   const friendica = fields.object(status, 'friendica', what);
   // Friendica writes a missing card as `[]`.
   const card = fields.object(status, 'card', what);
-  const mediaAttachments = fields.list(status, 'media_attachments', what).flatMap((item) => {
-    if (isJsonObject(item)) return [mediaAttachmentFromJson(item, visibility, fields)];
-    fields.malformed(what, 'media_attachments', item, 'a list without this item');
-    return [];
-  });
-  const count = (key: string) => fields.count(status, key, what) ?? 0;
+  const mediaAttachments = mediaAttachmentsOf(status, visibility, fields);
   const engagementSummary = new EngagementSummary(
-    count('favourites_count'),
-    count('reblogs_count'),
-    count('replies_count'),
+    countOf(status, 'favourites_count', fields),
+    countOf(status, 'reblogs_count', fields),
+    countOf(status, 'replies_count', fields),
   );
   const linkPreviewData = linkPreviewFromJson(card, fields);
   const tags = readTags(profile, status, recorder, fields);

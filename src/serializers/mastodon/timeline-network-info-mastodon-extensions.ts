@@ -45,6 +45,17 @@ export function networkOfPlatformName(name: string): KnownNetworks {
   return name.includes('(AP)') ? KnownNetworks.activityPub : KnownNetworks.unknown;
 }
 
+/** A text inside one of the status's objects. */
+function textIn(
+  status: JsonObject,
+  key: string,
+  inner: string,
+  fields: LenientFields,
+): string | undefined {
+  const obj = fields.object(status, key, 'status');
+  return obj && fields.text(obj, inner, key);
+}
+
 /**
  * The platform a status came from: Friendica's "platform", else the
  * application's name; a mistyped one reads as missing through `fields`.
@@ -53,11 +64,9 @@ export function timelineNetworkInfoFromJson(
   status: JsonObject,
   fields: LenientFields,
 ): TimelineNetworkInfo {
-  const textIn = (key: string, inner: string) => {
-    const obj = fields.object(status, key, 'status');
-    return obj && fields.text(obj, inner, key);
-  };
-  const name = textIn('friendica', 'platform') ?? textIn('application', 'name');
+  const name =
+    textIn(status, 'friendica', 'platform', fields) ??
+    textIn(status, 'application', 'name', fields);
   if (name === undefined) return TimelineNetworkInfo.unknown;
   return new TimelineNetworkInfo(
     name,
