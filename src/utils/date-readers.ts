@@ -201,9 +201,7 @@ export function tryParseIsoDateTime(text: string): Date | undefined {
   const millisecond = Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000);
   const zone = match[8];
   if (zone === undefined) return localDate(civil, millisecond);
-  const normalised =
-    zone.toUpperCase() === 'Z' ? 'Z' : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
-  const offset = offsetSeconds(normalised);
+  const offset = offsetSeconds(zone);
   if (offset === undefined) return undefined;
   return new Date((civilToEpochSeconds(civil) - offset) * 1000 + millisecond);
 }

@@ -4,7 +4,7 @@
 // server writes is refused, as it would make every request carrying it fail.
 
 /** The most digits an id may have. */
-export const longestDecimalId = 1000;
+const longestDecimalId = 1000;
 
 const decimalDigits = /^[0-9]+$/;
 

@@ -1,3 +1,4 @@
+import { escapeHtml } from './html-escape';
 import { scanStartTags, type ScannedAttribute, type ScannedStartTag } from './html-start-tags';
 import { rememberingRecentAnswers } from './recent-answers';
 import { shownHtmlEnd } from './shown-html';
@@ -25,8 +26,6 @@ function attributeNamed(tag: ScannedStartTag, name: string): ScannedAttribute | 
 }
 
 const tagLinkOf = rememberingRecentAnswers((tag) => generateTagUriFromProfile(tag).toString());
-
-const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 interface Replacement {
   readonly attribute: ScannedAttribute;
@@ -64,7 +63,7 @@ export function htmlWithTagLinkSwap(html: string, tags: readonly string[]): stri
     const pieces: string[] = [];
     let copied = 0;
     for (const { attribute, href } of replacements) {
-      pieces.push(html.slice(copied, attribute.start), `href="${escapeAttribute(href)}"`);
+      pieces.push(html.slice(copied, attribute.start), `href="${escapeHtml(href)}"`);
       copied = attribute.end;
     }
     pieces.push(html.slice(copied));

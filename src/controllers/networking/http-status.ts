@@ -29,7 +29,7 @@ export function isSuccessStatus(status: number): boolean {
 }
 
 /** What a server that asks the app to slow down is shown as. */
-export const rateLimitedText = 'The server is busy, try again later';
+const rateLimitedText = 'The server is busy, try again later';
 
 const longestReadBody = 64 * 1024;
 
@@ -39,22 +39,21 @@ function bodyStart(body: Uint8Array): string {
   return utf8.decode(body.subarray(0, longestReadBody));
 }
 
-/** The server's own error text of a JSON answer `{"error": "…"}`, shown shortened. */
-function serverSaid(response: HttpResponse): string | undefined {
-  return serverErrorSaidInText(bodyStart(response.body));
-}
-
 /**
  * A failure made of the status code and what the server said: the text of
  * its JSON error when it sent one, else the reason phrase ("null" when there
  * is none). A 429 says that the server is busy.
  */
 export function buildErrorFromResponse<T>(response: HttpResponse): Result<T, ExecError> {
-  const said =
-    response.status === 429
-      ? rateLimitedText
-      : (serverSaid(response) ?? response.reasonPhrase ?? 'null');
-  return buildErrorResult(errorTypeOf(response.status), `${response.status}: ${said}`);
+  if (response.status === 429) return errorSaying(response, rateLimitedText);
+  return errorSaying(response, serverErrorSaidInText(bodyStart(response.body)));
+}
+
+function errorSaying<T>(response: HttpResponse, said: string | undefined): Result<T, ExecError> {
+  return buildErrorResult(
+    errorTypeOf(response.status),
+    `${response.status}: ${said ?? response.reasonPhrase ?? 'null'}`,
+  );
 }
 
 function firstMatch(page: string, pattern: RegExp): string {
@@ -76,9 +75,7 @@ function pageSummary(page: string): string {
  * of the page the server sent, for answers whose page says more than the reason phrase.
  */
 export function buildErrorFromPage<T>(response: HttpResponse): Result<T, ExecError> {
-  if (response.status === 429 || serverSaid(response) !== undefined) {
-    return buildErrorFromResponse(response);
-  }
-  const summary = pageSummary(bodyStart(response.body)) || (response.reasonPhrase ?? 'null');
-  return buildErrorResult(errorTypeOf(response.status), `${response.status}: ${summary}`);
+  if (response.status === 429) return errorSaying(response, rateLimitedText);
+  const page = bodyStart(response.body);
+  return errorSaying(response, serverErrorSaidInText(page) ?? (pageSummary(page) || undefined));
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../core/json-access';
 import { Logger } from '../../core/logging';
 import {
   buildErrorResult,
@@ -77,6 +78,14 @@ async function instanceRules(ref: Ref, profile: Profile): Outcome<InstanceRules>
   return instanceRulesfromJson(page.value.data);
 }
 
+/** A GET on a server named before signing in: the user agent, no credentials. */
+async function anonymousGet(ref: Ref, host: string, path: string) {
+  const url = addressOf(host, path);
+  if (url.isErr()) return err(url.error);
+  const request = new NetworkRequest(url.value, { headers: ref.read(userAgentHeaderProvider) });
+  return ref.future(httpGetProvider(request));
+}
+
 /**
  * Before any account exists the user types the server name, so it is checked
  * to be a bare host before it becomes part of an address. No credentials go
@@ -86,10 +95,7 @@ async function instanceRulesByServerName(ref: Ref, serverName: string): Outcome<
   logger.finest(() => `Getting ${serverName} rules info`);
   const host = validateServerName(serverName);
   if (host.isErr()) return err(host.error);
-  const url = addressOf(host.value, rulesPath);
-  if (url.isErr()) return err(url.error);
-  const request = new NetworkRequest(url.value, { headers: ref.read(userAgentHeaderProvider) });
-  const page = await ref.future(httpGetProvider(request));
+  const page = await anonymousGet(ref, host.value, rulesPath);
   if (page.isErr()) return err(page.error);
   const decoded = execErrorCast(guard((): unknown => JSON.parse(page.value.data)));
   return decoded.andThen(instanceRulesfromJson);
@@ -98,8 +104,8 @@ async function instanceRulesByServerName(ref: Ref, serverName: string): Outcome<
 /** Friendica names itself in the version of its instance answer: "2.8.0 (compatible; Friendica 2024.08)". */
 function namesFriendica(answer: string): boolean {
   const decoded = guard((): unknown => JSON.parse(answer));
-  if (decoded.isErr() || typeof decoded.value !== 'object' || decoded.value === null) return false;
-  const version = (decoded.value as Record<string, unknown>)['version'];
+  if (decoded.isErr() || !isJsonObject(decoded.value)) return false;
+  const version = decoded.value['version'];
   return typeof version === 'string' && /\bfriendica\b/i.test(version);
 }
 
@@ -112,10 +118,7 @@ function namesFriendica(answer: string): boolean {
 async function friendicaServerCheck(ref: Ref, serverName: string): Outcome<void> {
   const host = validateServerName(serverName);
   if (host.isErr()) return err(host.error);
-  const url = addressOf(host.value, '/api/v1/instance');
-  if (url.isErr()) return err(url.error);
-  const request = new NetworkRequest(url.value, { headers: ref.read(userAgentHeaderProvider) });
-  const answer = await ref.future(httpGetProvider(request));
+  const answer = await anonymousGet(ref, host.value, '/api/v1/instance');
   if (answer.isErr() && answer.error.type === ErrorType.localError) {
     return buildErrorResult(
       ErrorType.argumentError,

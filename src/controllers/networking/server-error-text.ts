@@ -3,7 +3,7 @@ import { ErrorType, ExecError } from '../../core/result';
 import { truncate } from '../../utils/string-utils';
 
 /** The most of a server's own words an error message carries. */
-export const longestServerText = 200;
+const longestServerText = 200;
 
 // Control, bidi and other invisible format characters could hide or reorder
 // the text around them in a message; they are shown as escapes instead.
@@ -23,7 +23,7 @@ export function shownServerText(text: string): string {
  * What an answer of the form `{"error": "…"}` says (with its "error_description"
  * when there is one), made fit to show; undefined for any other answer.
  */
-export function serverErrorSaid(json: unknown): string | undefined {
+function serverErrorSaid(json: unknown): string | undefined {
   if (!isJsonObject(json)) return undefined;
   const error = json['error'];
   if (typeof error !== 'string' || error.trim() === '') return undefined;
