@@ -13,19 +13,22 @@ export class CrossOriginRefusals {
    * Runs `read` when this kind may be readable (the first of its kind reads
    * at once, the ones beside it after that first has answered); throws
    * `CrossOriginRefusedError` without reading once a read of its kind was refused.
+   * `read` is told whether it is the first of its kind: that one is read to its
+   * end even when its picture is no longer wanted, since one given up half-way
+   * tells nothing and the next picture would ask the server again.
    */
-  async read<T>(url: string, read: () => Promise<T>): Promise<T> {
+  async read<T>(url: string, read: (first: boolean) => Promise<T>): Promise<T> {
     const kind = kindOf(url);
     const known = this.kinds.get(kind);
     if (known !== undefined) {
       if (await known) throw new CrossOriginRefusedError(url);
-      return read();
+      return read(false);
     }
     let settle: (refused: boolean) => void = () => undefined;
     const learnt = new Promise<boolean>((resolve) => (settle = resolve));
     this.kinds.set(kind, learnt);
     try {
-      const value = await read();
+      const value = await read(true);
       settle(false);
       return value;
     } catch (error) {
@@ -33,9 +36,7 @@ export class CrossOriginRefusals {
         settle(true);
         throw new CrossOriginRefusedError(url);
       }
-      // An answer that could be read (a 404, say) shows the kind is readable;
-      // an abort tells nothing, so the next picture of the kind asks again.
-      if (isAbort(error)) this.kinds.delete(kind);
+      // An answer that could be read (a 404, say) shows the kind is readable.
       settle(false);
       throw error;
     }
@@ -54,8 +55,6 @@ function kindOf(url: string): string {
   const { origin, pathname } = new URL(url);
   return `${origin}/${pathname.split('/')[1] ?? ''}`;
 }
-
-const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
 /**
  * fetch answers a refused cross-origin read with a TypeError and nothing

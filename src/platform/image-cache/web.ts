@@ -28,15 +28,17 @@ export class WebImageCache implements ImageCache {
     const kept = await cache?.match(request.url);
     if (kept) return objectImage(await kept.blob());
 
-    const blob = await this.refusals.read(request.url, () => this.fetchBlob(request));
+    const blob = await this.refusals.read(request.url, (first) =>
+      this.fetchBlob(request, first ? undefined : request.signal),
+    );
     if (cache && blob.size <= this.limits.maxEntryBytes) await this.keep(cache, request.url, blob);
     return objectImage(blob);
   }
 
-  private async fetchBlob(request: ImageRequest): Promise<Blob> {
+  private async fetchBlob(request: ImageRequest, signal: AbortSignal | undefined): Promise<Blob> {
     const response = await fetch(request.url, {
       headers: request.headers.map(([name, value]) => [name, value] as [string, string]),
-      signal: request.signal,
+      signal,
       credentials: 'omit',
       redirect: 'error',
       referrerPolicy: 'no-referrer',
