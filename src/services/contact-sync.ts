@@ -10,14 +10,13 @@ import type { Connection } from '../models/connection';
 import { ConnectionStatus } from '../models/connection-status';
 import type { PagedResponse } from '../models/networking/paged-response';
 import type { PagingData } from '../models/networking/paging-data';
-import { walkPages } from '../models/networking/paging-walk';
+import { walkPageSize, walkPages } from '../models/networking/paging-walk';
 import { connectionModifierProvider, myContactsProvider } from './connections-service';
 import { persistentInfoProvider } from './persistent-info';
 
 const logger = Logger.get('AllContactsUpdaterProvider');
 
 /** 50 accounts a page: ten thousand followers or followed accounts at most. */
-const contactPageSize = 50;
 const maxContactPages = 200;
 
 const keyOf = (profile: Profile) => profile.id;
@@ -162,7 +161,7 @@ export class AllContactsUpdater extends Notifier<boolean> {
         count += entries.length;
         for (const entry of entries) onEntry(entry);
         this.setStatus(progress(count));
-        if (entries.length >= contactPageSize) await this.ref.scheduler.sleep(pauseMs);
+        if (entries.length >= walkPageSize) await this.ref.scheduler.sleep(pauseMs);
       },
     );
     if (end.kind === 'failed') {

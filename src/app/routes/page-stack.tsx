@@ -10,7 +10,7 @@ import { RouteErrorBoundary } from './route-error-boundary';
  * How many pages beneath the top one stay mounted. Those further down give up
  * their DOM and are rebuilt from what they kept when the user gets back to them.
  */
-export const pagesMountedBeneath = 3;
+const pagesMountedBeneath = 3;
 
 /**
  * The screens of the navigation stack, each a full-viewport layer of its own:

@@ -38,7 +38,8 @@ export function useKeptObject<T extends object>(slot: string, make: () => T): T 
   return value;
 }
 
-function useForgottenWhenRemovedOnTop(slot: string): void {
+/** Forgets what the page kept under `slot` when its holder goes while the page is shown. */
+export function useForgottenWhenRemovedOnTop(slot: string): void {
   const page = usePage();
   useEffect(
     () => () => {

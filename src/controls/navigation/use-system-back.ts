@@ -14,7 +14,7 @@ function topmostModal(): Element | undefined {
  * closes it (the media viewer then leaves its history entry too); otherwise
  * the app goes back a screen, and on its first screen the app is left.
  */
-export function goBackOrLeave(navigator: AppNavigator, systemBack: SystemBack): void {
+function goBackOrLeave(navigator: AppNavigator, systemBack: SystemBack): void {
   const modal = topmostModal();
   if (modal !== undefined) {
     // The modal hears its keys where the focus is, which it keeps inside itself.

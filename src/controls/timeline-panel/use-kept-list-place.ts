@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { IndexLocationWithAlign } from 'react-virtuoso';
 import { usePage, usePageCovered } from '../navigation/page-context';
+import { useForgottenWhenRemovedOnTop } from '../navigation/use-kept-state';
 
 /** Where a list of posts stood: the post at its top and how far it was scrolled past that post's top. */
 interface ListPlace {
@@ -46,21 +47,12 @@ export function useKeptListPlace(slot: string, ids: readonly string[]): KeptList
       : { index, align: 'start', offset: Math.round(place.offset) };
   });
   const scroller = useRef<HTMLElement | null>(null);
-  const latestIds = useRef(ids);
-  useEffect(() => {
-    latestIds.current = ids;
-  });
   usePageCovered(() => {
-    const place = scroller.current ? placeOf(scroller.current, latestIds.current) : undefined;
+    const place = scroller.current ? placeOf(scroller.current, ids) : undefined;
     if (place === undefined) page?.kept.delete(slot);
     else page?.kept.set(slot, place);
   });
-  useEffect(
-    () => () => {
-      if (page?.isOnTop()) page.kept.delete(slot);
-    },
-    [page, slot],
-  );
+  useForgottenWhenRemovedOnTop(slot);
   const scrollerRef = useCallback((element: HTMLElement | Window | null) => {
     scroller.current = element instanceof HTMLElement ? element : null;
   }, []);

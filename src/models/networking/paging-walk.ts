@@ -20,6 +20,9 @@ class PagingWalk {
   }
 }
 
+/** The size of each page a walk asks for. */
+export const walkPageSize = 50;
+
 export interface PageWalkRules {
   readonly maxPages: number;
   /**
@@ -52,7 +55,7 @@ export async function walkPages<T>(
   onPage: (items: T[]) => Promise<void> | void,
 ): Promise<PageWalkEnd> {
   const guard = new PagingWalk(rules.maxPages);
-  let window = new PagingData({ limit: 50 });
+  let window = new PagingData({ limit: walkPageSize });
   for (let pagesRead = 0; ;) {
     const stop = guard.stopBefore(window);
     if (stop !== undefined) return { kind: 'stopped', pagesRead, reason: stop };

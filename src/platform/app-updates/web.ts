@@ -19,7 +19,6 @@ async function register(): Promise<void> {
       };
       listener?.(waiting);
     },
-    onNeedReload: () => undefined,
   });
 }
 

@@ -1,5 +1,5 @@
 /** How long the landing page stays before its window closes itself. */
-export const landingPageCloseMs = 1;
+const landingPageCloseMs = 1;
 
 /**
  * What the server's sign-in window shows once it has handed the answer over:
